@@ -1,0 +1,10 @@
+import { buildServer } from './server'
+import { accounts } from './data/accounts'
+
+const port = Number(process.env.PORT || 8080)
+const host = process.env.HOST || '127.0.0.1'
+const app = await buildServer({ staticDir: process.env.STATIC_DIR ?? 'dist' })
+await app.listen({ port, host })
+console.log(`Pontevo is running at http://${host}:${port}/`)
+console.log('Sample accounts:')
+for (const a of accounts) console.log(`  ${a.account} / ${a.password}  (${a.role})`)

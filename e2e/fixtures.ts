@@ -1,0 +1,35 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../devserver/server'
+
+type WorkerFixtures = { server: { app: FastifyInstance; url: string } }
+type TestFixtures = { api: string; open: (url?: string) => Promise<Page> }
+
+/** Each worker runs its own devserver over real HTTP, so tests never share state. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const app = await buildServer({ staticDir: 'dist' })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const address = app.server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      await use({ app, url: `http://127.0.0.1:${port}` })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  api: async ({ server }, use) => {
+    server.app.dev.reset()
+    await use(server.url)
+  },
+  open: async ({ page, api }, use) => {
+    await use(async (url = '') => {
+      // a change of the hash alone would not restart the app
+      await page.goto('about:blank')
+      await page.goto(`${api}/${url ? '#' + url : ''}`)
+      return page
+    })
+  },
+})
+
+export { expect }

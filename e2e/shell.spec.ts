@@ -1,0 +1,68 @@
+import { test, expect } from './fixtures'
+import { routes } from '../src/pages'
+
+test.describe('deep links', () => {
+  test('every route opens by deep link with its title in the title bar', async ({ page, open }) => {
+    test.setTimeout(180000)
+    for (const route of routes) {
+      await open(route.path)
+      const top = page.locator(`section.page[data-route="${route.path}"]`)
+      await expect(top, route.path).toBeVisible()
+      if (route.window.navigationStyle === 'custom') {
+        await expect(top.locator('.title-bar')).toHaveCount(0)
+      } else {
+        await expect(top.locator('.title-text'), route.path).toHaveText(route.window.navigationBarTitleText ?? '')
+      }
+    }
+  })
+})
+
+test.describe('the page stack in the browser', () => {
+  test('open, open, browser back, back again reaches the tab page, and back there leaves the app', async ({ page, open }) => {
+    await open('/pages/my/info')
+    const top = () => page.locator('section.page:visible .title-text')
+    await expect(top()).toHaveText('我的信息')
+    await page.evaluate(() => (location.hash = '#/pages/my/contact'))
+    await expect(top()).toHaveText('我的联系方式')
+    await page.goBack()
+    await expect(top()).toHaveText('我的信息')
+    await page.locator('section.page:visible .title-back').click()
+    await expect(top()).toHaveText('首页')
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await page.locator('.tab-item', { hasText: '我的' }).click()
+    await expect(top()).toHaveText('我的')
+    await page.locator('.tab-item', { hasText: '首页' }).click()
+    await expect(top()).toHaveText('首页')
+    await page.goBack()
+    await expect(page.locator('html')).toHaveAttribute('data-exits', '1')
+    await expect(top()).toHaveText('首页')
+  })
+
+  test('the browser back button closes one page at a time and keeps the pages below alive', async ({ page, open }) => {
+    await open('/pages/my/info?who=%E5%BC%A0%E4%B8%89')
+    expect(decodeURIComponent(page.url())).toContain('/pages/my/info?who=张三')
+    await page.evaluate(() => {
+      const below = document.querySelector('section.page[data-route="/pages/index"]')!
+      below.setAttribute('data-marker', 'kept')
+    })
+    await page.goBack()
+    await expect(page.locator('section.page:visible .title-text')).toHaveText('首页')
+    await expect(page.locator('section.page[data-route="/pages/index"]')).toHaveAttribute('data-marker', 'kept')
+    expect(page.url()).toContain('#/pages/index')
+  })
+})
+
+test.describe('bad deep links', () => {
+  test('an unknown route opens the home tab', async ({ page, open }) => {
+    await open('/pages/nowhere/at/all?x=1')
+    await expect(page.locator('section.page:visible .title-text')).toHaveText('首页')
+  })
+
+  test('a malformed query is ignored member by member', async ({ page, open }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await open('/pages/my/info?a=%E4%&b=ok&&=&c=%ZZ')
+    await expect(page.locator('section.page:visible .title-text')).toHaveText('我的信息')
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,23 @@
+// Performance budgets: the JavaScript loaded before the first page shows.
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { ensureDependencies, run } from './prepare.mjs'
+
+ensureDependencies()
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1)
+
+const BUDGET = 80 * 1024
+const html = readFileSync('dist/index.html', 'utf8')
+const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) => m[1])
+let total = 0
+for (const src of scripts) {
+  const file = join('dist', src.replace(/^\//, ''))
+  if (!existsSync(file)) continue
+  const size = gzipSync(readFileSync(file)).length
+  total += size
+  console.log(`  ${src}  ${(size / 1024).toFixed(1)} KB gzip`)
+}
+const ok = total <= BUDGET
+console.log(`entry JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB) ${ok ? 'OK' : 'OVER BUDGET'}`)
+process.exitCode = ok ? 0 : 1

@@ -1,0 +1,76 @@
+import { platform } from '../../platform'
+import type { PageEntry } from '../../platform/pageStack'
+import { pageQuery, withQuery } from '../../platform/query'
+import { globalStore } from '../../store'
+
+type Params = Record<string, unknown> | null | undefined
+
+/** Resolves a path against the route of the top page when it is relative. */
+export function resolvePath(path: string, from = platform().pages.top?.route ?? '/'): string {
+  if (path.startsWith('/')) return path
+  const base = from.split('/').slice(0, -1)
+  for (const part of path.split('/')) {
+    if (part === '..') base.pop()
+    else if (part !== '.' && part !== '') base.push(part)
+  }
+  return base.join('/') || '/'
+}
+
+/** The URL to open for a path and its parameters; with the flag the parameters go through the store. */
+export function handleNav(path: string, params?: Params, useStore = false): string {
+  const url = resolvePath(String(path ?? ''))
+  if (!params) return url
+  if (useStore) {
+    globalStore().pageParam = params
+    return url
+  }
+  return withQuery(url, pageQuery(params))
+}
+
+export const navMethods = {
+  handleNav,
+  NAV_TO(path: string, params?: Params, useStore = false) {
+    platform().pages.navigateTo(handleNav(path, params, useStore))
+  },
+  JUMP_TO(path: string, params?: Params, useStore = false) {
+    platform().pages.redirectTo(handleNav(path, params, useStore))
+  },
+  TAB_TO(path: string, params?: Params) {
+    platform().pages.switchTab(handleNav(path, params, true))
+  },
+  RELAUNCH_TO(path: string) {
+    platform().pages.reLaunch(resolvePath(String(path ?? '')))
+  },
+  NAV_BACK(delta = 1) {
+    platform().pages.navigateBack(delta)
+  },
+  SET_PARAM(value: unknown) {
+    globalStore().pageParam = value
+  },
+  GET_PARAM(): unknown {
+    return globalStore().pageParam
+  },
+  setPageParam(value: unknown) {
+    globalStore().pageParam = value
+  },
+  getPageParam(): unknown {
+    return globalStore().pageParam
+  },
+  /** The live pages of the stack, bottom first, as a phone shell's getCurrentPages gives them. */
+  getCurrentPages(): PageEntry[] {
+    return [...platform().pages.stack]
+  },
+  SET_TITLE(text: string) {
+    platform().pages.setTitle(String(text ?? ''))
+  },
+}
+
+/** "/" and the route of the top page; empty when there is no page. */
+export function currentPath(): string {
+  return platform().pages.top?.route ?? ''
+}
+
+export const navComputed = {
+  PATH: currentPath,
+  pagePath: currentPath,
+}

@@ -1,0 +1,38 @@
+/** Deployment settings: read at build time from the environment, never written in code. */
+
+export interface DevAccount {
+  username: string
+  password: string
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean)
+}
+
+/** The origin the app was served from; the API root when no host is configured. */
+export function servedOrigin(): string {
+  return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8080'
+}
+
+/** Production then test server; both default to the serving origin. */
+export function apiHostSetting(): string[] {
+  const hosts = list(import.meta.env?.VITE_API_HOST)
+  const origin = servedOrigin()
+  return [hosts[0] ?? origin, hosts[1] ?? hosts[0] ?? origin]
+}
+
+/** Development sign-in accounts, a JSON list of {username, password}; none unless set. */
+export function devAccountSetting(text: string | undefined = import.meta.env?.VITE_DEV_ACCOUNT): DevAccount[] {
+  if (!text) return []
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? (parsed as DevAccount[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** The maker's web server that hosts the privacy policy page. */
+export function privacyHostSetting(): string {
+  return list(import.meta.env?.VITE_PRIVACY_HOST)[0] ?? servedOrigin()
+}

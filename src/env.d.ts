@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string
+  readonly VITE_DEV_ACCOUNT?: string
+  readonly VITE_DEFAULT_DEV_ACCOUNT?: string
+  readonly VITE_PRIVACY_HOST?: string
+  readonly VITE_COMPANY_NAME?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

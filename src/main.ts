@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import App from './App.vue'
+import { globalMixin } from './common/mixins'
+import { usePlatform } from './platform'
+import { boot, createBrowserPlatform, followHistory, startUrlOf } from './platform/browser'
+import { installHookMerging } from './platform/shell/hooks'
+import { PAGE_LOADERS } from './platform/shell/AppShell.vue'
+import { bindStore } from './store'
+import { pageLoaders } from './pageLoaders'
+import './platform/shell/shell.css'
+
+const platform = usePlatform(createBrowserPlatform())
+
+dayjs.locale('zh-cn')
+
+const app = createApp(App)
+installHookMerging(app)
+app.mixin(globalMixin)
+const pinia = createPinia()
+app.use(pinia)
+bindStore(pinia)
+app.provide(PAGE_LOADERS, pageLoaders())
+
+boot(platform.pages, startUrlOf(location.hash))
+followHistory(platform.pages, () => platform.exit())
+app.mount('#app')

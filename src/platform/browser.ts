@@ -1,0 +1,72 @@
+import { reactive } from 'vue'
+import { PageStack } from './pageStack'
+import type { Platform } from './index'
+import { findRoute } from '../pages'
+import { shellState } from './shell/state'
+
+const HOME = '/pages/index'
+
+/** The start URL from a deep link `#/pages/…?query`; an unknown route opens the home tab. */
+export function startUrlOf(hash: string): string {
+  const url = hash.replace(/^#/, '')
+  if (!url || !findRoute(url)) return HOME
+  return url
+}
+
+/** Opens the start page: tab pages, sign-in and sign-up stand alone, any other page opens above the home tab. */
+export function boot(pages: PageStack, url: string) {
+  const route = findRoute(url)!
+  if (route.meta?.isTabBar) pages.switchTab(route.path)
+  else if (route.path === '/pages/login' || route.path === '/pages/signup') pages.reLaunch(url)
+  else {
+    pages.switchTab(HOME)
+    pages.navigateTo(url)
+  }
+}
+
+/**
+ * Browser history follows the stack: one guard entry below the current one, so the
+ * browser's back button is always one user back and the address shows the top page.
+ */
+export function followHistory(pages: PageStack, onQuit: () => void) {
+  const here = () => '#' + (pages.top?.fullPath ?? HOME)
+  history.replaceState({ pontevo: 'guard' }, '', here())
+  history.pushState({ pontevo: 'top' }, '', here())
+  pages.subscribe(() => history.replaceState({ pontevo: 'top' }, '', here()))
+  window.addEventListener('popstate', (e) => {
+    const state = e.state as { pontevo?: string } | null
+    if (state?.pontevo === 'guard') {
+      if (pages.userBack() === 'quit') onQuit()
+      history.pushState({ pontevo: 'top' }, '', here())
+      return
+    }
+    if (state?.pontevo === 'top') {
+      // back from an entry typed by hand lands on an older top entry
+      if (pages.userBack() === 'quit') onQuit()
+      history.replaceState({ pontevo: 'top' }, '', here())
+      return
+    }
+    // an address typed by hand opens that page above the current one
+    const typed = location.hash.replace(/^#/, '')
+    const route = findRoute(typed)
+    if (route?.meta?.isTabBar) pages.switchTab(route.path)
+    else if (route) pages.navigateTo(typed)
+    history.replaceState({ pontevo: 'top' }, '', here())
+  })
+}
+
+export function createBrowserPlatform(): Platform {
+  const pages = reactive(new PageStack()) as PageStack
+  return {
+    pages,
+    origin: location.origin,
+    exit() {
+      shellState.exits++
+      document.documentElement.dataset.exits = String(shellState.exits)
+      window.dispatchEvent(new CustomEvent('pontevo:exit'))
+    },
+    stopPullDownRefresh() {
+      shellState.refreshing = false
+    },
+  }
+}

@@ -1,0 +1,24 @@
+import { PageStack, type HookTarget, type PageEntry } from './pageStack'
+import type { Platform } from './index'
+
+export interface MemoryPlatform extends Platform {
+  exits: number
+  pullDownStops: number
+}
+
+/** An in-memory platform for tests: no DOM, everything observable. */
+export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookTarget | void; origin?: string } = {}): MemoryPlatform {
+  const p: MemoryPlatform = {
+    pages: new PageStack(opts.mount),
+    exits: 0,
+    pullDownStops: 0,
+    origin: opts.origin ?? 'http://127.0.0.1:8080',
+    exit() {
+      p.exits++
+    },
+    stopPullDownRefresh() {
+      p.pullDownStops++
+    },
+  }
+  return p
+}

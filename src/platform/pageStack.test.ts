@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { PageStack, type HookTarget, type PageEntry } from './pageStack'
+
+/** A stack whose pages record every hook as "route:hook". */
+function recordingStack() {
+  const log: string[] = []
+  const backPress = new Map<string, boolean>()
+  const stack = new PageStack((entry: PageEntry): HookTarget => ({
+    callHook(name, arg) {
+      log.push(`${entry.route.replace('/pages/', '')}:${name}`)
+      if (name === 'onLoad') (entry.state as { loadedWith?: unknown }).loadedWith = arg
+      return name === 'onBackPress' ? [backPress.get(entry.route) ?? false] : []
+    },
+  }))
+  const take = () => log.splice(0)
+  return { stack, take, backPress }
+}
+
+type Stack = PageStack & { take: () => void }
+
+const routes = (s: PageStack) => s.stack.map((e) => e.route.replace('/pages/', ''))
+
+describe('the page stack', () => {
+  it.each([
+    {
+      name: 'open hides the top, then loads and shows the new page',
+      act: (s: Stack) => s.navigateTo('/pages/my/info'),
+      stack: ['index', 'my/info'],
+      hooks: ['index:onHide', 'my/info:onLoad', 'my/info:onShow'],
+    },
+    {
+      name: 'redirect unloads the top before the new page loads',
+      act: (s: Stack) => (s.navigateTo('/pages/my/info'), s.redirectTo('/pages/my/contact')),
+      stack: ['index', 'my/contact'],
+      hooks: ['index:onHide', 'my/info:onLoad', 'my/info:onShow', 'my/info:onUnload', 'my/contact:onLoad', 'my/contact:onShow'],
+    },
+    {
+      name: 'back by 1 unloads the top and shows the one below',
+      act: (s: Stack) => (s.navigateTo('/pages/my/info'), s.navigateBack(1)),
+      stack: ['index'],
+      hooks: ['index:onHide', 'my/info:onLoad', 'my/info:onShow', 'my/info:onUnload', 'index:onShow'],
+    },
+    {
+      name: 'back by more than the depth stops at the bottom page',
+      act: (s: Stack) => (s.navigateTo('/pages/my/info'), s.navigateTo('/pages/my/contact'), s.take(), s.navigateBack(9)),
+      stack: ['index'],
+      hooks: ['my/contact:onUnload', 'my/info:onUnload', 'index:onShow'],
+    },
+    {
+      name: 'relaunch unloads every page, tab pages included',
+      act: (s: Stack) => (s.navigateTo('/pages/my/info'), s.take(), s.reLaunch('/pages/login')),
+      stack: ['login'],
+      hooks: ['my/info:onUnload', 'index:onUnload', 'login:onLoad', 'login:onShow'],
+    },
+    {
+      name: 'a tab switch from deep in the stack closes the pages above the tab and opens the other tab',
+      act: (s: Stack) => (s.navigateTo('/pages/my/info'), s.navigateTo('/pages/my/contact'), s.take(), s.switchTab('/pages/my')),
+      stack: ['my'],
+      hooks: ['my/contact:onUnload', 'my/info:onUnload', 'my:onLoad', 'my:onShow'],
+    },
+    {
+      name: 'switching back to a tab shown before only shows it again',
+      act: (s: Stack) => (s.switchTab('/pages/my'), s.take(), s.switchTab('/pages/index')),
+      stack: ['index'],
+      hooks: ['my:onHide', 'index:onShow'],
+    },
+  ])('$name', ({ act, stack, hooks }) => {
+    const { stack: s, take } = recordingStack()
+    s.switchTab('/pages/index')
+    take()
+    const withTake = Object.assign(s, { take: () => void take() })
+    act(withTake)
+    expect(routes(s)).toEqual(stack)
+    expect(take()).toEqual(hooks)
+  })
+
+  it('keeps the page when its back-press hook answers true', () => {
+    const { stack, take, backPress } = recordingStack()
+    stack.switchTab('/pages/index')
+    stack.navigateTo('/pages/my/info')
+    backPress.set('/pages/my/info', true)
+    take()
+    expect(stack.userBack()).toBe('kept')
+    expect(routes(stack)).toEqual(['index', 'my/info'])
+    backPress.set('/pages/my/info', false)
+    expect(stack.userBack()).toBe('back')
+    expect(routes(stack)).toEqual(['index'])
+    expect(stack.userBack()).toBe('quit')
+  })
+
+  it('opens nothing for a path that is not a route', () => {
+    const { stack } = recordingStack()
+    stack.switchTab('/pages/index')
+    expect(stack.navigateTo('/pages/nowhere')).toBe(false)
+    expect(stack.reLaunch('/pages/nowhere?x=1')).toBe(false)
+    expect(routes(stack)).toEqual(['index'])
+  })
+
+  it('refuses to open a tab page except by a tab switch or relaunch', () => {
+    const { stack } = recordingStack()
+    stack.reLaunch('/pages/login')
+    expect(stack.navigateTo('/pages/my')).toBe(false)
+    expect(stack.switchTab('/pages/my/info')).toBe(false)
+    expect(routes(stack)).toEqual(['login'])
+  })
+
+  it('hands the page its query decoded, as text, and skips members that cannot be decoded', () => {
+    const { stack } = recordingStack()
+    stack.reLaunch('/pages/my/info?a=%E4%BD%A0%26b&n=5&bad=%E4%&=x&flag')
+    expect(stack.top!.state.loadedWith).toEqual({ a: '你&b', n: '5', flag: '' })
+  })
+
+  it('runs the hooks of a page mounted later once it attaches, in order', () => {
+    const stack = new PageStack()
+    stack.reLaunch('/pages/my/info?x=1')
+    const seen: string[] = []
+    stack.attach(stack.top!, { callHook: (name, arg) => (seen.push(`${name}:${JSON.stringify(arg ?? null)}`), []) })
+    expect(seen).toEqual(['onLoad:{"x":"1"}', 'onShow:null'])
+  })
+
+  it('calls the pull-down refresh hook only on routes whose window enables it', () => {
+    const { stack, take } = recordingStack()
+    stack.switchTab('/pages/my')
+    take()
+    expect(stack.pullDownRefresh()).toBe(false)
+    stack.switchTab('/pages/index')
+    take()
+    expect(stack.pullDownRefresh()).toBe(true)
+    expect(take()).toEqual(['index:onPullDownRefresh'])
+  })
+})

@@ -1,8 +1,84 @@
 import type { PageStack } from './pageStack'
 
+export interface ToastOptions {
+  title: string
+  /** "none", "success", "error", "loading" */
+  icon: string
+  mask: boolean
+  /** milliseconds */
+  duration: number
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  showCancel: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Phone-like dialogs drawn by the shell above every page. */
+export interface Dialogs {
+  toast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts: { title: string; mask: boolean }): void
+  hideLoading(): void
+  /** Resolves with the user's choice; `confirm` false when cancelled or not shown. */
+  modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+}
+
+/** Synchronous key-value storage that is durable at once; values are kept as JSON. */
+export interface KeyValueStorage {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** A form-encoded body text for POST. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpUpload {
+  url: string
+  headers: Record<string, string>
+  /** Where the file is: a saved-file key or a temporary URL. */
+  filePath: string
+  /** The multipart part name of the file. */
+  name: string
+  formData: Record<string, string>
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The parsed JSON body when it parsed, else the body text. */
+  data: unknown
+}
+
+export interface HttpDownloadResult {
+  statusCode: number
+  /** A temporary URL of the downloaded file. */
+  tempFilePath: string
+}
+
+/** A transport failure (no answer, time-out, dropped connection) rejects. */
+export interface HttpPort {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: HttpUpload): Promise<HttpResponse>
+  download(req: { url: string; headers: Record<string, string>; timeout: number }): Promise<HttpDownloadResult>
+}
+
 /**
  * Every phone service the app uses, behind one record, so that pages reach the
  * phone only through the mixin and tests can swap in the in-memory platform.
+ * Services are added here as the app grows; each has a browser and an in-memory form.
  */
 export interface Platform {
   pages: PageStack
@@ -12,6 +88,9 @@ export interface Platform {
   stopPullDownRefresh(): void
   /** The origin the app was served from, for the default API root. */
   origin: string
+  dialogs?: Dialogs
+  storage?: KeyValueStorage
+  http?: HttpPort
 }
 
 let current: Platform | undefined

@@ -148,7 +148,7 @@ describe('the request log', () => {
 })
 
 describe('form bodies', () => {
-  it.each([
+  it.each<{ text: string; parsed: Record<string, unknown> }>([
     { text: '', parsed: {} },
     { text: 'a=1&a=2&b', parsed: { a: ['1', '2'], b: '' } },
     { text: '__proto__=x&constructor=y', parsed: { ['__proto__']: 'x', constructor: 'y' } },

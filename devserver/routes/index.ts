@@ -2,9 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import { annexesRoutes } from './annexes'
 import { devRoutes } from './dev'
 import { userRoutes } from './user'
+import { maintainManageRoutes } from './maintainManage'
+import { deviceManageRoutes } from './deviceManage'
+import { pertainDataRoutes } from './pertainData'
+import { deviceDataRoutes } from './deviceData'
+import { annexesPathsRoutes } from './annexesPaths'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -371,7 +371,7 @@ describe('the flags other repair pages set', () => {
   })
 
   it('keeps the chosen parts on a new look-up when the kind says so', async () => {
-    const fake = fakeDeps({ [LOOKUP]: (c) => device(String(c.data?.pointNumber)) })
+    const fake = fakeDeps({ [LOOKUP]: (c: { data?: Record<string, unknown> }) => device(String(c.data?.pointNumber)) })
     const core = new RepairRecordCore(variant, fake.deps)
     await core.lookUp('1001')
     core.state.partList = [{ PartId: 'p1', PartName: '电源 × 1', Num: 1 }]

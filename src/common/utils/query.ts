@@ -1,8 +1,4 @@
-import { isDroppedValue } from '../../platform/query'
-
-function asText(value: unknown): string {
-  return typeof value === 'object' ? JSON.stringify(value) : String(value)
-}
+import { asText, encodeComponent, isDroppedValue } from '../../platform/query'
 
 /**
  * A query text without "?": a text is the member `data`, empty members are left out,
@@ -14,6 +10,6 @@ export function URL_QUERY(data: unknown, withToken = false, token: unknown = nul
   if (withToken) record.token = token
   return Object.entries(record)
     .filter(([name, value]) => name !== '' && !isDroppedValue(value))
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(asText(value))}`)
+    .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(asText(value))}`)
     .join('&')
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppConfig, CONFIG, configuredApiHost } from './index'
+import { CONFIG } from './index'
 
 describe('CONFIG over the two records', () => {
   it.each([
@@ -47,13 +47,5 @@ describe('CONFIG lookup rules', () => {
 
   it.each([null, undefined, 42, 'text'])('a record that is %s yields nothing and does not throw', (bad) => {
     expect(CONFIG('a.b', bad, bad)).toBeUndefined()
-  })
-})
-
-describe('the configured server', () => {
-  it('is entry 0 of the app hosts while development mode is off, and entry 1 in development mode', () => {
-    expect(configuredApiHost()).toBe(AppConfig.apiHost[0])
-    expect(configuredApiHost(true)).toBe(AppConfig.apiHost[1])
-    expect(AppConfig.apiHost.every((h) => !h.endsWith('/'))).toBe(true)
   })
 })

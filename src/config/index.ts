@@ -69,10 +69,3 @@ export function CONFIG(path: string, app: unknown = AppConfig, defaults: unknown
 
 /** Development mode is off in every build. */
 export const DEV = false
-
-/** The configured server base address for the current mode. */
-export function configuredApiHost(dev = DEV): string {
-  const hosts = CONFIG('apiHost')
-  const index = CONFIG(dev ? 'devApiHostIndex' : 'prodApiHostIndex')
-  return Array.isArray(hosts) && typeof index === 'number' && typeof hosts[index] === 'string' ? hosts[index] : ''
-}

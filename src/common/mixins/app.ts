@@ -1,14 +1,8 @@
-import { CONFIG, DEV, configuredApiHost } from '../../config'
-import { globalStore } from '../../store'
+import { CONFIG, DEV } from '../../config'
+import { apiRoot } from './http'
 
 export const PLATFORM = 'app'
 export const PLATFORM_TEXT = '手机 App '
-
-/** The store's apiRoot when set, else the configured server address of the current mode. */
-export function apiRoot(): string {
-  const set = globalStore().apiRoot
-  return typeof set === 'string' && set !== '' ? set : configuredApiHost(DEV)
-}
 
 export function appVersion(): string {
   return String(CONFIG('appVersion') ?? '')

@@ -16,16 +16,16 @@ describe('toast and loading', () => {
     { args: ['请稍候', 'none', true], shown: { title: '请稍候', icon: 'none', mask: true, duration: 1500 } },
   ])('TOAST $args', ({ args, shown }) => {
     dialogMethods.TOAST(...args)
-    expect(p.dialogs.calls).toEqual([{ kind: 'toast', opts: shown }])
+    expect(p.memoryDialogs.calls).toEqual([{ kind: 'toast', opts: shown }])
   })
 
   it('LOADING blocks touches unless told not to, and HIDE_LOADING takes it away', () => {
     dialogMethods.LOADING('加载数据中…')
-    expect(p.dialogs.loading).toEqual({ title: '加载数据中…', mask: true })
+    expect(p.memoryDialogs.loading).toEqual({ title: '加载数据中…', mask: true })
     dialogMethods.LOADING('同步中', false)
-    expect(p.dialogs.loading).toEqual({ title: '同步中', mask: false })
+    expect(p.memoryDialogs.loading).toEqual({ title: '同步中', mask: false })
     dialogMethods.HIDE_LOADING()
-    expect(p.dialogs.loading).toBeNull()
+    expect(p.memoryDialogs.loading).toBeNull()
   })
 })
 
@@ -36,8 +36,8 @@ describe('CONFIRM', () => {
     { showCancel: true, answer: false, result: false, cancel: true },
   ])('with cancel $showCancel, answered $answer, yields $result', async ({ showCancel, answer, result, cancel }) => {
     const asked = dialogMethods.CONFIRM('提示', '确定放弃该任务吗？', showCancel)
-    expect(p.dialogs.calls).toEqual([{ kind: 'modal', opts: { title: '提示', content: '确定放弃该任务吗？', showCancel: cancel } }])
-    p.dialogs.answer(answer)
+    expect(p.memoryDialogs.calls).toEqual([{ kind: 'modal', opts: { title: '提示', content: '确定放弃该任务吗？', showCancel: cancel } }])
+    p.memoryDialogs.answer(answer)
     await expect(asked).resolves.toBe(result)
   })
 
@@ -54,7 +54,7 @@ describe('going back', () => {
     backPage.pages.navigateTo('/pages/my/info')
     dialogMethods.LOADING('加载中')
     expect(backPage.pages.userBack()).toBe('back')
-    expect(backPage.dialogs.loading).toBeNull()
+    expect(backPage.memoryDialogs.loading).toBeNull()
     expect(backPage.pages.top!.route).toBe('/pages/index')
   })
 })

@@ -6,6 +6,7 @@ import { shellState } from './shell/state'
 import { createFetchHttp } from './http'
 import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
+import { createBrowserMaps } from './maps'
 
 const HOME = '/pages/index'
 
@@ -74,5 +75,6 @@ export function createBrowserPlatform(): Platform {
     },
     dialogs: createShellDialogs(),
     storage: createKeyValueStorage(localStorage),
+    maps: createBrowserMaps((url) => window.open(url, '_blank')),
   }
 }

@@ -1,4 +1,5 @@
 import type { PageStack } from './pageStack'
+import type { MapHandOff } from './maps'
 
 /** How long a toast shows when no duration is given, in milliseconds. */
 export const TOAST_DURATION = 1500
@@ -105,6 +106,8 @@ export interface Platform {
   dialogs: Dialogs
   storage: KeyValueStorage
   http: HttpPort
+  /** Hands a position to the system map app. */
+  maps?: MapHandOff
 }
 
 let current: Platform | undefined

@@ -1,3 +1,4 @@
+import { platform } from '../../platform'
 import { createRepairApi } from './api'
 import type { RecordDeps } from './record'
 import type { DataItem, PositionFix } from './types'
@@ -49,5 +50,28 @@ export function hostDeps(vm: RepairHost): Omit<RecordDeps, 'resetControls' | 'cl
     },
     back: () => vm.NAV_BACK(),
     now: () => new Date(),
+  }
+}
+
+/** The controls of a record page that keep state of their own. */
+export interface RecordPageRefs {
+  maintain?: { clearData(): void; clearParts(): void }
+  [ref: string]: unknown
+}
+
+/**
+ * Everything a record page hands its core: the mixin members, its record section and search
+ * field (by ref, found when needed), and the map hand-off.
+ */
+export function recordPageDeps(vm: RepairHost, refs: () => RecordPageRefs, searchRef = 'numberInput'): RecordDeps {
+  return {
+    ...hostDeps(vm),
+    resetControls: () => {
+      const r = refs()
+      r.maintain?.clearData()
+      ;(r[searchRef] as { clearInput?: () => void } | undefined)?.clearInput?.()
+    },
+    clearChosenParts: () => refs().maintain?.clearParts(),
+    openLocation: (place) => platform().maps?.openLocation(place),
   }
 }

@@ -41,3 +41,8 @@ export function statusValue(entries: DataItem[], name: string): number | '' {
   const value = Number(entry.F_ItemValue)
   return Number.isNaN(value) ? '' : value
 }
+
+/** The rows of the user list that can be picked; nothing when it could not be loaded. */
+export function userRows(answer: unknown): UserListRow[] {
+  return Array.isArray(answer) ? answer.filter((r): r is UserListRow => Boolean(r) && typeof r === 'object' && 'f_userid' in r) : []
+}

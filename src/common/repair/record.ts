@@ -1,4 +1,4 @@
-import { isEmptyAnswer, photoGroups } from './answers'
+import { asText, isEmptyAnswer, photoGroups } from './answers'
 import type { LookUpResult, RepairApi } from './api'
 import { REPAIR_KINDS, type DeviceKind, type FolderRole, type SameDayMember } from './kinds'
 import type { DataItem, DeviceInfo, PartEntry, PartRecord, PositionFix, UserListRow } from './types'
@@ -126,9 +126,6 @@ export function createRecordState<D extends object>(config: RecordKindConfig<D>)
   return { ...base, ...config.fields() }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /**
  * The flows of a repair record page: task set-up, look-up, accept and abandon, and the
@@ -154,7 +151,7 @@ export class RepairRecordCore<D extends object> {
   }
 
   private get key(): string {
-    return text(this.state[this.config.keyField])
+    return asText(this.state[this.config.keyField])
   }
 
   private setKey(value: string) {
@@ -164,7 +161,7 @@ export class RepairRecordCore<D extends object> {
   /** Opening: the task set-up when the row carries its record id, then the lists. Resolves when all started work is done. */
   open(params: Record<string, string> = {}): Promise<void> {
     const work: Array<Promise<unknown>> = []
-    const id = text(params[this.config.idParam])
+    const id = asText(params[this.config.idParam])
     if (id) work.push(this.taskSetUp(params, id))
     this.state.options = { ...params }
     work.push(this.init())
@@ -174,11 +171,11 @@ export class RepairRecordCore<D extends object> {
   private taskSetUp(params: Record<string, string>, id: string): Promise<unknown> {
     const s = this.state
     s.banQuery = true
-    s.taskBtn = Number(params.status) === 0 && text(params.status) !== '' ? 0 : 1
+    s.taskBtn = Number(params.status) === 0 && asText(params.status) !== '' ? 0 : 1
     s.repairRecordId = id
-    this.setKey(text(params[this.config.keyParam]))
-    s.releaseTime = text(params.releaseTime)
-    s.faultRemark = text(params.faultRemark)
+    this.setKey(asText(params[this.config.keyParam]))
+    s.releaseTime = asText(params.releaseTime)
+    s.faultRemark = asText(params.faultRemark)
     const work: Array<Promise<unknown>> = [this.lookUp()]
     if (this.config.loadTaskFaultPhotos && params.faultFolderId) work.push(this.loadFaultPhotos(params.faultFolderId))
     return Promise.all(work)
@@ -207,7 +204,7 @@ export class RepairRecordCore<D extends object> {
 
   /** Typing in the search field changes the key only; the device found stays until the next search. */
   setSearchText(value: string) {
-    this.setKey(text(value))
+    this.setKey(asText(value))
   }
 
   /**
@@ -284,7 +281,7 @@ export class RepairRecordCore<D extends object> {
       this.deps.toast(RECORD_TEXTS.noCoordinates)
       return
     }
-    this.deps.openLocation({ latitude, longitude, name: text(s.pointName), address: text(s.pointPath) })
+    this.deps.openLocation({ latitude, longitude, name: asText(s.pointName), address: asText(s.pointPath) })
   }
 
   /** The submit sequence. A refusal or a failure leaves the form as it is; the button is usable again either way. */

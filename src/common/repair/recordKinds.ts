@@ -1,12 +1,10 @@
+import { asText } from './answers'
 import { statusValue } from './picks'
 import type { RecordKindConfig } from './record'
 import type { DeviceInfo } from './types'
 
 const HELD_TEXT = '请先接受任务方可维修！'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export interface ForecastFields {
   number: string
@@ -28,22 +26,22 @@ export const FORECAST_RECORD: RecordKindConfig<ForecastFields> = {
   fill: (info: DeviceInfo) => {
     const p = info.PertainPoint ?? {}
     return {
-      pointName: text(p.F_Name),
-      carDirection: text(p.F_CarDirection),
-      lineInfo: text(p.F_InvolveLine),
-      pointPath: text(p.F_Path),
+      pointName: asText(p.F_Name),
+      carDirection: asText(p.F_CarDirection),
+      lineInfo: asText(p.F_InvolveLine),
+      pointPath: asText(p.F_Path),
       longitude: Number(p.F_Longitude) || 0,
       latitude: Number(p.F_Latitude) || 0,
     }
   },
   lookUpValues: (_state, key) => [key],
-  identity: (s) => ({ PointId: text(s.deviceInfo.PertainPoint?.F_Id) }),
+  identity: (s) => ({ PointId: asText(s.deviceInfo.PertainPoint?.F_Id) }),
   body: (s, fix) => [
     ['FaultRemark', s.faultRemark],
     ['MaintainRemark', s.maintainRemark],
     ['MaintainStatus', statusValue(s.maintainStatusRes, s.maintainStatus)],
-    ['PertainPointId', text(s.deviceInfo.PertainPoint?.F_Id)],
-    ['DeviceId', text(s.deviceInfo.Device?.F_Id)],
+    ['PertainPointId', asText(s.deviceInfo.PertainPoint?.F_Id)],
+    ['DeviceId', asText(s.deviceInfo.Device?.F_Id)],
     ['PartInfoJson', JSON.stringify(s.partList)],
     ['MaintainStartTime', s.maintainStartTime],
     ['UserInfoJson', JSON.stringify(s.participantList)],

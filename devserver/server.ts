@@ -10,6 +10,8 @@ import { registerRoutes } from './routes'
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only use. */
   staticDir?: string
+  /** The browser tests' harness pages to serve at "/__harness/"; only the tests give it. */
+  harnessDir?: string
   logger?: boolean
 }
 
@@ -26,6 +28,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024 } })
   await registerRoutes(app)
+  const harness = opts.harnessDir ? resolve(opts.harnessDir) : undefined
+  if (harness && existsSync(harness)) {
+    await app.register(fastifyStatic, { root: harness, prefix: '/__harness/', index: ['index.html'], decorateReply: false })
+  }
   const dir = opts.staticDir ? resolve(opts.staticDir) : undefined
   if (dir && existsSync(dir)) {
     await app.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })

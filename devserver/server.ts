@@ -30,7 +30,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerRoutes(app)
   const harness = opts.harnessDir ? resolve(opts.harnessDir) : undefined
   if (harness && existsSync(harness)) {
-    await app.register(fastifyStatic, { root: harness, prefix: '/__harness/', index: ['index.html'], decorateReply: false })
+    await app.register(async (files) => {
+      // harness files, like the app's, are open without a session
+      files.addHook('onRoute', (route) => {
+        route.config = Object.assign({}, route.config, { public: true })
+      })
+      await files.register(fastifyStatic, { root: harness, prefix: '/__harness/', index: ['index.html'], decorateReply: false })
+    })
   }
   const dir = opts.staticDir ? resolve(opts.staticDir) : undefined
   if (dir && existsSync(dir)) {

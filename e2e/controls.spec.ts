@@ -5,7 +5,10 @@ async function openHarness(page: Page, api: string, name: string) {
   const problems: string[] = []
   page.on('pageerror', (e) => problems.push(e.message))
   page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text())
+    if ((m.type() === 'error' || m.type() === 'warning') && !m.text().startsWith('Failed to load resource')) problems.push(m.text())
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${new URL(r.url()).pathname}`)
   })
   await page.goto(`${api}/__harness/#${name}`)
   await expect(page.locator(`html[data-harness="${name}"]`)).toBeAttached()
@@ -129,7 +132,7 @@ test.describe('server HTML', () => {
         ]),
       )
       expect(risky).toEqual([])
-      expect(problems.filter((p) => !p.includes('nope.png') && !/Failed to load resource/.test(p))).toEqual([])
+      expect(problems.filter((p) => !/\/(nope\.png|x)$/.test(p))).toEqual([])
     })
   }
 

@@ -8,9 +8,6 @@ export function numberProp(value: number) {
   return { type: [Number, String] as PropType<number | string>, default: value }
 }
 
-/** A colour word of the colour table, a size word or an icon name; empty means none. */
-export const word = { type: String, default: '' }
-
 export function isOn(value: unknown): boolean {
   return Boolean(value)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { completeAddress, safeHtml } from './safeHtml'
+import { completeAddress, safeHtml } from '../../../../common/utils/safeHtml'
 
 // The sanitising itself is checked in Chromium (e2e/controls.spec.ts): the test DOM is not a browser.
 describe('the HTML renderer', () => {

@@ -1,2 +1,2 @@
 export { default } from './html-render.vue'
-export { safeHtml } from './safeHtml'
+export { safeHtml } from '../../../../common/utils/safeHtml'

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { mdiCheck, mdiChevronRight, mdiClose } from '@mdi/js'
-import { flagProp } from './flags'
+import { flag } from './flags'
 
 // Minimal forms of the kit's icon, button, avatar and tag, with the same props and events,
 // until the kit's own controls sit beside these folders; only the imports change then.
@@ -11,7 +11,7 @@ const glyphs: Record<string, string> = { close: mdiClose, right: mdiChevronRight
 
 export const LIcon = defineComponent({
   name: 'l-icon',
-  props: { type: { type: String, default: '' }, color: { type: String, default: '' }, shadow: flagProp },
+  props: { type: { type: String, default: '' }, color: { type: String, default: '' }, shadow: flag },
   emits: ['click'],
   setup(props, { emit }) {
     return () =>
@@ -27,11 +27,11 @@ export const LButton = defineComponent({
     size: { type: String, default: 'df' },
     color: { type: String, default: '' },
     line: { type: String, default: '' },
-    blod: flagProp,
-    round: flagProp,
-    shadow: flagProp,
-    block: flagProp,
-    disabled: flagProp,
+    blod: flag,
+    round: flag,
+    shadow: flag,
+    block: flag,
+    disabled: flag,
   },
   emits: ['click'],
   setup(props, { emit, slots }) {
@@ -51,7 +51,7 @@ export const LButton = defineComponent({
 
 export const LAvatar = defineComponent({
   name: 'l-avatar',
-  props: { src: { type: String, default: '' }, size: { type: String, default: 'df' }, round: flagProp, radius: flagProp, color: { type: String, default: '' } },
+  props: { src: { type: String, default: '' }, size: { type: String, default: 'df' }, round: flag, radius: flag, color: { type: String, default: '' } },
   setup(props, { slots }) {
     return () =>
       h(
@@ -67,7 +67,7 @@ export const LAvatar = defineComponent({
 
 export const LTag = defineComponent({
   name: 'l-tag',
-  props: { size: { type: String, default: 'df' }, color: { type: String, default: '' }, line: { type: String, default: '' }, round: flagProp, radius: flagProp, badge: flagProp },
+  props: { size: { type: String, default: 'df' }, color: { type: String, default: '' }, line: { type: String, default: '' }, round: flag, radius: flag, badge: flag },
   emits: ['click'],
   setup(props, { emit, slots }) {
     return () =>

@@ -10,6 +10,8 @@ import { registerRoutes } from './routes'
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only use. */
   staticDir?: string
+  /** The built control harness of the browser tests, served at "/__harness/". */
+  harnessDir?: string
   logger?: boolean
 }
 
@@ -33,6 +35,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (req.url.startsWith('/assets/')) return reply.code(404).send('not found')
       return reply.sendFile('index.html')
     })
+  }
+  const harness = opts.harnessDir ? resolve(opts.harnessDir) : undefined
+  if (harness && existsSync(harness)) {
+    // the app's own static files keep reply.sendFile when both are served
+    await app.register(fastifyStatic, { root: harness, prefix: '/__harness/', index: ['index.html'], decorateReply: !(dir && existsSync(dir)) })
   }
   return app
 }

@@ -101,6 +101,14 @@ describe('scrolling', () => {
     expect(w.emitted('toBottom')).toHaveLength(2)
   })
 
+  it('rows added below the bottom make a new bottom', async () => {
+    const w = area(500, 1000)
+    await scrollTo(w, 500)
+    Object.defineProperty(w.element, 'scrollHeight', { configurable: true, value: 1500 })
+    await scrollTo(w, 1000)
+    expect(w.emitted('toBottom')).toHaveLength(2)
+  })
+
   it('scrollTo moves after the next rendering', async () => {
     const w = area()
     w.vm.scrollTo(640)

@@ -9,6 +9,27 @@ async function scrollToEnd(page: Page) {
   const box = (await list(page).boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, 20000)
+  await scrollSettled(page)
+}
+
+/** Waits until the wheel's scrolling has run out. */
+async function scrollSettled(page: Page) {
+  let last = -1
+  await expect
+    .poll(async () => {
+      const top = await list(page).evaluate((el) => el.scrollTop)
+      const still = top === last
+      last = top
+      return still
+    }, { intervals: [100] })
+    .toBe(true)
+}
+
+/** Back at the top once the wheel has stopped, so that a pull may start. */
+async function scrollToTop(page: Page) {
+  await scrollSettled(page)
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0)
 }
 
 /** Presses at the top of the list and drags down, as a finger pulls. */
@@ -42,7 +63,7 @@ test.describe('the paged list over 35 rows', () => {
     await scrollToEnd(page)
     expect(asked).toEqual(['?page=1&rows=10', '?page=2&rows=10', '?page=3&rows=10', '?page=4&rows=10'])
 
-    await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await scrollToTop(page)
     await pullDown(page, 40)
     await expect(rows(page)).toHaveCount(35)
     await pullDown(page, 150)

@@ -13,6 +13,7 @@ import './harness.css'
 const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   controls: () => import('./controls'),
   html: () => import('./html'),
+  'paged-list': () => import('./paged-list.vue'),
 }
 
 async function start() {

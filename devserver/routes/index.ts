@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { annexesRoutes } from './annexes'
 import { devRoutes } from './dev'
+import { sampleListRoutes } from './sample-list'
 import { userRoutes } from './user'
 import { maintainManageRoutes } from './maintainManage'
 import { deviceManageRoutes } from './deviceManage'
@@ -9,7 +10,7 @@ import { deviceDataRoutes } from './deviceData'
 import { annexesPathsRoutes } from './annexesPaths'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -53,10 +53,13 @@ export function hostDeps(vm: RepairHost): Omit<RecordDeps, 'resetControls' | 'cl
   }
 }
 
-/** The controls of a record page that keep state of their own. */
-export interface RecordPageRefs {
-  maintain?: { clearData(): void; clearParts(): void }
-  [ref: string]: unknown
+/** The controls of a record page that keep state of their own, as its refs hold them. */
+export type RecordPageRefs = Record<string, unknown>
+
+/** Calls a method of a ref when the ref is there and has it. */
+function callRef(ref: unknown, method: string) {
+  const fn = ref && typeof ref === 'object' ? (ref as Record<string, unknown>)[method] : undefined
+  if (typeof fn === 'function') fn.call(ref)
 }
 
 /**
@@ -67,11 +70,10 @@ export function recordPageDeps(vm: RepairHost, refs: () => RecordPageRefs, searc
   return {
     ...hostDeps(vm),
     resetControls: () => {
-      const r = refs()
-      r.maintain?.clearData()
-      ;(r[searchRef] as { clearInput?: () => void } | undefined)?.clearInput?.()
+      callRef(refs().maintain, 'clearData')
+      callRef(refs()[searchRef], 'clearInput')
     },
-    clearChosenParts: () => refs().maintain?.clearParts(),
+    clearChosenParts: () => callRef(refs().maintain, 'clearParts'),
     openLocation: (place) => platform().maps?.openLocation(place),
   }
 }

@@ -3,6 +3,7 @@ import { PageStack } from './pageStack'
 import type { Platform } from './index'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
+import { createBrowserMedia } from './media'
 
 const HOME = '/pages/index'
 
@@ -60,6 +61,7 @@ export function createBrowserPlatform(): Platform {
   return {
     pages,
     origin: location.origin,
+    media: createBrowserMedia(),
     exit() {
       shellState.exits++
       document.documentElement.dataset.exits = String(shellState.exits)

@@ -1,4 +1,5 @@
 import type { PageStack } from './pageStack'
+import type { Media } from './media'
 
 export interface ToastOptions {
   title: string
@@ -91,6 +92,8 @@ export interface Platform {
   dialogs?: Dialogs
   storage?: KeyValueStorage
   http?: HttpPort
+  /** Pictures from the camera or album, their preview, and the document viewer. */
+  media?: Media
 }
 
 let current: Platform | undefined

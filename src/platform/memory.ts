@@ -1,9 +1,11 @@
 import { PageStack, type HookTarget, type PageEntry } from './pageStack'
 import type { Platform } from './index'
+import { createMemoryMedia, type MemoryMedia } from './media'
 
 export interface MemoryPlatform extends Platform {
   exits: number
   pullDownStops: number
+  media: MemoryMedia
 }
 
 /** An in-memory platform for tests: no DOM, everything observable. */
@@ -12,6 +14,7 @@ export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookT
     pages: new PageStack(opts.mount),
     exits: 0,
     pullDownStops: 0,
+    media: createMemoryMedia(),
     origin: opts.origin ?? 'http://127.0.0.1:8080',
     exit() {
       p.exits++

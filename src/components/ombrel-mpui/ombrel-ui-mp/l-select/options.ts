@@ -1,0 +1,63 @@
+/** A record entry of a choice list; which members hold its text and value is the control's choice. */
+export type SelectOption = Record<string, unknown>
+
+export interface Fields {
+  textField: string
+  valueField: string
+}
+
+export function isRecord(v: unknown): v is SelectOption {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A list is in object mode when its first entry is a record. */
+export function isObjectMode(list: unknown): boolean {
+  return Array.isArray(list) && isRecord(list[0])
+}
+
+/** In object mode an entry's member (nothing for an entry that is no record), else the entry itself. */
+function memberOf(entry: unknown, objectMode: boolean, field: string): unknown {
+  if (!objectMode) return entry
+  return isRecord(entry) ? entry[field] : undefined
+}
+
+export function textOf(entry: unknown, objectMode: boolean, f: Fields): unknown {
+  return memberOf(entry, objectMode, f.textField)
+}
+
+export function valueOf(entry: unknown, objectMode: boolean, f: Fields): unknown {
+  return memberOf(entry, objectMode, f.valueField)
+}
+
+/** Position of the first entry whose value is strictly equal to `value`; -1 when none is. */
+export function indexOfValue(list: unknown, value: unknown, f: Fields): number {
+  if (!Array.isArray(list)) return -1
+  const objectMode = isObjectMode(list)
+  return list.findIndex((e) => valueOf(e, objectMode, f) === value)
+}
+
+/** Texts of the entries named by `values`, in the order of `values`; values without an entry are skipped. */
+export function textsOfValues(list: unknown, values: unknown, f: Fields): unknown[] {
+  if (!Array.isArray(values)) return []
+  const entries = Array.isArray(list) ? list : []
+  const objectMode = isObjectMode(entries)
+  if (!objectMode) return [...values]
+  const out: unknown[] = []
+  for (const v of values) {
+    const i = indexOfValue(entries, v, f)
+    if (i >= 0) out.push(textOf(entries[i], true, f))
+  }
+  return out
+}
+
+/** A tap on one box of a group: drop every copy of the value when it is there, else append it. */
+export function toggleValue(list: unknown, value: unknown): unknown[] {
+  const current = Array.isArray(list) ? list : []
+  return current.includes(value) ? current.filter((v) => v !== value) : [...current, value]
+}
+
+/** A radio is checked when the group's value is set and loosely equal to its own. */
+export function radioChecked(groupValue: unknown, radioValue: unknown): boolean {
+  // eslint-disable-next-line eqeqeq
+  return !!groupValue && groupValue == radioValue
+}

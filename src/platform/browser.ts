@@ -4,6 +4,7 @@ import type { Platform } from './index'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
 import { createBrowserMedia } from './media'
+import { createBrowserSignaturePads } from './signature'
 
 const HOME = '/pages/index'
 
@@ -62,6 +63,7 @@ export function createBrowserPlatform(): Platform {
     pages,
     origin: location.origin,
     media: createBrowserMedia(),
+    signature: createBrowserSignaturePads(),
     exit() {
       shellState.exits++
       document.documentElement.dataset.exits = String(shellState.exits)

@@ -1,5 +1,6 @@
 import type { PageStack } from './pageStack'
 import type { Media } from './media'
+import type { SignaturePads } from './signature'
 
 export interface ToastOptions {
   title: string
@@ -94,6 +95,8 @@ export interface Platform {
   http?: HttpPort
   /** Pictures from the camera or album, their preview, and the document viewer. */
   media?: Media
+  /** Drawing surfaces for signatures. */
+  signature?: SignaturePads
 }
 
 let current: Platform | undefined

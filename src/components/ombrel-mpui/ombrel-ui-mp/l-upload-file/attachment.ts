@@ -36,7 +36,7 @@ export function classOf(type: unknown): FileClass {
 
 /** A stored picture's tile address is its download address; a path holding "http" is used as it is. */
 export function tileAddress(path: string, apiRoot: string): string {
-  return path.includes('http') ? path : `${apiRoot}/annexes/down?fileId=${path}`
+  return path.includes('http') ? path : `${apiRoot}/annexes/down?fileId=${encodeURIComponent(path)}`
 }
 
 export function tooLarge(size: unknown): boolean {

@@ -1,5 +1,6 @@
 import type { ComponentOptionsMixin } from 'vue'
 import { navComputed, navMethods } from './nav'
+import { httpMethods } from './http'
 import { mediaMethods } from './media'
 
 /** The global mixin: the service layer of every component, the app root included. */
@@ -9,6 +10,7 @@ export const globalMixin = {
   },
   methods: {
     ...navMethods,
+    ...httpMethods,
     ...mediaMethods,
   },
   created(this: { $parent: { $options: { __pageHost?: boolean }; attachPage?: (vm: unknown) => void } | null }) {

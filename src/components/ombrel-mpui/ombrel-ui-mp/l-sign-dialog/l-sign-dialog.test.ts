@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import LSignDialog from './l-sign-dialog.vue'
 import { mountLogged } from '../testing/logged'
 
@@ -12,14 +11,13 @@ type Dialog = { clearCache(): Promise<void> }
 
 /** A record page's use of the dialog: open flag, the signature kept, and its check mark. */
 function page() {
-  const m = mountLogged(LSignDialog, { value: false }, ['input', 'save', 'cancel'])
-  current = m.wrapper
   const signed = { images: [] as string[], isSign: false }
-  m.wrapper.vm.$.vnode.props!.onSave = (path: string) => {
-    m.log.push(['save', path])
-    signed.images = [path]
+  const keep = (path: unknown) => {
+    signed.images = [String(path)]
     signed.isSign = true
   }
+  const m = mountLogged(LSignDialog, { value: false }, ['input', 'save', 'cancel'], { also: { save: keep } })
+  current = m.wrapper
   const surface = () => m.platform.signature.surfaces[0]
   const open = async () => {
     await m.wrapper.setProps({ value: true })

@@ -19,7 +19,7 @@ export interface Logged {
  * Mounts a control on the in-memory platform with the global mixin, logging the named events;
  * an `input` is written back into `value`, as a page's two-way binding would.
  */
-export function mountLogged(component: Component, props: Record<string, unknown>, events: string[], opts: { slots?: Record<string, string>; bind?: boolean; http?: HttpPort } = {}): Logged {
+export function mountLogged(component: Component, props: Record<string, unknown>, events: string[], opts: { slots?: Record<string, string>; bind?: boolean; http?: HttpPort; also?: Record<string, (...payload: unknown[]) => void> } = {}): Logged {
   const platform = usePlatform(createMemoryPlatform({ http: opts.http }))
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -29,6 +29,7 @@ export function mountLogged(component: Component, props: Record<string, unknown>
   for (const name of events) {
     listeners['on' + name[0].toUpperCase() + name.slice(1)] = (...payload: unknown[]) => {
       log.push([name, ...payload])
+      opts.also?.[name]?.(...payload)
       if (name === 'input' && opts.bind !== false) void wrapper.setProps({ value: payload[0] })
     }
   }

@@ -30,7 +30,7 @@ function grid(props: Record<string, unknown>, downloads: Record<string, string |
   const m = mountLogged(LUploadFile, { title: '附件', ...props }, ['input', 'change', 'add', 'del'], { http })
   current = m.wrapper
   globalStore().apiRoot = API
-  return { ...m, asked, toasts: () => m.platform.dialogs.toasts.map((t) => t.title) }
+  return { ...m, asked, toasts: () => m.platform.memoryDialogs.calls.flatMap((c) => (c.kind === 'toast' ? [c.opts.title] : [])) }
 }
 
 const tiles = (w: VueWrapper) => w.findAll('.l-upload-tile:not(.l-upload-add)')

@@ -35,7 +35,7 @@ async function openPage(param: Record<string, unknown>, http?: HttpPort) {
   const m = mountLogged(SelectLayer, {}, [], { http })
   current = m.wrapper
   globalStore().pageParam = param
-  m.platform.pages.navigateTo('/pages/index/other')
+  m.platform.pages.navigateTo('/pages/index/deviceMaintain/other')
   m.platform.pages.navigateTo('/pages/common/select-layer')
   hookTarget(m.wrapper.vm).callHook('onLoad', {})
   await flushPromises()
@@ -94,7 +94,7 @@ describe('the row-choice page', () => {
     vm.ON('select-layer', (row) => heard.push(row))
     await wrapper.findAll('.select-layer-row')[2].trigger('click')
     expect(heard).toEqual([rows[2]])
-    expect(platform.pages.top?.route).toBe('/pages/index/other')
+    expect(platform.pages.top?.route).toBe('/pages/index/deviceMaintain/other')
     hookTarget(wrapper.vm).callHook('onUnload')
     vm.EMIT('select-layer', rows[0])
     expect(heard).toEqual([rows[2]])

@@ -18,11 +18,8 @@ const kinds = [
 ]
 
 function picker(props: Record<string, unknown>) {
-  const m = mountLogged(LCheckboxPicker, props, ['open', 'input', 'change', 'close'])
+  const m = mountLogged(LCheckboxPicker, props, ['open', 'input', 'change', 'close'], { bus: ['modal'] })
   current = m.wrapper
-  const vm = m.wrapper.vm as unknown as { ON(name: string, fn: (v: unknown) => void): void; OFF(name: string): void }
-  vm.OFF('modal')
-  vm.ON('modal', (v) => m.log.push(['modal', v]))
   return m
 }
 

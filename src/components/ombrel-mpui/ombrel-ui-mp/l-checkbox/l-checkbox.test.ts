@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import LCheckbox from './l-checkbox.vue'
 import { mountLogged } from '../testing/logged'
 
@@ -34,7 +34,7 @@ describe('l-checkbox', () => {
 
   it('two boxes bound to one list form a group in tap order', async () => {
     const picked = ref<unknown[]>([])
-    const box = (title: string, checkboxValue: string) => h(LCheckbox, { title, checkboxValue, value: picked.value, onInput: (v: unknown[]) => (picked.value = v) })
+    const box = (title: string, checkboxValue: string) => h(LCheckbox as Component, { title, checkboxValue, value: picked.value, onInput: (v: unknown[]) => (picked.value = v) })
     const Group = defineComponent({ setup: () => () => h('div', [box('甲', 'a'), box('乙', 'b')]) })
     const w = mount(Group, { attachTo: document.body })
     current = w

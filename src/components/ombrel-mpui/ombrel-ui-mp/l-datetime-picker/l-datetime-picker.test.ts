@@ -14,11 +14,8 @@ afterEach(() => {
 
 /** The picker with the global `modal` event logged beside its own events. */
 function picker(props: Record<string, unknown>) {
-  const m = mountLogged(LDatetimePicker, props, ['open', 'input', 'change', 'close'])
+  const m = mountLogged(LDatetimePicker, props, ['open', 'input', 'change', 'close'], { bus: ['modal'] })
   current = m.wrapper
-  const vm = m.wrapper.vm as unknown as { ON(name: string, fn: (v: unknown) => void): void; OFF(name: string): void }
-  vm.OFF('modal')
-  vm.ON('modal', (v) => m.log.push(['modal', v]))
   return m
 }
 

@@ -60,12 +60,12 @@ describe('what an l-select shows', () => {
     expect(shown(select(props).wrapper)).toBe(text)
   })
 
-  it('follows a change of the value, but not a change of the range', async () => {
+  it('follows a change of the value; a new range keeps the chosen position', async () => {
     const { wrapper } = select({ range: statuses, value: 1 })
     await wrapper.setProps({ value: 3 })
     expect(shown(wrapper)).toBe('待观察')
-    await wrapper.setProps({ range: [{ text: '新的', value: 3 }] })
-    expect(shown(wrapper)).toBe('待观察')
+    await wrapper.setProps({ range: [{ text: '甲', value: 3 }, { text: '乙', value: 2 }, { text: '丙', value: 1 }] })
+    expect(shown(wrapper)).toBe('丙')
   })
 
   it('shows a required star and loses its arrow when disabled', async () => {

@@ -61,3 +61,8 @@ export function radioChecked(groupValue: unknown, radioValue: unknown): boolean 
   // eslint-disable-next-line eqeqeq
   return !!groupValue && groupValue == radioValue
 }
+
+/** A value as the row shows it: nothing for null or undefined. */
+export function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}

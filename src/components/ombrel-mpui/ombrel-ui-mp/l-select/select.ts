@@ -1,4 +1,4 @@
-import { indexOfValue, isObjectMode, isRecord, textOf, valueOf, type Fields } from './options'
+import { asText, indexOfValue, isObjectMode, isRecord, textOf, valueOf, type Fields } from './options'
 
 /** -1 for one column, one position per column for several. */
 export type Chosen = number | number[]
@@ -86,8 +86,4 @@ export function shownText(s: SelectShape, chosen: Chosen, o: ShownOptions): stri
 export function columnTexts(s: SelectShape): string[][] {
   const objectMode = objectModeOf(s)
   return columnsOf(s).map((col) => col.map((e) => asText(textOf(e, objectMode, s))))
-}
-
-function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }

@@ -54,7 +54,7 @@ describe('the attachment grid', () => {
   it('shows a stored picture from its download address, a new one from its path, documents and others as file tiles', async () => {
     const { wrapper } = grid({ number: 9, value: [stored('id1', 'png'), { path: 'blob:http://h/1#picture.jpg', type: 'jpg' }, stored('id3', 'pdf'), stored('id4', 'zip')] })
     await flushPromises()
-    const shown = tiles(wrapper).map((t) => t.find('img').attributes('src') ?? t.attributes('data-type'))
+    const shown = tiles(wrapper).map((t) => (t.find('img').exists() ? t.find('img').attributes('src') : t.attributes('data-type')))
     expect(shown).toEqual([`${API}/annexes/down?fileId=id1`, 'blob:http://h/1#picture.jpg', 'pdf', 'zip'])
   })
 

@@ -19,7 +19,7 @@ export interface Logged {
  * Mounts a control on the in-memory platform with the global mixin, logging the named events;
  * an `input` is written back into `value`, as a page's two-way binding would.
  */
-export function mountLogged(component: Component, props: Record<string, unknown>, events: string[], opts: { slots?: Record<string, string>; bind?: boolean; http?: HttpPort; also?: Record<string, (...payload: unknown[]) => void> } = {}): Logged {
+export function mountLogged(component: Component, props: Record<string, unknown>, events: string[], opts: { slots?: Record<string, string>; bind?: boolean; http?: HttpPort; also?: Record<string, (...payload: unknown[]) => void>; bus?: string[] } = {}): Logged {
   const platform = usePlatform(createMemoryPlatform({ http: opts.http }))
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -39,5 +39,11 @@ export function mountLogged(component: Component, props: Record<string, unknown>
     attachTo: document.body,
     global: { mixins: [globalMixin], plugins: [pinia] },
   })
+  // global events the control sends go into the same log
+  const vm = wrapper.vm as unknown as { ON(name: string, fn: (v: unknown) => void): void; OFF(name: string): void }
+  for (const name of opts.bus ?? []) {
+    vm.OFF(name)
+    vm.ON(name, (v) => log.push([name, v]))
+  }
   return { wrapper, platform, log, take: () => log.splice(0) }
 }

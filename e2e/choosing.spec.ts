@@ -93,6 +93,12 @@ test.describe('photos, signature and attachments in the browser', () => {
     await page.locator('.photos .l-upload-tile').nth(1).click()
     await expect(page.locator('.media-preview-img')).toHaveAttribute('src', three[1])
     await expect(page.locator('.media-preview-count')).toHaveText('2/3')
+    await page.mouse.move(300, 400)
+    await page.mouse.down()
+    await page.mouse.move(100, 400)
+    await page.mouse.up()
+    await expect(page.locator('.media-preview-img')).toHaveAttribute('src', three[2])
+    await expect(page.locator('.media-preview-count')).toHaveText('3/3')
     await page.locator('.media-preview').click()
     await expect(page.locator('.media-preview')).toHaveCount(0)
 

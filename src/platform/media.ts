@@ -49,10 +49,12 @@ export const mediaState = reactive({
 })
 
 const SOURCE_TEXT: Record<ImageSource, string> = { camera: '拍照', album: '从相册选择' }
+const SOURCES: ImageSource[] = ['camera', 'album']
 
 /** Asks which source to use when both are allowed; nothing when cancelled. */
-function askSource(sources: ImageSource[]): Promise<ImageSource | undefined> {
-  if (sources.length === 1) return Promise.resolve(sources[0])
+function askSource(given: ImageSource[]): Promise<ImageSource | undefined> {
+  const sources = SOURCES.filter((s) => given.includes(s))
+  if (sources.length <= 1) return Promise.resolve(sources[0])
   return new Promise((resolve) => {
     mediaState.sheet = {
       items: sources.map((s) => SOURCE_TEXT[s]),

@@ -1,10 +1,9 @@
+import { entryText, isObjectMode as listInObjectMode, positionOf, type ChoiceFields } from '../l-modal/choice'
+
 /** A record entry of a choice list; which members hold its text and value is the control's choice. */
 export type SelectOption = Record<string, unknown>
 
-export interface Fields {
-  textField: string
-  valueField: string
-}
+export type Fields = ChoiceFields
 
 export function isRecord(v: unknown): v is SelectOption {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -12,7 +11,7 @@ export function isRecord(v: unknown): v is SelectOption {
 
 /** A list is in object mode when its first entry is a record. */
 export function isObjectMode(list: unknown): boolean {
-  return Array.isArray(list) && isRecord(list[0])
+  return Array.isArray(list) && listInObjectMode(list)
 }
 
 /** In object mode an entry's member (nothing for an entry that is no record), else the entry itself. */
@@ -31,23 +30,15 @@ export function valueOf(entry: unknown, objectMode: boolean, f: Fields): unknown
 
 /** Position of the first entry whose value is strictly equal to `value`; -1 when none is. */
 export function indexOfValue(list: unknown, value: unknown, f: Fields): number {
-  if (!Array.isArray(list)) return -1
-  const objectMode = isObjectMode(list)
-  return list.findIndex((e) => valueOf(e, objectMode, f) === value)
+  return Array.isArray(list) ? positionOf(list, value, f) : -1
 }
 
 /** Texts of the entries named by `values`, in the order of `values`; values without an entry are skipped. */
-export function textsOfValues(list: unknown, values: unknown, f: Fields): unknown[] {
+export function textsOfValues(list: unknown, values: unknown, f: Fields): string[] {
   if (!Array.isArray(values)) return []
   const entries = Array.isArray(list) ? list : []
-  const objectMode = isObjectMode(entries)
-  if (!objectMode) return [...values]
-  const out: unknown[] = []
-  for (const v of values) {
-    const i = indexOfValue(entries, v, f)
-    if (i >= 0) out.push(textOf(entries[i], true, f))
-  }
-  return out
+  if (!isObjectMode(entries)) return values.map(asText)
+  return values.map((v) => positionOf(entries, v, f)).filter((i) => i >= 0).map((i) => entryText(entries, i, f))
 }
 
 /** A tap on one box of a group: drop every copy of the value when it is there, else append it. */

@@ -279,7 +279,7 @@ test('the attachment grid shows a stored picture, opens stored documents, refuse
 
 test('the selector wheel follows a scroll and the pick reaches the page', async ({ page, api }) => {
   await openHarness(page, api)
-  await page.locator('.part-select .l-select-value').click()
+  await page.locator('.part-select .l-label-value').click()
   const names = page.locator('.l-picker-column[data-column="0"]')
   await names.hover()
   await page.mouse.wheel(0, 200)
@@ -287,5 +287,5 @@ test('the selector wheel follows a scroll and the pick reaches the page', async 
   await page.locator('.l-picker-column[data-column="1"] .l-picker-item', { hasText: /^5$/ }).click()
   await page.locator('.l-picker-ok').click()
   await expect(page.locator('.part-value')).toHaveText('["主板",5]')
-  await expect(page.locator('.part-select .l-select-value')).toHaveText('主板 5')
+  await expect(page.locator('.part-select .l-label-value')).toHaveText('主板 5')
 })

@@ -14,7 +14,7 @@ function row(props: Record<string, unknown>) {
   return m
 }
 
-const open = (w: VueWrapper) => w.find('.l-wheel-value').trigger('click')
+const open = (w: VueWrapper) => w.find('.l-label-value').trigger('click')
 
 describe('l-date-picker', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('l-date-picker', () => {
     { name: 'shows the placeholder while empty', props: { value: '', title: '日期' }, text: '请选择日期' },
     { name: 'shows nothing while empty and disabled', props: { value: '', title: '日期', disabled: true }, text: '' },
   ])('$name', ({ props, text }) => {
-    expect(row(props).wrapper.find('.l-wheel-value').text()).toBe(text)
+    expect(row(props).wrapper.find('.l-label-value').text()).toBe(text)
   })
 
   it.each([
@@ -66,6 +66,6 @@ describe('l-date-picker', () => {
     expect(wrapper.find('.l-picker-view').exists()).toBe(!disabled)
     if (!disabled) await wrapper.find('.l-picker-cancel').trigger('click')
     expect(take()).toEqual([])
-    expect(wrapper.find('.l-wheel-value').text()).toBe('2024-03-05')
+    expect(wrapper.find('.l-label-value').text()).toBe('2024-03-05')
   })
 })

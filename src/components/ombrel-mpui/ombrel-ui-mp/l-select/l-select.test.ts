@@ -32,11 +32,11 @@ function select(props: Record<string, unknown>) {
   return m
 }
 
-const shown = (w: VueWrapper) => w.find('.l-select-value').text()
+const shown = (w: VueWrapper) => w.find('.l-label-value').text()
 
 /** Opens the selector, turns each column to the given position and confirms. */
 async function pick(w: VueWrapper, at: number[]) {
-  await w.find('.l-select-value').trigger('click')
+  await w.find('.l-label-value').trigger('click')
   for (const [c, i] of at.entries()) await w.findAll(`.l-picker-column[data-column="${c}"] .l-picker-item`)[i].trigger('click')
   await w.find('.l-picker-ok').trigger('click')
 }
@@ -97,7 +97,7 @@ describe('picking in an l-select', () => {
 
   it('opens the selector on the chosen entry', async () => {
     const { wrapper } = select({ range: parts, multiple: true, value: ['主板', 7] })
-    await wrapper.find('.l-select-value').trigger('click')
+    await wrapper.find('.l-label-value').trigger('click')
     const current = wrapper.findAll('.l-picker-item.is-current').map((e) => e.text())
     expect(current).toEqual(['主板', '7'])
   })
@@ -117,7 +117,7 @@ describe('picking in an l-select', () => {
     { name: 'a disabled select', props: { range: statuses, value: 1, disabled: true }, disabled: true },
   ])('$name changes nothing', async ({ props, disabled }) => {
     const { wrapper, take } = select(props)
-    await wrapper.find('.l-select-value').trigger('click')
+    await wrapper.find('.l-label-value').trigger('click')
     expect(wrapper.find('.l-picker-view').exists()).toBe(!disabled)
     if (!disabled) await wrapper.find('.l-picker-cancel').trigger('click')
     expect(take()).toEqual([])

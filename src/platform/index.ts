@@ -1,4 +1,6 @@
 import type { PageStack } from './pageStack'
+import type { Media } from './media'
+import type { SignaturePads } from './signature'
 
 /** How long a toast shows when no duration is given, in milliseconds. */
 export const TOAST_DURATION = 1500
@@ -105,6 +107,10 @@ export interface Platform {
   dialogs: Dialogs
   storage: KeyValueStorage
   http: HttpPort
+  /** Pictures from the camera or album, their preview, and the document viewer. */
+  media?: Media
+  /** Drawing surfaces for signatures. */
+  signature?: SignaturePads
 }
 
 let current: Platform | undefined

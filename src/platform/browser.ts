@@ -6,6 +6,8 @@ import { shellState } from './shell/state'
 import { createFetchHttp } from './http'
 import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
+import { createBrowserMedia } from './media'
+import { createBrowserSignaturePads } from './signature'
 import { createBrowserMaps } from './maps'
 
 const HOME = '/pages/index'
@@ -65,6 +67,8 @@ export function createBrowserPlatform(): Platform {
     pages,
     origin: location.origin,
     http: createFetchHttp(),
+    media: createBrowserMedia(),
+    signature: createBrowserSignaturePads(),
     exit() {
       shellState.exits++
       document.documentElement.dataset.exits = String(shellState.exits)

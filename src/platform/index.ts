@@ -1,4 +1,6 @@
 import type { PageStack } from './pageStack'
+import type { Media } from './media'
+import type { SignaturePads } from './signature'
 import type { MapHandOff } from './maps'
 
 /** How long a toast shows when no duration is given, in milliseconds. */
@@ -106,6 +108,10 @@ export interface Platform {
   dialogs: Dialogs
   storage: KeyValueStorage
   http: HttpPort
+  /** Pictures from the camera or album, their preview, and the document viewer. */
+  media?: Media
+  /** Drawing surfaces for signatures. */
+  signature?: SignaturePads
   /** Hands a position to the system map app. */
   maps?: MapHandOff
 }

@@ -3,6 +3,8 @@ import { PageStack } from './pageStack'
 import type { Platform } from './index'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
+import { createBrowserLocation } from './location'
+import { createIdbFiles } from './files'
 
 const HOME = '/pages/index'
 
@@ -60,6 +62,8 @@ export function createBrowserPlatform(): Platform {
   return {
     pages,
     origin: location.origin,
+    location: createBrowserLocation(navigator.geolocation),
+    files: createIdbFiles(),
     exit() {
       shellState.exits++
       document.documentElement.dataset.exits = String(shellState.exits)

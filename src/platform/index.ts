@@ -1,4 +1,6 @@
 import type { PageStack } from './pageStack'
+import type { FileStore } from './files'
+import type { LocationService } from './location'
 
 export interface ToastOptions {
   title: string
@@ -91,6 +93,10 @@ export interface Platform {
   dialogs?: Dialogs
   storage?: KeyValueStorage
   http?: HttpPort
+  /** One GCJ-02 position fix at a time. */
+  location?: LocationService
+  /** Saved files (photos, signatures) kept until the cache is cleared. */
+  files?: FileStore
 }
 
 let current: Platform | undefined

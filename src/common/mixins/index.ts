@@ -1,5 +1,7 @@
 import type { ComponentOptionsMixin } from 'vue'
 import { navComputed, navMethods } from './nav'
+import { lookupMethods } from './lookups'
+import { photoMethods } from './photos'
 
 /** The global mixin: the service layer of every component, the app root included. */
 export const globalMixin = {
@@ -8,6 +10,8 @@ export const globalMixin = {
   },
   methods: {
     ...navMethods,
+    ...lookupMethods,
+    ...photoMethods,
   },
   created(this: { $parent: { $options: { __pageHost?: boolean }; attachPage?: (vm: unknown) => void } | null }) {
     // the root component of a page tells its host it exists, so its page hooks can run

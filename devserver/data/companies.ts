@@ -1,3 +1,5 @@
+import { COMPANY_ID, WEST_COMPANY_ID } from './staff'
+
 export interface CompanyRow {
   F_CompanyId: string
   F_ParentId: string
@@ -12,7 +14,7 @@ export interface CompanyRow {
 
 export const companies: CompanyRow[] = [
   {
-    F_CompanyId: 'c-hq',
+    F_CompanyId: 'c0a8f3e2-5b1d-4c7a-9e21-3f6d8b2a1000',
     F_ParentId: '0',
     F_EnCode: 'PTVO',
     F_FullName: 'Pontevo 乘客信息设备服务有限公司',
@@ -23,8 +25,8 @@ export const companies: CompanyRow[] = [
     F_Address: '杭州市滨江区江南大道 100 号',
   },
   {
-    F_CompanyId: 'c-east',
-    F_ParentId: 'c-hq',
+    F_CompanyId: COMPANY_ID,
+    F_ParentId: 'c0a8f3e2-5b1d-4c7a-9e21-3f6d8b2a1000',
     F_EnCode: 'PTVO-E',
     F_FullName: 'Pontevo 城东运维分公司',
     F_ShortName: '城东分公司',
@@ -34,8 +36,8 @@ export const companies: CompanyRow[] = [
     F_Address: '杭州市上城区运河路 8 号',
   },
   {
-    F_CompanyId: 'c-west',
-    F_ParentId: 'c-hq',
+    F_CompanyId: WEST_COMPANY_ID,
+    F_ParentId: 'c0a8f3e2-5b1d-4c7a-9e21-3f6d8b2a1000',
     F_EnCode: 'PTVO-W',
     F_FullName: 'Pontevo 城西运维分公司',
     F_ShortName: '城西分公司',

@@ -1,4 +1,4 @@
-import type { UserRow } from './users'
+import type { Person } from './staff'
 
 export interface ModelRow {
   f_id: string
@@ -13,17 +13,18 @@ export const models: ModelRow[] = [
 ]
 
 export interface DataSourceInput {
-  users: UserRow[]
+  /** Everyone, the people who left included. */
+  people: Person[]
   models: ModelRow[]
 }
 
-const userRow = (u: UserRow) => ({ f_userid: u.F_UserId, f_realname: u.F_RealName, f_account: u.F_Account })
+const userRow = (u: Person) => ({ f_userid: u.F_UserId, f_realname: u.F_RealName, f_account: u.F_Account })
 
 /** Data sources by code, each a table of rows with lower-case columns. */
 export const datasources: Record<string, (d: DataSourceInput) => Array<Record<string, unknown>>> = {
   // people who can still be chosen
-  userlist: (d) => d.users.filter((u) => u.F_DeleteMark !== 1).map(userRow),
+  userlist: (d) => d.people.filter((u) => u.F_DeleteMark !== 1).map(userRow),
   // every name an old record may carry, those who left included
-  userlistNoDelateMark: (d) => d.users.map(userRow),
+  userlistNoDelateMark: (d) => d.people.map(userRow),
   model: (d) => d.models.map((m) => ({ ...m })),
 }

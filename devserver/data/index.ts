@@ -3,14 +3,16 @@ import { companies, type CompanyRow } from './companies'
 import { departments, type DepartmentRow } from './departments'
 import { dictionaries, type DictionaryEntry } from './dictionaries'
 import { models, type ModelRow } from './datasources'
-import { users, type UserRow } from './users'
+import { access, accountUsers, colleagues, type Access, type Person } from './staff'
 import { codeRules, type CodeRule } from './coderules'
 
 export interface SeedData {
   accounts: SampleAccount[]
   companies: CompanyRow[]
   departments: DepartmentRow[]
-  users: UserRow[]
+  users: Person[]
+  colleagues: Person[]
+  access: Record<string, Access>
   dictionaries: Record<string, DictionaryEntry[]>
   models: ModelRow[]
   codeRules: CodeRule[]
@@ -18,5 +20,5 @@ export interface SeedData {
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, companies, departments, users, dictionaries, models, codeRules })
+  return structuredClone({ accounts, users: accountUsers, colleagues, access, companies, departments, dictionaries, models, codeRules })
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { datasources } from '../data/datasources'
-import { publicUser, type UserRow } from '../data/users'
+import type { Person } from '../data/staff'
 
 /** The signed-in user of a request, from its session; nothing without one. */
-export type UserOf = (app: FastifyInstance, request: FastifyRequest) => UserRow | undefined
+export type UserOf = (app: FastifyInstance, request: FastifyRequest) => Person | undefined
 
 const ok = (data: unknown) => ({ code: 200, info: '', data })
 const refuse = (code: number, info: string) => ({ code, info, data: null })
@@ -35,6 +35,7 @@ export async function registerLookupRoutes(root: FastifyInstance, userOf: UserOf
 
 function lookups(app: FastifyInstance, userOf: UserOf) {
   const data = () => app.dev.data
+  const people = () => [...data().users, ...data().colleagues]
 
   // every look-up is for a signed-in user only; the hook stays inside this scope
   app.addHook('preHandler', async (request, reply) => {
@@ -43,19 +44,19 @@ function lookups(app: FastifyInstance, userOf: UserOf) {
 
   app.get('/user/current', async (request) => {
     const me = userOf(app, request)!
-    const { post, role, authorizeApp } = me
-    return ok({ baseinfo: publicUser(me), post, role, authorizeApp, mpinfo: {} })
+    const { post, role, authorizeApp } = data().access[me.F_Account] ?? { post: [], role: [], authorizeApp: [] }
+    return ok({ baseinfo: me, post, role, authorizeApp, mpinfo: {} })
   })
 
   app.get('/user/info', async (request) => {
-    const found = data().users.find((u) => u.F_UserId === member(request, 'id'))
-    return found ? ok(publicUser(found)) : refuse(404, '用户不存在')
+    const found = people().find((u) => u.F_UserId === member(request, 'id'))
+    return found ? ok(found) : refuse(404, '用户不存在')
   })
 
   app.post('/user/infos', async (request) => {
     const ids = member(request, 'ids').split(',').filter(Boolean)
-    const byId = new Map(data().users.map((u) => [u.F_UserId, u]))
-    return ok(ids.flatMap((id) => (byId.has(id) ? [publicUser(byId.get(id)!)] : [])))
+    const byId = new Map(people().map((u) => [u.F_UserId, u]))
+    return ok(ids.flatMap((id) => byId.get(id) ?? []))
   })
 
   app.get('/company/info', async (request) => {
@@ -76,7 +77,7 @@ function lookups(app: FastifyInstance, userOf: UserOf) {
   app.get('/datasource/datatable', async (request) => {
     const code = member(request, 'code')
     const build = own(datasources, code) ? datasources[code] : undefined
-    return build ? ok(build(data())) : refuse(404, '数据源不存在')
+    return build ? ok(build({ people: people(), models: data().models })) : refuse(404, '数据源不存在')
   })
 
   app.get('/coderule/code', async (request) => {
@@ -88,8 +89,9 @@ function lookups(app: FastifyInstance, userOf: UserOf) {
   })
 }
 
-/** Until the session layer is in, no request has a user. */
-export const sessionUser: UserOf = () => undefined
+/** The user of the request's token, as the devserver's session layer knows it. */
+export const sessionUser: UserOf = (app, request) =>
+  (app.dev as { userOfToken?: (token: unknown) => Person | undefined }).userOfToken?.(request.headers.token)
 
 export async function lookupRoutes(app: FastifyInstance) {
   await registerLookupRoutes(app, sessionUser)

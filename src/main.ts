@@ -26,4 +26,6 @@ app.provide(PAGE_LOADERS, pageLoaders())
 
 boot(platform.pages, startUrlOf(location.hash))
 followHistory(platform.pages, () => platform.exit())
-app.mount('#app')
+const root = app.mount('#app')
+// browser tests reach the app root's mixin members, as the natively rendered pages do
+if (new URLSearchParams(location.search).get('e2e') === '1') Object.assign(window, { __pontevoApp: root })

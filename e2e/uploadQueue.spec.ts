@@ -63,11 +63,17 @@ test('every queued photo reaches its folder on the server through failed answers
     const { data } = (await res.json()) as { data: Array<{ path: string }> }
     return data.filter((r) => r.path === '/annexes/upload').length
   }
+  const statuses = () => page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage().map((f) => f.status))
+  // the 12th answer is the slow one: reload while it is on its way
   await expect.poll(uploadsArrived, { timeout: 30000, intervals: [100] }).toBeGreaterThanOrEqual(12)
+  const midPass = await statuses()
+  // failed answers left 3s (the browser may resend a dropped request by itself), and the photos after the one on its way wait
+  expect(midPass.filter((s) => s === 3).length).toBeGreaterThanOrEqual(3)
+  expect(midPass.filter((s) => s === 2).length).toBeGreaterThanOrEqual(6)
+  expect(midPass.slice(-8)).toEqual(Array(8).fill(0))
   await page.reload()
   await start()
 
-  const statuses = () => page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage().map((f) => f.status))
   await expect.poll(statuses, { timeout: 90000, intervals: [500] }).toEqual(images.map(() => 2))
 
   const queued = await page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage())

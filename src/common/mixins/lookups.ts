@@ -1,5 +1,4 @@
 import { platform } from '../../platform'
-import { globalStore } from '../../store'
 import {
   fetchCode,
   fetchCompany,
@@ -12,11 +11,12 @@ import {
   type LookupContext,
 } from '../lookups'
 
-/** The request and dialog members the look-ups call on the component. */
+/** The request, store and dialog members the look-ups call on the component. */
 export interface LookupHost {
   HTTP_GET?: (path: string, data?: any, errorText?: any) => Promise<unknown>
   HTTP_POST?: (path: string, data?: any, errorText?: any) => Promise<unknown>
   TOAST?: (text: string, ...rest: any[]) => unknown
+  SET_GLOBAL?: (key: string, value: unknown) => unknown
 }
 
 /** The look-ups run over the component's own request members, without an error text. */
@@ -24,7 +24,7 @@ export function lookupContext(vm: LookupHost): LookupContext {
   return {
     get: async (path, data) => vm.HTTP_GET?.(path, data),
     post: async (path, data) => vm.HTTP_POST?.(path, data),
-    setGlobal: (key, value) => globalStore().setter(key)?.(value),
+    setGlobal: (key, value) => void vm.SET_GLOBAL?.(key, value),
     locate: async () => platform().location?.locate(),
     toast: (text) => void vm.TOAST?.(text),
   }

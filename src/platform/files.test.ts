@@ -47,6 +47,17 @@ describe('saved files in IndexedDB', () => {
     expect((await files.list()).map((f) => f.path)).toEqual([b])
   })
 
+  it('a file read ahead is the one read next, unless it was removed in between', async () => {
+    const { files } = fresh()
+    const kept = await files.save(new Blob(['kept'], { type: 'image/jpeg' }))
+    const dropped = await files.save(new Blob(['dropped'], { type: 'image/jpeg' }))
+    files.prefetch!(kept)
+    files.prefetch!(dropped)
+    await files.remove(dropped)
+    expect(await (await files.read(kept))!.text()).toBe('kept')
+    expect(await files.read(dropped)).toBeUndefined()
+  })
+
   it('an upload of a saved file that has vanished rejects instead of sending nothing', async () => {
     const { files } = fresh()
     const path = await files.save(new Blob(['x'], { type: 'image/jpeg' }))

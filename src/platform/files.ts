@@ -16,6 +16,8 @@ export interface FileStore {
   read(path: string): Promise<Blob | undefined>
   remove(path: string): Promise<void>
   list(): Promise<SavedFileInfo[]>
+  /** Starts reading a file that will be asked for soon; the next `read` of it takes that. */
+  prefetch?(path: string): void
 }
 
 export function isSavedPath(path: unknown): path is string {
@@ -54,6 +56,13 @@ async function toBlob(source: Blob | string, fetcher: BlobFetcher): Promise<Blob
 export function createIdbFiles(opts: { dbName?: string; fetcher?: BlobFetcher } = {}): FileStore {
   const store: UseStore = createStore(opts.dbName ?? 'pontevo-files', 'files')
   const fetcher = opts.fetcher ?? fetchBlob
+  const readNow = async (path: string) => {
+    if (!isSavedPath(path)) return undefined
+    const found = await get<unknown>(path, store)
+    return found instanceof Blob ? found : undefined
+  }
+  // at most a couple of reads ahead, so nothing piles up
+  const ahead = new Map<string, Promise<Blob | undefined>>()
   return {
     async save(source) {
       const blob = await toBlob(source, fetcher)
@@ -61,12 +70,18 @@ export function createIdbFiles(opts: { dbName?: string; fetcher?: BlobFetcher } 
       await set(path, blob, store)
       return path
     },
-    async read(path) {
-      if (!isSavedPath(path)) return undefined
-      const found = await get<unknown>(path, store)
-      return found instanceof Blob ? found : undefined
+    read(path) {
+      const early = ahead.get(path)
+      ahead.delete(path)
+      return early ?? readNow(path)
+    },
+    prefetch(path) {
+      if (ahead.has(path) || !isSavedPath(path)) return
+      if (ahead.size >= 2) ahead.delete(ahead.keys().next().value!)
+      ahead.set(path, readNow(path))
     },
     async remove(path) {
+      ahead.delete(path)
       await del(path, store)
     },
     async list() {

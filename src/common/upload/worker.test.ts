@@ -142,16 +142,42 @@ describe('one upload pass', () => {
     expect(calls.set).toBe(0)
   })
 
-  it('over N photos costs N uploads, two reads and one status write per photo', async () => {
+  it('over N photos costs N uploads one at a time, two reads and one status write per photo', async () => {
     const n = 40
     const { storage, calls } = jsonMapStorage()
     storage.set(QUEUE_KEY, Array.from({ length: n }, (_, i) => ({ id: `p${i}`, mainId: 'f', path: `_doc/saved/${i}` })))
     calls.set = 0
-    const upload = vi.fn(async () => 'uploaded' as const)
+    let running = 0
+    const seen: Array<{ running: number; storedBefore: number }> = []
+    const upload = vi.fn(async () => {
+      running++
+      await new Promise((r) => setTimeout(r, 1))
+      // one upload at a time, and every earlier photo's status is already durable
+      seen.push({ running, storedBefore: ((storage.get(STATUS_KEY) || []) as unknown[]).length })
+      running--
+      return 'uploaded' as const
+    })
     const report = await runUploadPass({ timingFlag: true }, { storage, upload })
     expect(upload).toHaveBeenCalledTimes(n)
     expect(report).toEqual({ sent: n, uploaded: n, expired: false })
-    expect(calls).toEqual({ get: 2, set: n })
+    expect(calls).toEqual({ get: 2 + n, set: n })
+    expect(seen).toEqual(Array.from({ length: n }, (_, i) => ({ running: 1, storedBefore: i })))
+  })
+
+  it('reads the next due photo ahead while the current one is on its way, skipping those already uploaded', async () => {
+    const { storage } = jsonMapStorage()
+    storage.set(QUEUE_KEY, ['A', 'B', 'C', 'D'].map((id) => ({ id, mainId: 'f', path: id })))
+    storage.set(STATUS_KEY, [{ id: 'B', status: 2 }])
+    const events: string[] = []
+    await runUploadPass(
+      { timingFlag: true },
+      {
+        storage,
+        upload: async (path) => (events.push(`send ${path}`), 'uploaded'),
+        prefetch: (path) => void events.push(`read ${path}`),
+      },
+    )
+    expect(events).toEqual(['send A', 'read C', 'send C', 'read D', 'send D'])
   })
 
   it('counts a rejected upload (a saved file that vanished) as status 3 and goes on', async () => {

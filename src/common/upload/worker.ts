@@ -16,6 +16,8 @@ export interface PassHolder {
 export interface PassDeps {
   storage: KeyValueStorage
   upload(filePath: string, folderId: string): Promise<UploadOutcome>
+  /** Starts reading a saved file that an upload will soon need. */
+  prefetch?(filePath: string): void
 }
 
 export interface PassReport {
@@ -61,10 +63,26 @@ export async function runUploadPass(holder: PassHolder, deps: PassDeps): Promise
     const statuses = readStatuses(deps.storage)
     const byId = new Map<string, WaitingFileStatus>()
     for (const s of statuses) if (!byId.has(s.id)) byId.set(s.id, s)
-    for (const file of queue) {
-      const entry = byId.get(file.id)
-      if (entry && entry.status !== 3) continue
-      const outcome = await sendOne(deps, file.path, file.mainId)
+    const due = (from: number) => {
+      let i = from
+      while (i < queue.length && (byId.get(queue[i].id)?.status ?? 3) !== 3) i++
+      return i
+    }
+    let at = 0
+    const sendNext = () => {
+      at = due(at)
+      if (at >= queue.length) return undefined
+      const file = queue[at]
+      at++
+      const following = queue[due(at)]
+      const sending = sendOne(deps, file.path, file.mainId).then((outcome) => ({ file, outcome }))
+      // the next file is read while this one is on its way
+      if (following) deps.prefetch?.(following.path)
+      return sending
+    }
+    let inflight = sendNext()
+    while (inflight) {
+      const { file, outcome } = await inflight
       if (outcome === 'expired') {
         report.expired = true
         break
@@ -72,13 +90,22 @@ export async function runUploadPass(holder: PassHolder, deps: PassDeps): Promise
       report.sent++
       const status: UploadStatus = outcome === 'uploaded' ? 2 : 3
       if (outcome === 'uploaded') report.uploaded++
+      const entry = byId.get(file.id)
       if (entry) entry.status = status
       else {
         const added = { id: file.id, status }
         statuses.push(added)
         byId.set(file.id, added)
       }
-      deps.storage.set(STATUS_KEY, statuses)
+      // the next photo starts before this status is written, so its file read and request
+      // overlap the write; the write still lands before anything of the next upload can
+      inflight = sendNext()
+      try {
+        deps.storage.set(STATUS_KEY, statuses)
+      } catch (err) {
+        await inflight
+        throw err
+      }
     }
   } catch {
     // storage failed: what was written stays, and the next firing tries again

@@ -18,7 +18,7 @@ const FAILURES = [{ status: 500 }, { drop: true }, { nonJson: true }]
 
 test('every queued photo reaches its folder on the server through failed answers and a reload', async ({ page, api }) => {
   test.setTimeout(120000)
-  test.skip((await fetch(api + '/__dev/uploads')).status === 404, 'the devserver has no sign-in and upload routes yet')
+  test.skip((await fetch(api + '/annexes/upload', { method: 'POST' })).status === 404, 'the devserver has no upload route yet')
   const post = async (path: string, body: string, type: string) =>
     (await (await fetch(api + path, { method: 'POST', headers: { 'content-type': type }, body })).json()) as { code: number; data: unknown }
   const token = (await post('/user/login', `username=engineer&password=${md5('ptvo2027')}`, 'application/x-www-form-urlencoded')).data as string

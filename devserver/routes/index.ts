@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { annexesRoutes } from './annexes'
 import { devRoutes } from './dev'
+import { lookupRoutes } from './lookups'
 import { sampleListRoutes } from './sample-list'
 import { userRoutes } from './user'
 import { maintainManageRoutes } from './maintainManage'
@@ -10,7 +11,7 @@ import { deviceDataRoutes } from './deviceData'
 import { annexesPathsRoutes } from './annexesPaths'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

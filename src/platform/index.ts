@@ -5,6 +5,8 @@ import type { MapHandOff } from './maps'
 
 /** How long a toast shows when no duration is given, in milliseconds. */
 export const TOAST_DURATION = 1500
+import type { FileStore } from './files'
+import type { LocationService } from './location'
 
 export interface ToastOptions {
   title: string
@@ -112,6 +114,10 @@ export interface Platform {
   media?: Media
   /** Drawing surfaces for signatures. */
   signature?: SignaturePads
+  /** One GCJ-02 position fix at a time. */
+  location?: LocationService
+  /** Saved files (photos, signatures) kept until the cache is cleared. */
+  files?: FileStore
   /** Hands a position to the system map app. */
   maps?: MapHandOff
 }

@@ -3,6 +3,8 @@ import { PageStack } from './pageStack'
 import type { Platform } from './index'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
+import { browserDeviceId, createBrowserPush } from './push'
+import { createBrowserUpdate } from './update'
 
 const HOME = '/pages/index'
 
@@ -68,5 +70,8 @@ export function createBrowserPlatform(): Platform {
     stopPullDownRefresh() {
       shellState.refreshing = false
     },
+    push: createBrowserPush(() => browserDeviceId()),
+    update: createBrowserUpdate(),
+    system: { platform: 'web' },
   }
 }

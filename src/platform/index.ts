@@ -1,4 +1,6 @@
 import type { PageStack } from './pageStack'
+import type { PushService } from './push'
+import type { UpdateService } from './update'
 
 export interface ToastOptions {
   title: string
@@ -91,6 +93,15 @@ export interface Platform {
   dialogs?: Dialogs
   storage?: KeyValueStorage
   http?: HttpPort
+  push?: PushService
+  update?: UpdateService
+  /** What the system information says of the device. */
+  system?: SystemInfo
+}
+
+export interface SystemInfo {
+  /** "ios", "android", or "web" in a browser. */
+  platform: string
 }
 
 let current: Platform | undefined

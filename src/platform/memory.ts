@@ -1,9 +1,14 @@
 import { PageStack, type HookTarget, type PageEntry } from './pageStack'
 import type { Platform } from './index'
+import { createFakePush, type FakePush } from './push'
+import { createFakeUpdate, type FakeUpdate } from './update'
 
 export interface MemoryPlatform extends Platform {
   exits: number
   pullDownStops: number
+  push: FakePush
+  update: FakeUpdate
+  system: { platform: string }
 }
 
 /** An in-memory platform for tests: no DOM, everything observable. */
@@ -19,6 +24,9 @@ export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookT
     stopPullDownRefresh() {
       p.pullDownStops++
     },
+    push: createFakePush(),
+    update: createFakeUpdate(),
+    system: { platform: 'android' },
   }
   return p
 }

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { DevState } from './state'
 import { registerRoutes } from './routes'
+import { installProtocol, parseForm, unknownRoute } from './protocol'
 
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only use. */
@@ -23,15 +24,24 @@ declare module 'fastify' {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 * 1024 })
   app.decorate('dev', new DevState())
-  await app.register(formbody)
+  await app.register(formbody, { parser: parseForm })
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024 } })
+  installProtocol(app)
   await registerRoutes(app)
   const dir = opts.staticDir ? resolve(opts.staticDir) : undefined
   if (dir && existsSync(dir)) {
-    await app.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })
-    app.get('/*', (req, reply) => {
-      if (req.url.startsWith('/assets/')) return reply.code(404).send('not found')
-      return reply.sendFile('index.html')
+    await app.register(async (files) => {
+      files.addHook('onRoute', (route) => {
+        route.config = { ...route.config, public: true }
+      })
+      await files.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })
+      // a page address typed into the browser gets the app; anything else unknown is an unknown API route
+      files.get('/*', (req, reply) => {
+        if (req.url.startsWith('/assets/') || !req.headers.accept?.includes('text/html')) {
+          return reply.code(404).send(unknownRoute(req.method, req.url.split('?')[0]))
+        }
+        return reply.sendFile('index.html')
+      })
     })
   }
   return app

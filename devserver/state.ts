@@ -1,10 +1,89 @@
+import { randomUUID } from 'node:crypto'
 import { seed, type SeedData } from './data'
+import type { DevUser } from './data/users'
+
+/** An injected answer for the next `count` requests whose path matches `path` ("*" matches any run of characters). */
+export interface Fault {
+  path: string
+  count: number
+  status?: number
+  /** Any JSON value, so that clients can be shown wrong types. */
+  code?: unknown
+  info?: string
+  delayMs?: number
+  drop?: boolean
+  nonJson?: boolean
+}
+
+export interface RequestRecord {
+  method: string
+  /** As it arrived, query included. */
+  url: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, unknown>
+  body?: unknown
+  status?: number
+}
+
+export interface StoredFile {
+  fileId: string
+  folderId: string
+  /** Made by the server; nothing of the client's path is used. */
+  fileName: string
+  originalName: string
+  mimetype: string
+  size: number
+  userId: string
+  bytes: Buffer
+}
+
+const MAX_RECORDS = 1000
 
 /** Everything the devserver holds between requests; `reset` brings back the seed. */
 export class DevState {
   data: SeedData = seed()
+  sessions = new Map<string, string>()
+  files = new Map<string, StoredFile>()
+  requests: RequestRecord[] = []
+  faults: Fault[] = []
 
   reset() {
     this.data = seed()
+    this.sessions.clear()
+    this.files.clear()
+    this.requests = []
+    this.faults = []
   }
+
+  openSession(user: DevUser): string {
+    const token = randomUUID().replace(/-/g, '')
+    this.sessions.set(token, user.F_UserId)
+    return token
+  }
+
+  userOfToken(token: unknown): DevUser | undefined {
+    if (typeof token !== 'string' || !token) return undefined
+    const id = this.sessions.get(token)
+    return id === undefined ? undefined : this.data.users.find((u) => u.F_UserId === id)
+  }
+
+  record(entry: RequestRecord) {
+    this.requests.push(entry)
+    if (this.requests.length > MAX_RECORDS) this.requests.splice(0, this.requests.length - MAX_RECORDS)
+  }
+
+  /** Takes one use of the first fault that matches the path. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.count > 0 && pathMatches(f.path, path))
+    if (!fault) return undefined
+    fault.count--
+    this.faults = this.faults.filter((f) => f.count > 0)
+    return fault
+  }
+}
+
+export function pathMatches(pattern: string, path: string): boolean {
+  const parts = pattern.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+  return new RegExp('^' + parts.join('.*') + '$').test(path)
 }

@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import { accountRoutes } from './account'
+import { annexesRoutes } from './annexes'
+import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
+import { userRoutes } from './user'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, appUpdateRoutes, accountRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -3,6 +3,7 @@ import { PageStack } from './pageStack'
 import type { Platform } from './index'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
+import { createFetchHttp } from './http'
 import { browserDeviceId, createBrowserPush } from './push'
 import { createBrowserUpdate } from './update'
 
@@ -62,6 +63,7 @@ export function createBrowserPlatform(): Platform {
   return {
     pages,
     origin: location.origin,
+    http: createFetchHttp(),
     exit() {
       shellState.exits++
       document.documentElement.dataset.exits = String(shellState.exits)

@@ -54,6 +54,8 @@ export interface HttpUpload {
   filePath: string
   /** The multipart part name of the file. */
   name: string
+  /** How the file part is declared; images get an image type when the file has none. */
+  fileType?: 'image'
   formData: Record<string, string>
   timeout: number
 }
@@ -75,6 +77,8 @@ export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: HttpUpload): Promise<HttpResponse>
   download(req: { url: string; headers: Record<string, string>; timeout: number }): Promise<HttpDownloadResult>
+  /** Frees a temporary file that will not be used. */
+  discard?(tempFilePath: string): void
 }
 
 /**
@@ -92,11 +96,11 @@ export interface Platform {
   origin: string
   dialogs?: Dialogs
   storage?: KeyValueStorage
-  http?: HttpPort
-  push?: PushService
-  update?: UpdateService
+  http: HttpPort
+  push: PushService
+  update: UpdateService
   /** What the system information says of the device. */
-  system?: SystemInfo
+  system: SystemInfo
 }
 
 export interface SystemInfo {

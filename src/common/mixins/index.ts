@@ -1,5 +1,6 @@
 import type { ComponentOptionsMixin } from 'vue'
 import { navComputed, navMethods } from './nav'
+import { httpMethods } from './http'
 
 /** The global mixin: the service layer of every component, the app root included. */
 export const globalMixin = {
@@ -8,6 +9,7 @@ export const globalMixin = {
   },
   methods: {
     ...navMethods,
+    ...httpMethods,
   },
   created(this: { $parent: { $options: { __pageHost?: boolean }; attachPage?: (vm: unknown) => void } | null }) {
     // the root component of a page tells its host it exists, so its page hooks can run

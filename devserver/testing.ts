@@ -1,0 +1,48 @@
+import { createHash } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './server'
+import type { Fault, RequestRecord } from './state'
+
+export interface RunningDevserver {
+  app: FastifyInstance
+  url: string
+  /** Signs a sample account in over HTTP and returns its token. */
+  signIn(account?: string, password?: string): Promise<string>
+  /** Injects faults through `/__dev/faults`. */
+  fault(...faults: Partial<Fault>[]): Promise<void>
+  /** What arrived, from `/__dev/requests`. */
+  arrived(): Promise<RequestRecord[]>
+  close(): Promise<void>
+}
+
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** A devserver on a free loopback port, for tests over real HTTP. */
+export async function startDevserver(): Promise<RunningDevserver> {
+  const app = await buildServer()
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  const json = async (path: string, init?: RequestInit) => {
+    const res = await fetch(url + path, init)
+    return (await res.json()) as { code: number; info: string; data: unknown }
+  }
+  return {
+    app,
+    url,
+    async signIn(account = 'engineer', password = 'ptvo2027') {
+      const body = `username=${encodeURIComponent(account)}&password=${md5(password)}`
+      const answer = await json('/user/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+      if (answer.code !== 200) throw new Error(`sign-in refused: ${answer.info}`)
+      return answer.data as string
+    },
+    async fault(...faults) {
+      const answer = await json('/__dev/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) })
+      if (answer.code !== 200) throw new Error(`fault refused: ${answer.info}`)
+    },
+    async arrived() {
+      return (await json('/__dev/requests')).data as RequestRecord[]
+    },
+    close: () => app.close(),
+  }
+}

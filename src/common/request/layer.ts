@@ -1,0 +1,137 @@
+import type { HttpPort } from '../../platform'
+import {
+  FORM_CONTENT_TYPE,
+  buildUrl,
+  dataRecord,
+  downloadQuery,
+  formEncode,
+  heldToken,
+  isRecord,
+  isUnderRoot,
+  postRecord,
+  sessionToken,
+  withQuery,
+} from './encoding'
+import { handleResult, signInLost, transportError, type RawResult, type ResultContext } from './result'
+
+export interface NetworkTimeouts {
+  request: number
+  uploadFile: number
+  downloadFile: number
+}
+
+/** Everything the request layer takes from the app, injected so that tests can swap any of it. */
+export interface RequestContext extends ResultContext {
+  http: HttpPort
+  token(): unknown
+  apiRoot(): string
+  timeouts(): NetworkTimeouts
+}
+
+export type Method = 'GET' | 'POST'
+
+export function createRequestLayer(ctx: RequestContext) {
+  const handleUrl = (url: unknown): string => buildUrl(url, ctx.apiRoot())
+
+  /** The token goes only to our own server. */
+  const tokenFor = (url: string, token: string | undefined): Record<string, string> =>
+    token !== undefined && isUnderRoot(url, ctx.apiRoot()) ? { token } : {}
+
+  async function requestBase(url: unknown, data?: unknown, header?: unknown, method: unknown = 'GET'): Promise<RawResult> {
+    const full = handleUrl(url)
+    const headers: Record<string, string> = {}
+    if (isRecord(header)) {
+      for (const [name, value] of Object.entries(header)) {
+        if (name.toLowerCase() !== 'content-type' && value !== undefined && value !== null) headers[name] = String(value)
+      }
+    }
+    headers['content-type'] = FORM_CONTENT_TYPE
+    Object.assign(headers, tokenFor(full, sessionToken(ctx.token())))
+    const encoded = formEncode(dataRecord(data))
+    const post = String(method).toUpperCase() === 'POST'
+    const timeout = ctx.timeouts().request
+    try {
+      return await ctx.http.request(
+        post ? { url: full, method: 'POST', headers, body: encoded, timeout } : { url: withQuery(full, encoded), method: 'GET', headers, timeout },
+      )
+    } catch (cause) {
+      return transportError(cause)
+    }
+  }
+
+  const GET = (url: unknown, data?: unknown, header?: unknown) => requestBase(url, data, header, 'GET')
+  const POST = (url: unknown, data?: unknown, header?: unknown) => requestBase(url, data, header, 'POST')
+
+  async function UPLOAD(url: unknown, filePath: unknown, formData?: unknown): Promise<RawResult> {
+    const full = handleUrl(url)
+    const fields: Record<string, string> = {}
+    if (isRecord(formData)) {
+      for (const [name, value] of Object.entries(formData)) {
+        if (value !== undefined) fields[name] = typeof value === 'object' ? JSON.stringify(value) : String(value)
+      }
+    }
+    try {
+      const response = await ctx.http.upload({
+        url: full,
+        headers: tokenFor(full, heldToken(ctx.token())),
+        filePath: String(filePath ?? ''),
+        name: 'file',
+        fileType: 'image',
+        formData: fields,
+        timeout: ctx.timeouts().uploadFile,
+      })
+      // an answer that is not JSON counts as one without a body
+      return { statusCode: response.statusCode, data: typeof response.data === 'string' ? undefined : response.data }
+    } catch (cause) {
+      return transportError(cause)
+    }
+  }
+
+  async function DOWNLOAD(url: unknown, query?: unknown) {
+    const full = withQuery(handleUrl(url), downloadQuery(query))
+    try {
+      return await ctx.http.download({ url: full, headers: tokenFor(full, heldToken(ctx.token())), timeout: ctx.timeouts().downloadFile })
+    } catch (cause) {
+      return transportError(cause)
+    }
+  }
+
+  return {
+    handleUrl,
+    requestBase,
+    GET,
+    POST,
+    UPLOAD,
+    DOWNLOAD,
+    handleResult: (result: unknown, errorText?: unknown) => handleResult(ctx, result, errorText),
+
+    async HTTP_GET(url: unknown, data?: unknown, errorText?: unknown): Promise<unknown> {
+      return handleResult(ctx, await requestBase(url, data, undefined, 'GET'), errorText)
+    },
+
+    async HTTP_POST(url: unknown, data?: unknown, errorText?: unknown): Promise<unknown> {
+      return handleResult(ctx, await requestBase(url, postRecord(data), undefined, 'POST'), errorText)
+    },
+
+    /** Never a message; a 410 still leads to the sign-in page. */
+    async HTTP_UPLOAD(url: unknown, filePath: unknown, formData?: unknown): Promise<unknown> {
+      return handleResult(ctx, await UPLOAD(url, filePath, formData), '')
+    },
+
+    /** The temporary path of a stored file; any answer other than 2xx is a failure, without a message. */
+    async HTTP_DOWNLOAD(fileId: unknown, query?: unknown): Promise<string | undefined> {
+      const result = await DOWNLOAD('/annexes/down?fileId=' + encodeURIComponent(String(fileId ?? '')), query)
+      if ('transportError' in result) {
+        ctx.hideLoading()
+        return undefined
+      }
+      if (result.statusCode >= 200 && result.statusCode < 300) return result.tempFilePath
+      ctx.http.discard?.(result.tempFilePath)
+      if (result.statusCode === 410) signInLost(ctx, { statusCode: result.statusCode })
+      else ctx.hideLoading()
+      return undefined
+    },
+  }
+}
+
+export type RequestLayer = ReturnType<typeof createRequestLayer>

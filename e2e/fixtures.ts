@@ -1,9 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type JSHandle, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../devserver/server'
+import type { Platform } from '../src/platform'
 
 type WorkerFixtures = { server: { app: FastifyInstance; url: string } }
-type TestFixtures = { api: string; open: (url?: string) => Promise<Page> }
+type TestFixtures = { api: string; open: (url?: string, opts?: { hook?: boolean }) => Promise<Page> }
 
 /** Each worker runs its own devserver over real HTTP, so tests never share state. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -23,13 +24,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(server.url)
   },
   open: async ({ page, api }, use) => {
-    await use(async (url = '') => {
+    await use(async (url = '', opts = {}) => {
       // a change of the hash alone would not restart the app
       await page.goto('about:blank')
-      await page.goto(`${api}/${url ? '#' + url : ''}`)
+      await page.goto(`${api}/${opts.hook ? '?e2e=1' : ''}${url ? '#' + url : ''}`)
       return page
     })
   },
 })
+
+/**
+ * The app's platform object in the page, for driving phone services (dialogs, storage)
+ * that no page offers yet. The app exposes it as `window.__pontevo` only when opened
+ * with the query `?e2e=1` before the hash: `open(url, { hook: true })`.
+ */
+export async function platformHandle(page: Page): Promise<JSHandle<Platform>> {
+  await page.waitForFunction(() => '__pontevo' in window)
+  return page.evaluateHandle(() => (window as unknown as { __pontevo: Platform }).__pontevo)
+}
 
 export { expect }

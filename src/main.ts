@@ -13,6 +13,7 @@ import { pageLoaders } from './pageLoaders'
 import './platform/shell/shell.css'
 
 const platform = usePlatform(createBrowserPlatform())
+if (new URLSearchParams(location.search).get('e2e') === '1') Object.assign(window, { __pontevo: platform })
 
 dayjs.locale('zh-cn')
 

@@ -66,3 +66,6 @@ export function CONFIG(path: string, app: unknown = AppConfig, defaults: unknown
   const fallback = follow(defaults, keys)
   return fallback === MISSING ? undefined : fallback
 }
+
+/** Development mode is off in every build. */
+export const DEV = false

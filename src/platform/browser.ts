@@ -4,6 +4,8 @@ import type { Platform } from './index'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
 import { createFetchHttp } from './http'
+import { createShellDialogs, shellBack } from './shell/dialogs'
+import { createKeyValueStorage } from './storage'
 import { browserDeviceId, createBrowserPush } from './push'
 import { createBrowserUpdate } from './update'
 
@@ -39,13 +41,13 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
   window.addEventListener('popstate', (e) => {
     const state = e.state as { pontevo?: string } | null
     if (state?.pontevo === 'guard') {
-      if (pages.userBack() === 'quit') onQuit()
+      if (shellBack(pages) === 'quit') onQuit()
       history.pushState({ pontevo: 'top' }, '', here())
       return
     }
     if (state?.pontevo === 'top') {
       // back from an entry typed by hand lands on an older top entry
-      if (pages.userBack() === 'quit') onQuit()
+      if (shellBack(pages) === 'quit') onQuit()
       history.replaceState({ pontevo: 'top' }, '', here())
       return
     }
@@ -72,6 +74,8 @@ export function createBrowserPlatform(): Platform {
     stopPullDownRefresh() {
       shellState.refreshing = false
     },
+    dialogs: createShellDialogs(),
+    storage: createKeyValueStorage(localStorage),
     push: createBrowserPush(() => browserDeviceId()),
     update: createBrowserUpdate(),
     system: { platform: 'web' },

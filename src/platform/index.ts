@@ -2,6 +2,9 @@ import type { PageStack } from './pageStack'
 import type { PushService } from './push'
 import type { UpdateService } from './update'
 
+/** How long a toast shows when no duration is given, in milliseconds. */
+export const TOAST_DURATION = 1500
+
 export interface ToastOptions {
   title: string
   /** "none", "success", "error", "loading" */
@@ -27,11 +30,18 @@ export interface Dialogs {
   hideLoading(): void
   /** Resolves with the user's choice; `confirm` false when cancelled or not shown. */
   modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  /** The system's waiting indicator, shown while the app updates itself. */
+  showWaiting(title: string): void
+  closeWaiting(): void
+  /** The system's alert with one button; resolves when the user dismisses it. */
+  alert(content: string): Promise<void>
 }
 
 /** Synchronous key-value storage that is durable at once; values are kept as JSON. */
 export interface KeyValueStorage {
+  /** The stored value; an absent or unreadable key yields the empty value "". */
   get(key: string): unknown
+  /** null removes the key; nothing leaves it holding the empty value. */
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
@@ -94,8 +104,8 @@ export interface Platform {
   stopPullDownRefresh(): void
   /** The origin the app was served from, for the default API root. */
   origin: string
-  dialogs?: Dialogs
-  storage?: KeyValueStorage
+  dialogs: Dialogs
+  storage: KeyValueStorage
   http: HttpPort
   push: PushService
   update: UpdateService

@@ -21,7 +21,15 @@ export function isDroppedValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false || Number.isNaN(value)
 }
 
-function asText(value: unknown): string {
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** encodeURIComponent that never throws: a lone surrogate is written as U+FFFD. */
+export function encodeComponent(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+}
+
+/** A member's value as query text: records and lists as their JSON text. */
+export function asText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
@@ -29,7 +37,7 @@ function asText(value: unknown): string {
 export function pageQuery(params: Record<string, unknown>): string {
   return Object.entries(params)
     .filter(([name, value]) => name !== '' && !isDroppedValue(value))
-    .map(([name, value]) => `${name}=${encodeURIComponent(asText(value))}`)
+    .map(([name, value]) => `${name}=${encodeComponent(asText(value))}`)
     .join('&')
 }
 

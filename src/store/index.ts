@@ -1,33 +1,46 @@
 import { defineStore, type Pinia } from 'pinia'
+import { shallowRef, type ShallowRef } from 'vue'
 import { CONFIG } from '../config'
 
 export const FIXED_KEYS = ['apiRoot', 'loginUser', 'currentDepartment', 'currentCompany', 'token', 'pageParam', 'jumpParam'] as const
 export type FixedKey = (typeof FIXED_KEYS)[number]
 
 /** The store's keys in order: the configured extra keys, then the fixed ones. */
-export function storeKeys(): string[] {
-  const extra = CONFIG('globalVariables')
-  const names = Array.isArray(extra) ? extra.filter((k): k is string => typeof k === 'string' && k !== '') : []
-  return [...names.filter((k) => !(FIXED_KEYS as readonly string[]).includes(k)), ...FIXED_KEYS]
+export function storeKeys(extra: unknown = CONFIG('globalVariables')): string[] {
+  const fixed: readonly string[] = FIXED_KEYS
+  const names = Array.isArray(extra) ? extra.filter((k): k is string => typeof k === 'string' && k !== '' && !fixed.includes(k)) : []
+  return [...new Set(names), ...FIXED_KEYS]
 }
 
-type State = Record<string, unknown>
+export type Setter = (value: unknown) => void
 
-export const useGlobalStore = defineStore('global', {
-  state: (): State => Object.fromEntries(storeKeys().map((k) => [k, null])),
-  actions: {
-    /** One setter per key, named like the key. */
-    setter(key: string): ((value: unknown) => void) | undefined {
-      if (!storeKeys().includes(key)) return undefined
-      return (value: unknown) => {
-        this.$state[key] = value
-      }
-    },
-    clear() {
-      for (const key of storeKeys()) this.$state[key] = null
-    },
-  },
-})
+/**
+ * One value per key. A key holds the value given as it is (no deep proxy), so a page
+ * reads back the very record the previous page handed over; replacing it is reactive.
+ */
+export function defineGlobalStore(keys: string[] = storeKeys(), id = 'global') {
+  return defineStore(id, () => {
+    const values: Record<string, ShallowRef<unknown>> = Object.fromEntries(keys.map((k) => [k, shallowRef<unknown>(null)]))
+    /** Exactly one setter per key, named like the key. */
+    const setters: Readonly<Record<string, Setter>> = Object.freeze(
+      Object.fromEntries(
+        keys.map((k) => [
+          k,
+          (value: unknown) => {
+            values[k].value = value
+          },
+        ]),
+      ),
+    )
+    /** Every key, the extra ones included, back to null. */
+    function clear() {
+      for (const k of keys) values[k].value = null
+    }
+    return { ...(values as Record<FixedKey, ShallowRef<unknown>> & Record<string, ShallowRef<unknown>>), setters, clear }
+  })
+}
+
+export const useGlobalStore = defineGlobalStore()
 
 export type GlobalStore = ReturnType<typeof useGlobalStore>
 

@@ -1,28 +1,33 @@
 import type { ComponentOptionsMixin } from 'vue'
+import { appComputed, appMethods } from './app'
+import { dialogBackPress, dialogMethods } from './dialogs'
+import { eventMethods } from './events'
 import { navComputed, navMethods } from './nav'
 import { httpMethods } from './http'
+import { storageMethods } from './storage'
+import { storeMethods } from './store'
+import { utilMethods } from './utils'
 
 /** The global mixin: the service layer of every component, the app root included. */
 export const globalMixin = {
   computed: {
     ...navComputed,
+    ...appComputed,
   },
   methods: {
     ...navMethods,
     ...httpMethods,
+    ...storeMethods,
+    ...storageMethods,
+    ...dialogMethods,
+    ...eventMethods,
+    ...utilMethods,
+    ...appMethods,
   },
   created(this: { $parent: { $options: { __pageHost?: boolean }; attachPage?: (vm: unknown) => void } | null }) {
     // the root component of a page tells its host it exists, so its page hooks can run
     const host = this.$parent
     if (host?.$options.__pageHost) host.attachPage?.(this)
   },
+  onBackPress: dialogBackPress,
 } as ComponentOptionsMixin
-
-type NavMethods = typeof navMethods
-
-declare module 'vue' {
-  interface ComponentCustomProperties extends NavMethods {
-    readonly PATH: string
-    readonly pagePath: string
-  }
-}

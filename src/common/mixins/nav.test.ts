@@ -64,6 +64,23 @@ describe('navigation', () => {
     expect(p.pages.top!.route).toBe('/pages/my/password')
   })
 
+  it.each([
+    { path: 'contact', url: '/pages/my/contact' },
+    { path: './contact?url=http://host/a//b', url: '/pages/my/contact?url=http://host/a//b' },
+    { path: '../index?back=../../x', url: '/pages/index?back=../../x' },
+    { path: '../../../../index', url: '/index' },
+    { path: '/pages/index?from=/pages/my', url: '/pages/index?from=/pages/my' },
+  ])('resolves $path from /pages/my/info to $url, the query as written', ({ path, url }) => {
+    expect(resolvePath(path, '/pages/my/info')).toBe(url)
+  })
+
+  it('a relative path that already holds a query gets the parameters joined with "&"', () => {
+    navMethods.NAV_TO('/pages/my/info')
+    navMethods.NAV_TO('./contact?type=0', { id: 'a/b' })
+    expect(p.pages.top!.fullPath).toBe('/pages/my/contact?type=0&id=a%2Fb')
+    expect(loads.at(-1)).toEqual({ type: '0', id: 'a/b' })
+  })
+
   it('back, redirect and relaunch move the stack as their names say', () => {
     navMethods.NAV_TO('/pages/my/info')
     navMethods.JUMP_TO('/pages/my/contact')

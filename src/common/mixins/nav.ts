@@ -5,15 +5,17 @@ import { globalStore } from '../../store'
 
 type Params = Record<string, unknown> | null | undefined
 
-/** Resolves a path against the route of the top page when it is relative. */
+/** Resolves a path against the route of the top page when it is relative; its query is kept as written. */
 export function resolvePath(path: string, from = platform().pages.top?.route ?? '/'): string {
   if (path.startsWith('/')) return path
-  const base = from.split('/').slice(0, -1)
-  for (const part of path.split('/')) {
+  const cut = path.indexOf('?')
+  const [route, query] = cut < 0 ? [path, ''] : [path.slice(0, cut), path.slice(cut)]
+  const base = from.split('/').filter(Boolean).slice(0, -1)
+  for (const part of route.split('/')) {
     if (part === '..') base.pop()
     else if (part !== '.' && part !== '') base.push(part)
   }
-  return base.join('/') || '/'
+  return '/' + base.join('/') + query
 }
 
 /** The URL to open for a path and its parameters; with the flag the parameters go through the store. */
@@ -21,7 +23,7 @@ export function handleNav(path: string, params?: Params, useStore = false): stri
   const url = resolvePath(String(path ?? ''))
   if (!params) return url
   if (useStore) {
-    globalStore().pageParam = params
+    globalStore().setters.pageParam(params)
     return url
   }
   return withQuery(url, pageQuery(params))
@@ -45,13 +47,13 @@ export const navMethods = {
     platform().pages.navigateBack(delta)
   },
   SET_PARAM(value: unknown) {
-    globalStore().pageParam = value
+    globalStore().setters.pageParam(value)
   },
   GET_PARAM(): unknown {
     return globalStore().pageParam
   },
   setPageParam(value: unknown) {
-    globalStore().pageParam = value
+    globalStore().setters.pageParam(value)
   },
   getPageParam(): unknown {
     return globalStore().pageParam
@@ -73,4 +75,13 @@ export function currentPath(): string {
 export const navComputed = {
   PATH: currentPath,
   pagePath: currentPath,
+}
+
+type NavMethods = typeof navMethods
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends NavMethods {
+    readonly PATH: string
+    readonly pagePath: string
+  }
 }

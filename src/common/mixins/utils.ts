@@ -1,0 +1,69 @@
+import { CONFIG } from '../../config'
+import { platform } from '../../platform'
+import { globalStore } from '../../store'
+import {
+  COPY,
+  CONVERT_HTML,
+  GUID,
+  IsEmptyObject,
+  MD5,
+  TABLEITEM_DATEFORMAT,
+  URL_QUERY,
+  calcFileSize,
+  readShare,
+  safeHtml,
+  shareQuery,
+  type DisplayDate,
+} from '../utils'
+import { PLATFORM, appVersion } from './app'
+import { currentPath, resolvePath } from './nav'
+
+export const utilMethods = {
+  GUID,
+  MD5,
+  COPY,
+  IsEmptyObject,
+  calcFileSize,
+  CONVERT_HTML,
+  /** Server HTML for v-html, sanitised. */
+  safeHtml,
+  TABLEITEM_DATEFORMAT(value: unknown): DisplayDate {
+    return TABLEITEM_DATEFORMAT(value)
+  },
+  /** With the token flag the store's token goes along as `token`. */
+  URL_QUERY(data: unknown, withToken = false): string {
+    return URL_QUERY(data, withToken, globalStore().token)
+  },
+  CONFIG(path: string): unknown {
+    return CONFIG(path)
+  },
+  config(path: string): unknown {
+    return CONFIG(path)
+  },
+  /** The share query of a page: the top page unless a path is given. */
+  MP_SHARE_ENCODE(pageParam?: unknown, query?: unknown, pagePath?: string): string {
+    const user = globalStore().loginUser as { id?: unknown } | null
+    return shareQuery({
+      fromUser: user?.id,
+      fromPlatform: PLATFORM,
+      timestamp: Date.now(),
+      pagePath: pagePath || currentPath(),
+      query,
+      pageParam,
+      ombrel: appVersion(),
+    })
+  },
+  /** Opens a shared page, handing over its page parameters through the store. */
+  MP_SHARE_DECODE(record: unknown) {
+    const share = readShare(record)
+    if (!share) return
+    if (share.pageParam !== undefined) globalStore().setters.pageParam(share.pageParam)
+    platform().pages.navigateTo(resolvePath(share.url))
+  },
+}
+
+type UtilMethods = typeof utilMethods
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends UtilMethods {}
+}

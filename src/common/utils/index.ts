@@ -1,0 +1,6 @@
+export { COPY, GUID, IsEmptyObject, MD5 } from './data'
+export { CONVERT_HTML, TABLEITEM_DATEFORMAT, calcFileSize, type DisplayDate } from './format'
+export { URL_QUERY } from './query'
+export { readShare, shareQuery, type SharePayload } from './share'
+export { bus, createBus, type EventBus, type EventHandler } from './bus'
+export { safeHtml } from './safeHtml'

@@ -3,10 +3,11 @@ import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
 import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
+import { sampleListRoutes } from './sample-list'
 import { userRoutes } from './user'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, appUpdateRoutes, accountRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, appUpdateRoutes, accountRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

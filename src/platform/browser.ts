@@ -6,6 +6,8 @@ import { shellState } from './shell/state'
 import { createFetchHttp } from './http'
 import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
+import { createBrowserMedia } from './media'
+import { createBrowserSignaturePads } from './signature'
 import { browserDeviceId, createBrowserPush } from './push'
 import { createBrowserUpdate } from './update'
 
@@ -66,6 +68,8 @@ export function createBrowserPlatform(): Platform {
     pages,
     origin: location.origin,
     http: createFetchHttp(),
+    media: createBrowserMedia(),
+    signature: createBrowserSignaturePads(),
     exit() {
       shellState.exits++
       document.documentElement.dataset.exits = String(shellState.exits)

@@ -1,4 +1,6 @@
 import type { PageStack } from './pageStack'
+import type { Media } from './media'
+import type { SignaturePads } from './signature'
 import type { PushService } from './push'
 import type { UpdateService } from './update'
 
@@ -107,6 +109,10 @@ export interface Platform {
   dialogs: Dialogs
   storage: KeyValueStorage
   http: HttpPort
+  /** Pictures from the camera or album, their preview, and the document viewer. */
+  media?: Media
+  /** Drawing surfaces for signatures. */
+  signature?: SignaturePads
   push: PushService
   update: UpdateService
   /** What the system information says of the device. */

@@ -2,6 +2,8 @@ import { PageStack, type HookTarget, type PageEntry } from './pageStack'
 import type { Dialogs, HttpPort, ModalOptions, Platform, ToastOptions } from './index'
 import { createFetchHttp } from './http'
 import { createKeyValueStorage, mapArea } from './storage'
+import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemorySignaturePads, type MemorySignaturePads } from './signature'
 
 export type DialogCall =
   | { kind: 'toast'; opts: ToastOptions }
@@ -65,6 +67,8 @@ export interface MemoryPlatform extends Platform {
   memoryDialogs: MemoryDialogs
   /** The raw texts behind `storage`, to plant or inspect what is stored. */
   storageArea: Map<string, string>
+  media: MemoryMedia
+  signature: MemorySignaturePads
   push: FakePush
   update: FakeUpdate
   system: { platform: string }
@@ -78,6 +82,8 @@ export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookT
     pages: new PageStack(opts.mount),
     exits: 0,
     pullDownStops: 0,
+    media: createMemoryMedia(),
+    signature: createMemorySignaturePads(),
     origin: opts.origin ?? 'http://127.0.0.1:8080',
     // real HTTP, pointed at a devserver by the URLs the test uses
     http: opts.http ?? createFetchHttp(),

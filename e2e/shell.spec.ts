@@ -1,9 +1,11 @@
-import { test, expect } from './fixtures'
+import { test, expect, storeSession } from './fixtures'
 import { findRoute, routes } from '../src/pages'
 
 test.describe('deep links', () => {
-  test('every route opens by deep link with its title in the title bar', async ({ page, open }) => {
+  test('every route opens by deep link with its title in the title bar', async ({ page, open, api }) => {
     test.setTimeout(180000)
+    // signed in, so pages that ask the server on open stay where the link put them
+    await storeSession(page, api)
     for (const route of routes) {
       await open(route.path)
       // the app root's launch sends a start on the 我的 tab on to the home tab

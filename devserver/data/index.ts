@@ -1,10 +1,23 @@
 import { accounts, type SampleAccount } from './accounts'
-import { users, type DevUser } from './users'
+import { companies, type CompanyRow } from './companies'
+import { departments, type DepartmentRow } from './departments'
+import { dictionaries, type DictionaryEntry } from './dictionaries'
+import { models, type ModelRow } from './datasources'
+import { access, colleagues, type Access, type Person } from './staff'
+import { users } from './users'
+import { codeRules, type CodeRule } from './coderules'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 
 export interface SeedData {
   accounts: SampleAccount[]
-  users: DevUser[]
+  companies: CompanyRow[]
+  departments: DepartmentRow[]
+  users: Person[]
+  colleagues: Person[]
+  access: Record<string, Access>
+  dictionaries: Record<string, DictionaryEntry[]>
+  models: ModelRow[]
+  codeRules: CodeRule[]
   versions: PackageVersions
   accountRequests: AccountRequest[]
   /** The push registration id last posted by each user id. */
@@ -13,5 +26,5 @@ export interface SeedData {
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, versions, accountRequests: [], pushRegistrations: {} })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, versions, accountRequests: [], pushRegistrations: {} })
 }

@@ -3,11 +3,12 @@ import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
 import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
+import { lookupRoutes } from './lookups'
 import { sampleListRoutes } from './sample-list'
 import { userRoutes } from './user'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, appUpdateRoutes, accountRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, appUpdateRoutes, accountRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -8,6 +8,8 @@ import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
 import { createBrowserMedia } from './media'
 import { createBrowserSignaturePads } from './signature'
+import { createBrowserLocation } from './location'
+import { createIdbFiles, fileAt } from './files'
 import { browserDeviceId, createBrowserPush } from './push'
 import { createBrowserUpdate } from './update'
 
@@ -64,12 +66,15 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
 
 export function createBrowserPlatform(): Platform {
   const pages = reactive(new PageStack()) as PageStack
+  const files = createIdbFiles()
   return {
     pages,
     origin: location.origin,
-    http: createFetchHttp(),
+    http: createFetchHttp({ resolveFile: (path) => fileAt(files, path) }),
     media: createBrowserMedia(),
     signature: createBrowserSignaturePads(),
+    location: createBrowserLocation(navigator.geolocation),
+    files,
     exit() {
       shellState.exits++
       document.documentElement.dataset.exits = String(shellState.exits)

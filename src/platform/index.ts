@@ -6,6 +6,8 @@ import type { UpdateService } from './update'
 
 /** How long a toast shows when no duration is given, in milliseconds. */
 export const TOAST_DURATION = 1500
+import type { FileStore } from './files'
+import type { LocationService } from './location'
 
 export interface ToastOptions {
   title: string
@@ -113,6 +115,10 @@ export interface Platform {
   media?: Media
   /** Drawing surfaces for signatures. */
   signature?: SignaturePads
+  /** One GCJ-02 position fix at a time. */
+  location?: LocationService
+  /** Saved files (photos, signatures) kept until the cache is cleared. */
+  files?: FileStore
   push: PushService
   update: UpdateService
   /** What the system information says of the device. */

@@ -57,6 +57,8 @@ function createMemoryDialogs(): MemoryDialogs {
   }
   return d
 }
+import { createFakeLocation, type PositionFix } from './location'
+import { createMemoryFiles } from './files'
 import { createFakePush, type FakePush } from './push'
 import { createFakeUpdate, type FakeUpdate } from './update'
 
@@ -75,7 +77,7 @@ export interface MemoryPlatform extends Platform {
 }
 
 /** An in-memory platform for tests: no DOM, everything observable. */
-export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookTarget | void; origin?: string; http?: HttpPort } = {}): MemoryPlatform {
+export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookTarget | void; origin?: string; http?: HttpPort; fix?: PositionFix; tempFiles?: Record<string, Blob> } = {}): MemoryPlatform {
   const storageArea = new Map<string, string>()
   const memoryDialogs = createMemoryDialogs()
   const p: MemoryPlatform = {
@@ -87,6 +89,8 @@ export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookT
     origin: opts.origin ?? 'http://127.0.0.1:8080',
     // real HTTP, pointed at a devserver by the URLs the test uses
     http: opts.http ?? createFetchHttp(),
+    location: createFakeLocation(opts.fix),
+    files: createMemoryFiles(opts.tempFiles),
     exit() {
       p.exits++
     },

@@ -10,7 +10,7 @@ interface Arrived {
 }
 
 const title = (page: Page) => page.locator('section.page:visible .title-text')
-const toast = (page: Page) => page.locator('.dlg-toast')
+const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 const loginPage = (page: Page) => page.locator('section.page[data-route="/pages/login"]')
 

@@ -105,6 +105,17 @@ test.describe('signing in', () => {
     })
   }
 
+  test('when the user cannot be loaded after sign-in, the sign-in page stays with the token stored', async ({ page, open, api }) => {
+    await fetch(api + '/__dev/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/company/info', status: 500 }) })
+    await open('/pages/login')
+    await typeIn(page, 'engineer', 'ptvo2027')
+    await signInButton(page).click()
+    await expect(toast(page)).toHaveText('获取用户/部门/公司信息时出现错误，登录失败')
+    await expect(page.locator('.dlg-loading')).toHaveCount(0)
+    await expect(loginPage(page)).toBeVisible()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))).toMatch(/^[0-9a-f]{32}$/)
+  })
+
   test('after sign-in the push registration id of this browser is posted once, with the token', async ({ page, open, api }) => {
     await open('/pages/login')
     await page.waitForTimeout(5500)

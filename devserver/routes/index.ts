@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify'
+import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
+import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
 import { lookupRoutes } from './lookups'
 import { sampleListRoutes } from './sample-list'
 import { userRoutes } from './user'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, appUpdateRoutes, accountRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -6,6 +6,7 @@ import { models, type ModelRow } from './datasources'
 import { access, colleagues, type Access, type Person } from './staff'
 import { users } from './users'
 import { codeRules, type CodeRule } from './coderules'
+import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed } from './repair'
 
 export interface SeedData {
@@ -18,10 +19,14 @@ export interface SeedData {
   dictionaries: Record<string, DictionaryEntry[]>
   models: ModelRow[]
   codeRules: CodeRule[]
+  versions: PackageVersions
+  accountRequests: AccountRequest[]
+  /** The push registration id last posted by each user id. */
+  pushRegistrations: Record<string, string>
   repair: RepairSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, repair: repairSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed() })
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
+import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
 import { lookupRoutes } from './lookups'
 import { sampleListRoutes } from './sample-list'
@@ -11,7 +13,7 @@ import { deviceDataRoutes } from './deviceData'
 import { annexesPathsRoutes } from './annexesPaths'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, appUpdateRoutes, accountRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -2,6 +2,8 @@ import type { PageStack } from './pageStack'
 import type { Media } from './media'
 import type { SignaturePads } from './signature'
 import type { MapHandOff } from './maps'
+import type { PushService } from './push'
+import type { UpdateService } from './update'
 
 /** How long a toast shows when no duration is given, in milliseconds. */
 export const TOAST_DURATION = 1500
@@ -120,6 +122,15 @@ export interface Platform {
   files?: FileStore
   /** Hands a position to the system map app. */
   maps?: MapHandOff
+  push: PushService
+  update: UpdateService
+  /** What the system information says of the device. */
+  system: SystemInfo
+}
+
+export interface SystemInfo {
+  /** "ios", "android", or "web" in a browser. */
+  platform: string
 }
 
 let current: Platform | undefined

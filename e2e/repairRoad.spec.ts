@@ -26,19 +26,15 @@ async function tokenOf(api: string, account: string) {
 }
 
 /**
- * Signs the sample engineer in and opens a page as the engineer would reach it. The sign-in page
- * and the home hub come with their own issues: until then the session goes into the app through
- * its test hook, and the page is opened by its address, as a deep link typed into the running app.
+ * Signs the sample engineer in on the sign-in page, then opens a page by its address typed into
+ * the running app: the home hub that leads there by taps comes with its own issue.
  */
 async function signedInAt(page: Page, api: string, url: string) {
-  const token = await tokenOf(api, 'engineer')
-  await page.goto(`${api}/?e2e=1#/pages/index`)
-  await page.waitForFunction(() => '__pontevoApp' in window)
-  await page.evaluate((t) => {
-    const app = (window as unknown as { __pontevoApp: { SET_GLOBAL(k: string, v: unknown): void; SET_STORAGE(k: string, v: unknown): void } }).__pontevoApp
-    app.SET_STORAGE('token', t)
-    app.SET_GLOBAL('token', t)
-  }, token)
+  await page.goto(`${api}/#/pages/login`)
+  await page.getByPlaceholder('请输入账号').fill('engineer')
+  await page.getByPlaceholder('请输入密码').fill('ptvo2027')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page.locator('.tab-bar')).toBeVisible()
   await page.evaluate((u) => (location.hash = '#' + u), url)
 }
 

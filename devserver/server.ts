@@ -11,6 +11,8 @@ import { installProtocol, parseForm, unknownRoute } from './protocol'
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only use. */
   staticDir?: string
+  /** The browser tests' harness pages to serve at "/__harness/"; only the tests give it. */
+  harnessDir?: string
   logger?: boolean
 }
 
@@ -28,6 +30,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024 } })
   installProtocol(app)
   await registerRoutes(app)
+  const harness = opts.harnessDir ? resolve(opts.harnessDir) : undefined
+  if (harness && existsSync(harness)) {
+    await app.register(async (files) => {
+      // harness files, like the app's, are open without a session
+      files.addHook('onRoute', (route) => {
+        route.config = Object.assign({}, route.config, { public: true })
+      })
+      await files.register(fastifyStatic, { root: harness, prefix: '/__harness/', index: ['index.html'], decorateReply: false })
+    })
+  }
   const dir = opts.staticDir ? resolve(opts.staticDir) : undefined
   if (dir && existsSync(dir)) {
     await app.register(async (files) => {

@@ -10,7 +10,7 @@ type TestFixtures = { api: string; open: (url?: string, opts?: { hook?: boolean 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const app = await buildServer({ staticDir: 'dist' })
+      const app = await buildServer({ staticDir: 'dist', harnessDir: 'dist-harness' })
       await app.listen({ port: 0, host: '127.0.0.1' })
       const address = app.server.address()
       const port = typeof address === 'object' && address ? address.port : 0

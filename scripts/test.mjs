@@ -34,7 +34,7 @@ if (existsSync('test-results/unit.json')) {
 }
 
 console.log('\n== build ==')
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0 || run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']) !== 0) {
   tally.failed++
   broken = true
 } else {

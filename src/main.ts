@@ -1,8 +1,10 @@
+import { uiKitMixin } from './components/ombrel-mpui/ombrel-ui-mp/uiKit'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import App from './App.vue'
+import inputSearch from './components/inputSearch'
 import { globalMixin } from './common/mixins'
 import { usePlatform } from './platform'
 import { boot, createBrowserPlatform, followHistory, startUrlOf } from './platform/browser'
@@ -18,6 +20,8 @@ if (new URLSearchParams(location.search).get('e2e') === '1') Object.assign(windo
 dayjs.locale('zh-cn')
 
 const app = createApp(App)
+app.mixin(uiKitMixin)
+app.component('inputSearch', inputSearch)
 installHookMerging(app)
 app.mixin(globalMixin)
 const pinia = createPinia()

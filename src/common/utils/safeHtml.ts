@@ -1,11 +1,49 @@
-import DOMPurify from 'dompurify'
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const HAS_SCHEME = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i
+
+/** A picture address completed by the domain when it is relative; absolute ones stay as they are. */
+export function completeAddress(src: string, domain: string): string {
+  const address = src.trim()
+  if (!domain || !address || HAS_SCHEME.test(address)) return src
+  return domain.replace(/\/+$/, '') + (address.startsWith('/') ? '' : '/') + address
 }
 
-/** The only way server text reaches v-html: sanitised, or shown as plain text where no sanitiser can run. */
-export function safeHtml(text: unknown): string {
-  const html = text === null || text === undefined ? '' : String(text)
-  return DOMPurify.isSupported ? DOMPurify.sanitize(html) : escapeHtml(html)
+let purifier: Purifier | undefined
+let imageDomain = ''
+
+function completePicture(node: Element) {
+  if (node.nodeName !== 'IMG' || !imageDomain) return
+  const src = node.getAttribute('src')
+  if (src) node.setAttribute('src', completeAddress(src, imageDomain))
+}
+
+function instance(): Purifier {
+  if (!purifier) {
+    // an instance of our own, so the picture hook never reaches other callers of the library
+    purifier = DOMPurify()
+    if (purifier.isSupported) purifier.addHook('afterSanitizeAttributes', completePicture)
+  }
+  return purifier
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+function asText(html: string): string {
+  return html.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
+/** The only way server text reaches v-html: scripts, handlers and script addresses removed; relative pictures completed. */
+export function safeHtml(html: unknown, domain = ''): string {
+  if (html === null || html === undefined || html === '') return ''
+  const text = String(html)
+  const p = instance()
+  // without a full DOM the library hands its input back unchanged; then the HTML is shown as text
+  if (!p.isSupported) return asText(text)
+  imageDomain = domain
+  try {
+    return p.sanitize(text)
+  } finally {
+    imageDomain = ''
+  }
 }

@@ -1,0 +1,110 @@
+/** How a page is being asked: a reload empties the list first, a refresh keeps it until page 1 lands. */
+export type PagerMode = 'reload' | 'refresh' | 'more'
+
+/**
+ * Asks one page (page number from 1, page size). Answers the page's rows, a paged answer
+ * holding `rows`, or nothing / false when the page could not be had; may answer through a promise.
+ */
+export type PageQuery = (page: number, size: number) => unknown
+
+export const DEFAULT_PAGE_SIZE = 10
+
+/** A usable page size from a number or a numeric text; anything else gives the default. */
+export function pageSizeOf(size: unknown): number {
+  const n = Number(size)
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_PAGE_SIZE
+}
+
+/** The rows of a page answer, or undefined when the answer holds no list (a failed page). */
+export function rowsOf(answer: unknown): unknown[] | undefined {
+  if (Array.isArray(answer)) return answer
+  if (answer && typeof answer === 'object' && Array.isArray((answer as { rows?: unknown }).rows)) {
+    return (answer as { rows: unknown[] }).rows
+  }
+  return undefined
+}
+
+/**
+ * The paging of one list: rows held page after page, the end of the list, the load in flight
+ * and the last failure. Only the newest load may change the rows: an answer that comes back
+ * after a later reload, refresh or load-more started is dropped.
+ */
+export class Pager<Row = unknown> {
+  rows: Row[] = []
+  /** Pages held in `rows`. */
+  loaded = 0
+  ended = false
+  loading: PagerMode | null = null
+  failed: PagerMode | null = null
+  private failedPage = 0
+  private ticket = 0
+
+  constructor(
+    private query: PageQuery,
+    public pageSize: number = DEFAULT_PAGE_SIZE,
+    private onChange: (pager: Pager<Row>) => void = () => {},
+  ) {}
+
+  /** Nothing to show and nothing more to come. */
+  get empty(): boolean {
+    return this.ended && !this.loading && !this.failed && this.rows.length === 0
+  }
+
+  /** Empties the list and asks page 1. */
+  reload(): Promise<boolean> {
+    this.rows = []
+    this.loaded = 0
+    this.ended = false
+    return this.ask(1, 'reload')
+  }
+
+  /** Asks page 1 again; the rows shown stay until it lands, and stay when it fails. */
+  refresh(): Promise<boolean> {
+    return this.ask(1, 'refresh')
+  }
+
+  /** Asks the next page, unless a load is running, the list has ended or a page failed. */
+  loadMore(): Promise<boolean> {
+    if (this.loading || this.ended || this.failed) return Promise.resolve(false)
+    return this.ask(this.loaded + 1, 'more')
+  }
+
+  /** Asks the failed page again. */
+  retry(): Promise<boolean> {
+    if (!this.failed || this.loading) return Promise.resolve(false)
+    return this.ask(this.failedPage, this.failed)
+  }
+
+  /** Drops whatever is still in flight, for a list that goes away. */
+  dispose() {
+    this.ticket++
+  }
+
+  private async ask(page: number, mode: PagerMode): Promise<boolean> {
+    const ticket = ++this.ticket
+    this.loading = mode
+    this.failed = null
+    this.onChange(this)
+    let answer: unknown
+    try {
+      answer = await this.query(page, this.pageSize)
+    } catch {
+      answer = undefined
+    }
+    if (ticket !== this.ticket) return false
+    this.loading = null
+    const rows = rowsOf(answer)
+    if (!rows) {
+      this.failed = mode
+      this.failedPage = page
+    } else {
+      // a hole in the answer is no row; every other entry is the page's to show as it can
+      const kept = rows.filter((row) => row !== null && row !== undefined) as Row[]
+      this.rows = mode === 'more' ? [...this.rows, ...kept] : kept
+      this.loaded = page
+      this.ended = rows.length < this.pageSize
+    }
+    this.onChange(this)
+    return !!rows
+  }
+}

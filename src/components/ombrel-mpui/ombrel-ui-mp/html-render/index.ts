@@ -1,0 +1,2 @@
+export { default } from './html-render.vue'
+export { safeHtml } from '../../../../common/utils/safeHtml'

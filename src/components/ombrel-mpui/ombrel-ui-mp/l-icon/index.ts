@@ -1,0 +1,2 @@
+export { default } from './l-icon.vue'
+export { loadGlyphs } from './glyphTable'

@@ -1,0 +1,2 @@
+export { default } from './l-step.vue'
+export type { StepItem } from './types'

@@ -1,0 +1,5 @@
+/** One step of the bar. */
+export interface StepItem {
+  title: string
+  icon: string
+}

@@ -105,3 +105,13 @@ export async function logout(d: LogoutDeps): Promise<void> {
   d.removeStoredToken()
   d.relaunchLogin()
 }
+
+export type MineAction = 'contact' | 'password' | 'clearCache' | 'checkVersion'
+
+/** The rows under the banner; the cache row shows its size and the update row the app version right after the text. */
+export const MINE_ROWS: Array<{ icon: string; text: string; action: MineAction; suffix?: 'cacheSize' | 'appVersion' }> = [
+  { icon: 'phone', text: '联系方式', action: 'contact' },
+  { icon: 'edit', text: '修改密码', action: 'password' },
+  { icon: 'delete', text: '清除缓存', action: 'clearCache', suffix: 'cacheSize' },
+  { icon: 'write', text: '检查更新', action: 'checkVersion', suffix: 'appVersion' },
+]

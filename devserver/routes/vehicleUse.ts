@@ -21,7 +21,7 @@ export async function vehicleUseRoutes(app: FastifyInstance) {
     const rows = req.body
     const sound = Array.isArray(rows) && rows.every((r) => typeof r === 'object' && r !== null && ['F_Id', 'F_UserId', 'F_UseDate'].every((k) => typeof r[k] === 'string'))
     if (!sound) return reply.code(400).send(fail(400, 'a list of records with F_Id, F_UserId and F_UseDate texts'))
-    app.dev.data.useRecords = (rows as UseRecordRow[]).map((r) => ({ F_SignOutTime: null, ...r }))
+    app.dev.data.useRecords = (rows as Array<Partial<UseRecordRow>>).map((r) => ({ F_SignOutTime: null, ...r }) as UseRecordRow)
     return ok(app.dev.data.useRecords)
   })
 }

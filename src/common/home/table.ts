@@ -53,6 +53,20 @@ export type DialogFlag =
   | 'fiftyFiveInchScreenConfirm'
   | 'repairsFiftyFiveInchScreenConfirm'
 
+export type RadioName =
+  | 'cellRadio'
+  | 'depotRadio'
+  | 'taskRadio'
+  | 'localRadio'
+  | 'maintainTaskRadio'
+  | 'maintainTaskDepotRadio'
+  | 'installTaskRadio'
+  | 'disassembleTaskRadio'
+  | 'moveTaskRadio'
+  | 'repairsRadio'
+  | 'fiftyFiveInchScreenRadio'
+  | 'repairsFiftyFiveInchScreenRadio'
+
 export interface OptionSpec {
   text: string
   action: Action
@@ -61,7 +75,7 @@ export interface OptionSpec {
 export interface DialogSpec {
   flag: DialogFlag
   /** The pre-marked option; stays empty so that no option is marked. */
-  radio: string
+  radio: RadioName
   /** The option handler's name. */
   handler: string
   title: string

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost, signedIn, storeBeforeStart } from './session'
+import { arrived, devPost, storeBeforeStart } from './session'
 
 const home = (page: Page) => page.locator('section.page[data-route="/pages/index"]')
 const groupTitles = (page: Page) => home(page).locator('.home-group .l-title-text')
@@ -9,6 +9,7 @@ const badge = (page: Page, group: string, path: string) => home(page).locator(`.
 const shownDialog = (page: Page) => home(page).locator('.l-modal:visible')
 const toast = (page: Page) => page.locator('.dlg-toast')
 const topRoute = (page: Page) => page.locator('section.page:visible').last()
+const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string | null)
 
 const COUNT_PATHS = [
   '/MaintainManage/RepairRecord/GetRepairRecordNum',
@@ -21,7 +22,6 @@ const countRequests = async (api: string) => (await arrived(api)).filter((r) => 
 
 test.describe('function groups', () => {
   test('the engineer with every function sees all seven groups and their thirty cells', async ({ page, api, open }) => {
-    await signedIn(page, api, 'engineer')
     await open('/pages/index')
     await expect(groupTitles(page)).toHaveText(['待办任务', '设备维修', '现场巡检', '工程安装', '站点采集', '用车管理', '其他'])
     await expect(home(page).locator('.home-cell')).toHaveCount(30)
@@ -29,8 +29,7 @@ test.describe('function groups', () => {
   })
 
   test('the inspector sees only repair and inspection, and only the 55-inch count is asked', async ({ page, api, open }) => {
-    await signedIn(page, api, 'inspector')
-    await open('/pages/index')
+    await open('/pages/index', { signIn: 'inspector' })
     await expect(groupTitles(page)).toHaveText(['设备维修', '现场巡检'])
     await expect(home(page).locator('.home-cell')).toHaveCount(13)
     await expect(badge(page, 'check', '55Inspection')).toHaveText('4')
@@ -40,8 +39,8 @@ test.describe('function groups', () => {
 
 test.describe('task counts', () => {
   test('show as badges at once, follow a change within 5 s, and a count of 0 shows none', async ({ page, api, open }) => {
-    const token = await signedIn(page, api, 'engineer')
     await open('/pages/index')
+    const token = await storedToken(page)
     await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('3')
     await expect(badge(page, 'agencyTask', 'installTask')).toHaveText('1')
     await expect(badge(page, 'check', '55Inspection')).toHaveText('4')
@@ -64,7 +63,6 @@ test.describe('task counts', () => {
   })
 
   test('stop when the home page unloads', async ({ page, api, open }) => {
-    await signedIn(page, api, 'engineer')
     await open('/pages/index', { hook: true })
     await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('3')
     const pf = await platformHandle(page)
@@ -77,7 +75,6 @@ test.describe('task counts', () => {
   })
 
   test('a failed count hides its badge and tells why; the next pass brings it back', async ({ page, api, open }) => {
-    await signedIn(page, api, 'engineer')
     await open('/pages/index')
     await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('3')
     await devPost(api, '/__dev/faults', { path: COUNT_PATHS[0], count: 1, code: 500, info: '统计服务不可用' })
@@ -145,8 +142,7 @@ const DIRECT: Array<[string, string]> = [
   ['站点基站绑定', '/pages/index/other/pointBaseStaionBind'],
 ]
 
-async function openHome(page: Page, api: string, open: (url: string) => Promise<Page>) {
-  await signedIn(page, api, 'engineer')
+async function openHome(page: Page, open: (url: string) => Promise<Page>) {
   await open('/pages/index')
   await expect(groupTitles(page)).toHaveCount(7)
 }
@@ -160,7 +156,7 @@ async function expectOpened(page: Page, url: string) {
 test.describe('choice dialogs', () => {
   for (const [name, options, url] of CHOICES) {
     test(`${name} → ${options.join(' → ')} opens ${url}`, async ({ page, api, open }) => {
-      await openHome(page, api, open)
+      await openHome(page, open)
       await cell(page, name).click()
       for (const option of options) {
         await expect(shownDialog(page)).toHaveCount(1)
@@ -174,14 +170,14 @@ test.describe('choice dialogs', () => {
 
   for (const [name, url] of DIRECT) {
     test(`${name} opens ${url} at once`, async ({ page, api, open }) => {
-      await openHome(page, api, open)
+      await openHome(page, open)
       await cell(page, name).click()
       await expectOpened(page, url)
     })
   }
 
   test('a dialog opens with nothing marked, and a tap outside it closes it without opening anything', async ({ page, api, open }) => {
-    await openHome(page, api, open)
+    await openHome(page, open)
     await cell(page, '设备拆卸任务').click()
     await expect(shownDialog(page).getByRole('radio')).toHaveCount(7)
     await expect(shownDialog(page).getByRole('radio', { checked: true })).toHaveCount(0)
@@ -192,7 +188,7 @@ test.describe('choice dialogs', () => {
 
   for (const option of ['发车屏任务', '场站设备任务']) {
     test(`${option} shows the not-yet-open notice, which only its close mark closes`, async ({ page, api, open }) => {
-      await openHome(page, api, open)
+      await openHome(page, open)
       await cell(page, '巡检任务').click()
       await shownDialog(page).getByRole('radio', { name: option, exact: true }).click()
       await expect(shownDialog(page)).toHaveCount(1)
@@ -216,7 +212,7 @@ test.describe('the vehicle-use gate', () => {
 
   test('signed in today and still out: sign-in is refused and sign-out opens', async ({ page, api, open }) => {
     await devPost(api, '/__dev/useRecords', [{ F_Id: 'use-today', F_UserId: ENGINEER, F_UseDate: today(), F_VehiclePlate: '浙A·D2027' }])
-    await openHome(page, api, open)
+    await openHome(page, open)
     await cell(page, '用车签到').click()
     await expect(toast(page)).toHaveText('今日已经签到过，请先签退！')
     await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
@@ -225,7 +221,7 @@ test.describe('the vehicle-use gate', () => {
   })
 
   test('no open use record: sign-out is refused and sign-in opens', async ({ page, api, open }) => {
-    await openHome(page, api, open)
+    await openHome(page, open)
     await cell(page, '用车签退').click()
     await expect(toast(page)).toHaveText('未找到需要签退的用车记录，请先签到！')
     await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
@@ -239,20 +235,22 @@ test.describe('the vehicle-use gate', () => {
     await devPost(api, '/__dev/useRecords', [{ F_Id: 'use-today', F_UserId: ENGINEER, F_UseDate: today() }])
     await devPost(api, '/__dev/faults', [
       { path: '/VehicleManage/UseRecord/GetSignInEntityByUser', count: 1, code: 500, info: '车辆服务不可用' },
-      { path: '/VehicleManage/UseRecord/GetSignInEntityByUserAndToday', count: 1, drop: true },
+      { path: '/VehicleManage/UseRecord/GetSignInEntityByUserAndToday', count: 1, status: 502 },
     ])
-    await openHome(page, api, open)
+    await openHome(page, open)
     await cell(page, '用车签退').click()
     await expect(toast(page)).toHaveText('未找到需要签退的用车记录，请先签到！')
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
     await cell(page, '用车签到').click()
     await expectOpened(page, '/pages/index/useVehicle/signIn')
+    await expect(toast(page)).toContainText('查询失败： ')
   })
 })
 
 test.describe('the sign-in check', () => {
   test('a stored token without a session in the store is restored and the user loaded with it', async ({ page, api, open }) => {
-    const token = await signedIn(page, api, 'engineer')
     await open('/pages/index')
+    const token = await storedToken(page)
     await expect(groupTitles(page)).toHaveCount(7)
     const [current] = await arrived(api, '/user/current')
     expect(current.headers.token).toBe(token)
@@ -261,7 +259,7 @@ test.describe('the sign-in check', () => {
 
   test('an invalid stored token relaunches the sign-in page and is removed', async ({ page, api, open }) => {
     await storeBeforeStart(page, api, { token: '0123456789abcdef0123456789abcdef', nextTime: '2030-01-01 00:00:00' })
-    await open('/pages/index')
+    await open('/pages/index', { signIn: false })
     await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
     await expect(toast(page)).toHaveText('获取用户/部门/公司信息时出现错误，登录失败')
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
@@ -272,7 +270,7 @@ test.describe('the sign-in check', () => {
   for (const stored of ['undefined', 'null', '']) {
     test(`a stored token "${stored}" leads to the sign-in page without asking the server`, async ({ page, api, open }) => {
       await storeBeforeStart(page, api, { token: stored })
-      await open('/pages/index')
+      await open('/pages/index', { signIn: false })
       await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
       expect(await arrived(api, '/user/current')).toEqual([])
     })
@@ -282,7 +280,7 @@ test.describe('the sign-in check', () => {
 test.describe('bad input', () => {
   test('a count that is not a number shows no badge and leaves the others', async ({ page, api, open }) => {
     await devPost(api, '/__dev/counts', { account: 'engineer', repair: '很多', inspection: { n: 2 }, install: null })
-    await openHome(page, api, open)
+    await openHome(page, open)
     await expect(badge(page, 'check', '55Inspection')).toHaveText('4')
     await expect(home(page).locator('.home-group[data-group="agencyTask"] .home-badge')).toHaveCount(0)
     await expect(home(page).locator('.home-group[data-group="agencyTask"] .home-cell')).toHaveCount(4)

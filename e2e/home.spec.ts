@@ -247,6 +247,36 @@ test.describe('the vehicle-use gate', () => {
   })
 })
 
+test.describe('start-up', () => {
+  test('without a position fix the home page says so and works on', async ({ page, open, context }) => {
+    await context.clearPermissions()
+    await openHome(page, open)
+    await expect(toast(page)).toHaveText('获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。')
+    await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('3')
+  })
+
+  test('a pull-down refresh says so and leaves groups and counts as they are', async ({ page, open, api }) => {
+    await open('/pages/index', { hook: true })
+    await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('3')
+    const pf = await platformHandle(page)
+    const before = (await arrived(api, '/user/current')).length
+    await pf.evaluate((p) => p.pages.pullDownRefresh())
+    await expect(toast(page)).toHaveText('已更新首页数据')
+    await expect(home(page).locator('.home-cell')).toHaveCount(30)
+    expect(await arrived(api, '/user/current')).toHaveLength(before)
+  })
+
+  test('switching to 我的 and back neither reloads the hub nor stops its counts', async ({ page, open, api }) => {
+    await openHome(page, open)
+    await page.locator('.tab-item', { hasText: '我的' }).click()
+    await devPost(api, '/__dev/counts', { account: 'engineer', repair: 9 })
+    await page.waitForTimeout(5500)
+    await page.locator('.tab-item', { hasText: '首页' }).click()
+    await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('9', { timeout: 1000 })
+    expect(await arrived(api, '/user/current')).toHaveLength(1)
+  })
+})
+
 test.describe('the sign-in check', () => {
   test('a stored token without a session in the store is restored and the user loaded with it', async ({ page, api, open }) => {
     await open('/pages/index')
@@ -277,7 +307,48 @@ test.describe('the sign-in check', () => {
   }
 })
 
+type Editable = { users: Array<Record<string, unknown>>; access?: Record<string, { authorizeApp: unknown[] }> }
+const sampleData = (server: { app: { dev: { data: unknown } } }) => server.app.dev.data as Editable
+const engineerOf = (data: Editable) => data.users.find((u) => u.F_Account === 'engineer')!
+
 test.describe('bad input', () => {
+  test('a user without company or department is signed in; 我的 and the information page name the head office', async ({ page, open, server }) => {
+    Object.assign(engineerOf(sampleData(server)), { F_CompanyId: '', F_DepartmentId: '' })
+    await openHome(page, open)
+    await page.locator('.tab-item', { hasText: '我的' }).click()
+    await expect(page.locator('.mine-tag')).toHaveText(['总集团公司'])
+    await page.locator('.mine-banner').click()
+    const info = page.locator('section.page[data-route="/pages/my/info"]')
+    await expect(info.locator('[data-label="公司"] .l-list-item__action')).toHaveText('总集团公司')
+    await expect(info.locator('[data-label="部门"] .l-list-item__action')).toHaveText('(无)')
+  })
+
+  test('a company the server cannot find fails the sign-in check: message, token gone, sign-in page', async ({ page, open, api, server }) => {
+    engineerOf(sampleData(server)).F_CompanyId = 'no-such-company'
+    await open('/pages/index')
+    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(toast(page)).toHaveText('获取用户/部门/公司信息时出现错误，登录失败')
+    expect(await storedToken(page)).toBeNull()
+    expect(await countRequests(api)).toEqual([])
+  })
+
+  test('unknown function codes and classes in authorizeApp unlock nothing and break nothing', async ({ page, open, server }) => {
+    const access = sampleData(server).access
+    test.skip(!access, 'the devserver has no rights table yet')
+    access!.inspector.authorizeApp = [
+      { F_Class: 'check', F_FunctionCode: 'teleport' },
+      { F_Class: 'rocket', F_FunctionCode: 'cell' },
+      { F_Class: 'check', F_FunctionCode: 'task' },
+      { F_Class: 'maintain' },
+      'repairs',
+    ]
+    await open('/pages/index', { signIn: 'inspector' })
+    await expect(groupTitles(page)).toHaveText(['现场巡检'])
+    await expect(home(page).locator('.home-name')).toHaveText(['巡检任务'])
+    await cell(page, '巡检任务').click()
+    await expect(shownDialog(page).getByRole('radio')).toHaveCount(4)
+  })
+
   test('a count that is not a number shows no badge and leaves the others', async ({ page, api, open }) => {
     await devPost(api, '/__dev/counts', { account: 'engineer', repair: '很多', inspection: { n: 2 }, install: null })
     await openHome(page, open)

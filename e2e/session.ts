@@ -34,13 +34,6 @@ export async function storeBeforeStart(page: Page, api: string, values: Record<s
   }, values)
 }
 
-/** Signs the account in and leaves its token in storage, as a sign-in on an earlier run would. */
-export async function signedIn(page: Page, api: string, account = 'engineer'): Promise<string> {
-  const token = await tokenFor(api, account)
-  await storeBeforeStart(page, api, { token })
-  return token
-}
-
 export async function devPost(api: string, path: string, body: unknown) {
   const answer = await json(api + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   if (answer.code !== 200) throw new Error(`${path} refused: ${answer.info}`)

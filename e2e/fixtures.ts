@@ -57,3 +57,22 @@ export async function platformHandle(page: Page): Promise<JSHandle<Platform>> {
 }
 
 export { expect }
+
+/** Signs an account in through the devserver and keeps its token in the app's storage, as the sign-in page does. */
+export async function storeSession(page: Page, api: string, account = 'engineer', password = 'ptvo2027'): Promise<string> {
+  const { md5 } = await import('js-md5')
+  const res = await fetch(`${api}/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: account, password: md5(password) }).toString(),
+  })
+  const token = ((await res.json()) as { data: string }).data
+  await page.addInitScript((t) => {
+    try {
+      localStorage.setItem('token', JSON.stringify(t))
+    } catch {
+      // about:blank has no storage
+    }
+  }, token)
+  return token
+}

@@ -1,9 +1,11 @@
-import { test, expect } from './fixtures'
+import { test, expect, storeSession } from './fixtures'
 import { routes } from '../src/pages'
 
 test.describe('deep links', () => {
-  test('every route opens by deep link with its title in the title bar', async ({ page, open }) => {
+  test('every route opens by deep link with its title in the title bar', async ({ page, open, api }) => {
     test.setTimeout(180000)
+    // signed in, so pages that ask the server on open stay where the link put them
+    await storeSession(page, api)
     for (const route of routes) {
       await open(route.path)
       const top = page.locator(`section.page[data-route="${route.path}"]`)

@@ -1,4 +1,4 @@
-// Performance budgets: the JavaScript loaded before the first page shows.
+// Performance budgets: the JavaScript loaded before the first page shows, and the upload pass against plain uploads.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -20,4 +20,6 @@ for (const src of scripts) {
 }
 const ok = total <= BUDGET
 console.log(`entry JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB) ${ok ? 'OK' : 'OVER BUDGET'}`)
-process.exitCode = ok ? 0 : 1
+
+const uploadStatus = run('npx', ['tsx', 'scripts/uploadBench.ts'])
+process.exitCode = ok && uploadStatus === 0 ? 0 : 1

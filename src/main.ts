@@ -10,7 +10,8 @@ import { usePlatform } from './platform'
 import { boot, createBrowserPlatform, followHistory, startUrlOf } from './platform/browser'
 import { installHookMerging } from './platform/shell/hooks'
 import { PAGE_LOADERS } from './platform/shell/AppShell.vue'
-import { bindStore } from './store'
+import { bindStore, globalStore } from './store'
+import { restoreToken } from './common/session'
 import { pageLoaders } from './pageLoaders'
 import './platform/shell/shell.css'
 
@@ -28,7 +29,10 @@ const pinia = createPinia()
 app.use(pinia)
 bindStore(pinia)
 app.provide(PAGE_LOADERS, pageLoaders())
+restoreToken(platform.storage, globalStore())
 
 boot(platform.pages, startUrlOf(location.hash))
 followHistory(platform.pages, () => platform.exit())
-app.mount('#app')
+const root = app.mount('#app')
+// browser tests reach the app root's mixin members, as the natively rendered pages do
+if (new URLSearchParams(location.search).get('e2e') === '1') Object.assign(window, { __pontevoApp: root })

@@ -1,15 +1,28 @@
 import { accounts, type SampleAccount } from './accounts'
-import { users, type DevUser } from './users'
+import { companies, type CompanyRow } from './companies'
+import { departments, type DepartmentRow } from './departments'
+import { dictionaries, type DictionaryEntry } from './dictionaries'
+import { models, type ModelRow } from './datasources'
+import { access, colleagues, type Access, type Person } from './staff'
+import { users } from './users'
+import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
 
 export interface SeedData {
   accounts: SampleAccount[]
-  users: DevUser[]
+  companies: CompanyRow[]
+  departments: DepartmentRow[]
+  users: Person[]
+  colleagues: Person[]
+  access: Record<string, Access>
+  dictionaries: Record<string, DictionaryEntry[]>
+  models: ModelRow[]
+  codeRules: CodeRule[]
   taskCounts: TaskCounts
   useRecords: UseRecordRow[]
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, taskCounts, useRecords: useRecordSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed() })
 }

@@ -14,6 +14,7 @@ const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   controls: () => import('./controls'),
   html: () => import('./html'),
   'paged-list': () => import('./paged-list.vue'),
+  choosing: () => import('./choosing'),
 }
 
 async function start() {

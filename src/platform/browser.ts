@@ -6,6 +6,10 @@ import { shellState } from './shell/state'
 import { createFetchHttp } from './http'
 import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
+import { createBrowserMedia } from './media'
+import { createBrowserSignaturePads } from './signature'
+import { createBrowserLocation } from './location'
+import { createIdbFiles, fileAt } from './files'
 
 const HOME = '/pages/index'
 
@@ -60,10 +64,15 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
 
 export function createBrowserPlatform(): Platform {
   const pages = reactive(new PageStack()) as PageStack
+  const files = createIdbFiles()
   return {
     pages,
     origin: location.origin,
-    http: createFetchHttp(),
+    http: createFetchHttp({ resolveFile: (path) => fileAt(files, path) }),
+    media: createBrowserMedia(),
+    signature: createBrowserSignaturePads(),
+    location: createBrowserLocation(navigator.geolocation),
+    files,
     exit() {
       shellState.exits++
       document.documentElement.dataset.exits = String(shellState.exits)

@@ -1,7 +1,11 @@
 import type { PageStack } from './pageStack'
+import type { Media } from './media'
+import type { SignaturePads } from './signature'
 
 /** How long a toast shows when no duration is given, in milliseconds. */
 export const TOAST_DURATION = 1500
+import type { FileStore } from './files'
+import type { LocationService } from './location'
 
 export interface ToastOptions {
   title: string
@@ -105,6 +109,14 @@ export interface Platform {
   dialogs: Dialogs
   storage: KeyValueStorage
   http: HttpPort
+  /** Pictures from the camera or album, their preview, and the document viewer. */
+  media?: Media
+  /** Drawing surfaces for signatures. */
+  signature?: SignaturePads
+  /** One GCJ-02 position fix at a time. */
+  location?: LocationService
+  /** Saved files (photos, signatures) kept until the cache is cleared. */
+  files?: FileStore
 }
 
 let current: Platform | undefined

@@ -2,6 +2,8 @@ import { PageStack, type HookTarget, type PageEntry } from './pageStack'
 import type { Dialogs, HttpPort, ModalOptions, Platform, ToastOptions } from './index'
 import { createFetchHttp } from './http'
 import { createKeyValueStorage, mapArea } from './storage'
+import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemorySignaturePads, type MemorySignaturePads } from './signature'
 
 export type DialogCall =
   | { kind: 'toast'; opts: ToastOptions }
@@ -55,6 +57,8 @@ function createMemoryDialogs(): MemoryDialogs {
   }
   return d
 }
+import { createFakeLocation, type PositionFix } from './location'
+import { createMemoryFiles } from './files'
 
 export interface MemoryPlatform extends Platform {
   exits: number
@@ -63,19 +67,25 @@ export interface MemoryPlatform extends Platform {
   memoryDialogs: MemoryDialogs
   /** The raw texts behind `storage`, to plant or inspect what is stored. */
   storageArea: Map<string, string>
+  media: MemoryMedia
+  signature: MemorySignaturePads
 }
 
 /** An in-memory platform for tests: no DOM, everything observable. */
-export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookTarget | void; origin?: string; http?: HttpPort } = {}): MemoryPlatform {
+export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookTarget | void; origin?: string; http?: HttpPort; fix?: PositionFix; tempFiles?: Record<string, Blob> } = {}): MemoryPlatform {
   const storageArea = new Map<string, string>()
   const memoryDialogs = createMemoryDialogs()
   const p: MemoryPlatform = {
     pages: new PageStack(opts.mount),
     exits: 0,
     pullDownStops: 0,
+    media: createMemoryMedia(),
+    signature: createMemorySignaturePads(),
     origin: opts.origin ?? 'http://127.0.0.1:8080',
     // real HTTP, pointed at a devserver by the URLs the test uses
     http: opts.http ?? createFetchHttp(),
+    location: createFakeLocation(opts.fix),
+    files: createMemoryFiles(opts.tempFiles),
     exit() {
       p.exits++
     },

@@ -7,6 +7,9 @@ import { httpMethods } from './http'
 import { storageMethods } from './storage'
 import { storeMethods } from './store'
 import { utilMethods } from './utils'
+import { mediaMethods } from './media'
+import { lookupMethods } from './lookups'
+import { photoMethods } from './photos'
 
 /** The global mixin: the service layer of every component, the app root included. */
 export const globalMixin = {
@@ -23,6 +26,9 @@ export const globalMixin = {
     ...eventMethods,
     ...utilMethods,
     ...appMethods,
+    ...mediaMethods,
+    ...lookupMethods,
+    ...photoMethods,
   },
   created(this: { $parent: { $options: { __pageHost?: boolean }; attachPage?: (vm: unknown) => void } | null }) {
     // the root component of a page tells its host it exists, so its page hooks can run

@@ -1,0 +1,11 @@
+export interface CodeRule {
+  F_EnCode: string
+  prefix: string
+  /** The number the next code gets. */
+  next: number
+}
+
+export const codeRules: CodeRule[] = [
+  { F_EnCode: 'RepairRecordCode', prefix: 'WX', next: 1 },
+  { F_EnCode: 'SampleOrderCode', prefix: 'DD', next: 1 },
+]

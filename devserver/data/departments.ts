@@ -1,0 +1,17 @@
+import { COMPANY_ID, INSPECTION_DEPARTMENT_ID, INSTALL_DEPARTMENT_ID, REPAIR_DEPARTMENT_ID, WEST_COMPANY_ID } from './staff'
+
+export interface DepartmentRow {
+  F_DepartmentId: string
+  F_CompanyId: string
+  F_ParentId: string
+  F_EnCode: string
+  F_FullName: string
+  F_ShortName: string
+  F_Manager: string
+}
+
+export const departments: DepartmentRow[] = [
+  { F_DepartmentId: REPAIR_DEPARTMENT_ID, F_CompanyId: COMPANY_ID, F_ParentId: '0', F_EnCode: 'WX', F_FullName: '设备维修部', F_ShortName: '维修部', F_Manager: '钱海' },
+  { F_DepartmentId: INSPECTION_DEPARTMENT_ID, F_CompanyId: COMPANY_ID, F_ParentId: '0', F_EnCode: 'XJ', F_FullName: '巡检部', F_ShortName: '巡检部', F_Manager: '吴涛' },
+  { F_DepartmentId: INSTALL_DEPARTMENT_ID, F_CompanyId: WEST_COMPANY_ID, F_ParentId: '0', F_EnCode: 'AZ', F_FullName: '工程安装部', F_ShortName: '安装部', F_Manager: '孙敏' },
+]

@@ -1,0 +1,91 @@
+import { createHash } from 'node:crypto'
+import { test, expect } from './fixtures'
+import { pngImage } from './images'
+
+type Queued = { id: string; mainId: string; path: string; status: number }
+type Upload = { fileId: string; folderId: string; originalName: string; size: number }
+type AppRoot = {
+  SET_GLOBAL(key: string, value: unknown): void
+  saveFileToCache(group: { mainId: string; fileList: string[] }): Promise<{ queued: number; notKept: number }>
+  getFileStorage(): Queued[]
+}
+type Handles = { __pontevoApp: AppRoot; __pontevo: { files: { list(): Promise<unknown[]> } } }
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const FOLDERS = ['folder-fault', 'folder-repair', 'folder-before', 'folder-sign']
+const PER_FOLDER = 5
+const FAILURES = [{ status: 500 }, { drop: true }, { nonJson: true }]
+
+test('every queued photo reaches its folder on the server through failed answers and a reload', async ({ page, api }) => {
+  test.setTimeout(120000)
+  test.skip((await fetch(api + '/annexes/upload', { method: 'POST' })).status === 404, 'the devserver has no upload route yet')
+  const post = async (path: string, body: string, type: string) =>
+    (await (await fetch(api + path, { method: 'POST', headers: { 'content-type': type }, body })).json()) as { code: number; data: unknown }
+  const token = (await post('/user/login', `username=engineer&password=${md5('ptvo2027')}`, 'application/x-www-form-urlencoded')).data as string
+  expect(token).toBeTruthy()
+
+  // one answer in three fails (500, dropped connection, a body that is not JSON); the 12th is slow enough to reload during it
+  const faults = Array.from({ length: 20 }, (_, i) => ({
+    path: '/annexes/upload',
+    count: 1,
+    ...(i % 3 === 0 ? FAILURES[(i / 3) % 3] : i === 11 ? { delayMs: 4000 } : { info: '上传成功' }),
+  }))
+  expect((await post('/__dev/faults', JSON.stringify(faults), 'application/json')).code).toBe(200)
+
+  const start = async () => {
+    await page.waitForFunction(() => '__pontevoApp' in window)
+    await page.evaluate((t) => (window as unknown as Handles).__pontevoApp.SET_GLOBAL('token', t), token)
+  }
+  await page.goto(`${api}/?e2e=1#/pages/index`)
+  await start()
+
+  const images = Array.from({ length: FOLDERS.length * PER_FOLDER }, (_, i) => pngImage(i + 1))
+  const groups = FOLDERS.map((mainId, g) => ({ mainId, images: images.slice(g * PER_FOLDER, (g + 1) * PER_FOLDER).map((b) => b.toString('base64')) }))
+  const kept = await page.evaluate(async (groups) => {
+    const app = (window as unknown as Handles).__pontevoApp
+    const results = []
+    for (const g of groups) {
+      const fileList: string[] = []
+      for (const b64 of g.images) {
+        const blob = await (await fetch('data:image/png;base64,' + b64)).blob()
+        await createImageBitmap(blob)
+        // what a photo chooser hands over: a temporary URL
+        fileList.push(URL.createObjectURL(blob))
+      }
+      results.push(await app.saveFileToCache({ mainId: g.mainId, fileList }))
+    }
+    return results
+  }, groups)
+  expect(kept).toEqual(FOLDERS.map(() => ({ queued: PER_FOLDER, notKept: 0 })))
+
+  const uploadsArrived = async () => {
+    const res = await fetch(api + '/__dev/requests')
+    const { data } = (await res.json()) as { data: Array<{ path: string }> }
+    return data.filter((r) => r.path === '/annexes/upload').length
+  }
+  const statuses = () => page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage().map((f) => f.status))
+  // the 12th answer is the slow one: reload while it is on its way
+  await expect.poll(uploadsArrived, { timeout: 30000, intervals: [100] }).toBeGreaterThanOrEqual(12)
+  const midPass = await statuses()
+  // failed answers left 3s (the browser may resend a dropped request by itself), and the photos after the one on its way wait
+  expect(midPass.filter((s) => s === 3).length).toBeGreaterThanOrEqual(3)
+  expect(midPass.filter((s) => s === 2).length).toBeGreaterThanOrEqual(6)
+  expect(midPass.slice(-8)).toEqual(Array(8).fill(0))
+  await page.reload()
+  await start()
+
+  await expect.poll(statuses, { timeout: 90000, intervals: [500] }).toEqual(images.map(() => 2))
+
+  const queued = await page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage())
+  expect(queued.map((f) => f.mainId)).toEqual(FOLDERS.flatMap((f) => Array(PER_FOLDER).fill(f)))
+  expect(await page.evaluate(() => (window as unknown as Handles).__pontevo.files.list().then((l) => l.length))).toBe(images.length)
+
+  const uploads = ((await (await fetch(api + '/__dev/uploads')).json()) as { data: Upload[] }).data
+  for (const [i, photo] of queued.entries()) {
+    const name = photo.path.split('/').pop()
+    const stored = uploads.find((u) => u.originalName === name && u.folderId === photo.mainId)
+    expect(stored, `photo ${i + 1} in ${photo.mainId}`).toBeDefined()
+    const bytes = Buffer.from(await (await fetch(`${api}/annexes/down?fileId=${encodeURIComponent(stored!.fileId)}`)).arrayBuffer())
+    expect(bytes.equals(images[i]), `photo ${i + 1} arrived whole`).toBe(true)
+  }
+})

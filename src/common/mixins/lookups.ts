@@ -1,0 +1,64 @@
+import { platform } from '../../platform'
+import {
+  fetchCode,
+  fetchCompany,
+  fetchCurrentUserInfo,
+  fetchDataItem,
+  fetchDataSource,
+  fetchDepartment,
+  fetchUser,
+  gpsLocation,
+  type LookupContext,
+} from '../lookups'
+
+/** The request, store and dialog members the look-ups call on the component. */
+export interface LookupHost {
+  HTTP_GET?: (path: string, data?: any, errorText?: any) => Promise<unknown>
+  HTTP_POST?: (path: string, data?: any, errorText?: any) => Promise<unknown>
+  TOAST?: (text: string, ...rest: any[]) => unknown
+  SET_GLOBAL?: (key: string, value: unknown) => unknown
+}
+
+/** The look-ups run over the component's own request members, without an error text. */
+export function lookupContext(vm: LookupHost): LookupContext {
+  return {
+    get: async (path, data) => vm.HTTP_GET?.(path, data),
+    post: async (path, data) => vm.HTTP_POST?.(path, data),
+    setGlobal: (key, value) => void vm.SET_GLOBAL?.(key, value),
+    locate: async () => platform().location?.locate(),
+    toast: (text) => void vm.TOAST?.(text),
+  }
+}
+
+export const lookupMethods = {
+  FETCH_DATAITEM(this: LookupHost, code: unknown) {
+    return fetchDataItem(lookupContext(this), code)
+  },
+  FETCH_DATASOURCE(this: LookupHost, code: unknown) {
+    return fetchDataSource(lookupContext(this), code)
+  },
+  FETCH_CODE(this: LookupHost, code: unknown) {
+    return fetchCode(lookupContext(this), code)
+  },
+  FETCH_USER(this: LookupHost, ids: unknown) {
+    return fetchUser(lookupContext(this), ids)
+  },
+  FETCH_DEPARTMENT(this: LookupHost, ids: unknown) {
+    return fetchDepartment(lookupContext(this), ids)
+  },
+  FETCH_COMPANY(this: LookupHost, ids: unknown) {
+    return fetchCompany(lookupContext(this), ids)
+  },
+  FETCH_CURRENT_USERINFO(this: LookupHost) {
+    return fetchCurrentUserInfo(lookupContext(this))
+  },
+  GPS_LOCATION(this: LookupHost) {
+    return gpsLocation(lookupContext(this))
+  },
+}
+
+type LookupMethods = typeof lookupMethods
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends LookupMethods {}
+}

@@ -1,0 +1,2 @@
+export { default } from './datetime-panel.vue'
+export type { DatetimePanelConfirm } from './datetime-panel.vue'

@@ -1,0 +1,2 @@
+export { default } from './l-upload-file.vue'
+export type { AttachmentItem } from './attachment'

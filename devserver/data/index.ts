@@ -7,6 +7,7 @@ import { access, colleagues, type Access, type Person } from './staff'
 import { users } from './users'
 import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
+import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -20,9 +21,13 @@ export interface SeedData {
   codeRules: CodeRule[]
   taskCounts: TaskCounts
   useRecords: UseRecordRow[]
+  versions: PackageVersions
+  accountRequests: AccountRequest[]
+  /** The push registration id last posted by each user id. */
+  pushRegistrations: Record<string, string>
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {} })
 }

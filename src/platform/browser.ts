@@ -10,6 +10,8 @@ import { createBrowserMedia } from './media'
 import { createBrowserSignaturePads } from './signature'
 import { createBrowserLocation } from './location'
 import { createIdbFiles, fileAt } from './files'
+import { browserDeviceId, createBrowserPush } from './push'
+import { createBrowserUpdate } from './update'
 
 const HOME = '/pages/index'
 
@@ -83,5 +85,8 @@ export function createBrowserPlatform(): Platform {
     },
     dialogs: createShellDialogs(),
     storage: createKeyValueStorage(localStorage),
+    push: createBrowserPush(() => browserDeviceId()),
+    update: createBrowserUpdate(),
+    system: { platform: 'web' },
   }
 }

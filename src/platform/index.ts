@@ -1,6 +1,8 @@
 import type { PageStack } from './pageStack'
 import type { Media } from './media'
 import type { SignaturePads } from './signature'
+import type { PushService } from './push'
+import type { UpdateService } from './update'
 
 /** How long a toast shows when no duration is given, in milliseconds. */
 export const TOAST_DURATION = 1500
@@ -117,6 +119,15 @@ export interface Platform {
   location?: LocationService
   /** Saved files (photos, signatures) kept until the cache is cleared. */
   files?: FileStore
+  push: PushService
+  update: UpdateService
+  /** What the system information says of the device. */
+  system: SystemInfo
+}
+
+export interface SystemInfo {
+  /** "ios", "android", or "web" in a browser. */
+  platform: string
 }
 
 let current: Platform | undefined

@@ -59,6 +59,8 @@ function createMemoryDialogs(): MemoryDialogs {
 }
 import { createFakeLocation, type PositionFix } from './location'
 import { createMemoryFiles } from './files'
+import { createFakePush, type FakePush } from './push'
+import { createFakeUpdate, type FakeUpdate } from './update'
 
 export interface MemoryPlatform extends Platform {
   exits: number
@@ -69,6 +71,9 @@ export interface MemoryPlatform extends Platform {
   storageArea: Map<string, string>
   media: MemoryMedia
   signature: MemorySignaturePads
+  push: FakePush
+  update: FakeUpdate
+  system: { platform: string }
 }
 
 /** An in-memory platform for tests: no DOM, everything observable. */
@@ -96,6 +101,9 @@ export function createMemoryPlatform(opts: { mount?: (entry: PageEntry) => HookT
     memoryDialogs,
     storage: createKeyValueStorage(mapArea(storageArea)),
     storageArea,
+    push: createFakePush(),
+    update: createFakeUpdate(),
+    system: { platform: 'android' },
   }
   return p
 }

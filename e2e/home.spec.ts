@@ -287,6 +287,16 @@ test.describe('the sign-in check', () => {
     expect(await page.evaluate(() => localStorage.getItem('nextTime'))).toBeNull()
   })
 
+  test('after a sign-in on the sign-in page the hub does not load the user again', async ({ page, open, api }) => {
+    await open('/pages/login', { signIn: false })
+    await page.getByPlaceholder('请输入账号').fill('inspector')
+    await page.getByPlaceholder('请输入密码').fill('ptvo2027')
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(groupTitles(page)).toHaveText(['设备维修', '现场巡检'])
+    await expect(badge(page, 'check', '55Inspection')).toHaveText('4')
+    expect(await arrived(api, '/user/current')).toHaveLength(1)
+  })
+
   test('an invalid stored token relaunches the sign-in page and is removed', async ({ page, api, open }) => {
     await storeBeforeStart(page, api, { token: '0123456789abcdef0123456789abcdef', nextTime: '2030-01-01 00:00:00' })
     await open('/pages/index', { signIn: false })

@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
+import { countRoutes } from './counts'
 import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
 import { lookupRoutes } from './lookups'
 import { sampleListRoutes } from './sample-list'
+import { profileRoutes } from './profile'
 import { userRoutes } from './user'
+import { vehicleUseRoutes } from './vehicleUse'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, appUpdateRoutes, accountRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, countRoutes, vehicleUseRoutes, profileRoutes, appUpdateRoutes, accountRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -79,13 +79,13 @@ test.describe('storage in the browser', () => {
     await open('/pages/my/info', { hook: true })
     let p = await platformHandle(page)
     await p.evaluate((pf) => {
-      pf.storage.set('token', 'abc')
+      pf.storage.set('lastSearch', 'abc')
       pf.storage.set('queue', [{ path: 'a.jpg' }])
       localStorage.setItem('nextTime', '2024-05-01 {edited')
     })
     await page.reload()
     p = await platformHandle(page)
-    expect(await p.evaluate((pf) => [pf.storage.get('token'), pf.storage.get('queue'), pf.storage.get('nextTime'), pf.storage.get('absent')])).toEqual([
+    expect(await p.evaluate((pf) => [pf.storage.get('lastSearch'), pf.storage.get('queue'), pf.storage.get('nextTime'), pf.storage.get('absent')])).toEqual([
       'abc',
       [{ path: 'a.jpg' }],
       '',

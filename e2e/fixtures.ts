@@ -2,9 +2,17 @@ import { test as base, expect, type JSHandle, type Page } from '@playwright/test
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../devserver/server'
 import type { Platform } from '../src/platform'
+import { storeBeforeStart } from './session'
+
+/**
+ * `hook` exposes the platform to the test; `signIn` names the sample account whose session
+ * is in storage when the app starts (the home tab below every page sends anyone else to the
+ * sign-in page), or is false to leave storage as the test made it.
+ */
+type OpenOptions = { hook?: boolean; signIn?: string | false }
 
 type WorkerFixtures = { server: { app: FastifyInstance; url: string } }
-type TestFixtures = { api: string; open: (url?: string, opts?: { hook?: boolean }) => Promise<Page> }
+type TestFixtures = { api: string; open: (url?: string, opts?: OpenOptions) => Promise<Page> }
 
 /** Each worker runs its own devserver over real HTTP, so tests never share state. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -23,8 +31,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     server.app.dev.reset()
     await use(server.url)
   },
-  open: async ({ page, api }, use) => {
+  open: async ({ page, api, server }, use) => {
     await use(async (url = '', opts = {}) => {
+      const account = opts.signIn ?? 'engineer'
+      // a session opened inside the devserver leaves no sign-in request in its log
+      const user = account ? server.app.dev.data.users.find((u) => u.F_Account === account) : undefined
+      if (account && !user) throw new Error(`no sample account ${account}`)
+      if (user) await storeBeforeStart(page, api, { token: server.app.dev.openSession(user) })
       // a change of the hash alone would not restart the app
       await page.goto('about:blank')
       await page.goto(`${api}/${opts.hook ? '?e2e=1' : ''}${url ? '#' + url : ''}`)

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { test, expect } from './fixtures'
+import { storeBeforeStart } from './session'
 import { pngImage } from './images'
 
 type Queued = { id: string; mainId: string; path: string; status: number }
@@ -36,6 +37,8 @@ test('every queued photo reaches its folder on the server through failed answers
     await page.waitForFunction(() => '__pontevoApp' in window)
     await page.evaluate((t) => (window as unknown as Handles).__pontevoApp.SET_GLOBAL('token', t), token)
   }
+  // the home tab sends anyone without a stored session to the sign-in page, where no upload runs
+  await storeBeforeStart(page, api, { token })
   await page.goto(`${api}/?e2e=1#/pages/index`)
   await start()
 

@@ -6,6 +6,7 @@ import { models, type ModelRow } from './datasources'
 import { access, colleagues, type Access, type Person } from './staff'
 import { users } from './users'
 import { codeRules, type CodeRule } from './coderules'
+import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed } from './repair'
 
@@ -19,6 +20,8 @@ export interface SeedData {
   dictionaries: Record<string, DictionaryEntry[]>
   models: ModelRow[]
   codeRules: CodeRule[]
+  taskCounts: TaskCounts
+  useRecords: UseRecordRow[]
   versions: PackageVersions
   accountRequests: AccountRequest[]
   /** The push registration id last posted by each user id. */
@@ -28,5 +31,5 @@ export interface SeedData {
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed() })
 }

@@ -9,6 +9,9 @@ export interface DevUser {
   F_DepartmentId: string
   F_Mobile: string
   F_Email: string
+  F_Telephone?: string
+  F_WeChat?: string
+  F_OICQ?: string
 }
 
 export const COMPANY_ID = 'c0a8f3e2-5b1d-4c7a-9e21-3f6d8b2a1001'
@@ -26,6 +29,9 @@ export const users: DevUser[] = [
     F_DepartmentId: REPAIR_DEPARTMENT_ID,
     F_Mobile: '13800000001',
     F_Email: 'zhangwei@example.com',
+    F_Telephone: '0571-88881101',
+    F_WeChat: 'zhangwei_ptvo',
+    F_OICQ: '10001001',
   },
   {
     F_UserId: 'u-8f2c1a7e-0002',

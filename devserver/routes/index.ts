@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
+import { countRoutes } from './counts'
 import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
 import { lookupRoutes } from './lookups'
 import { sampleListRoutes } from './sample-list'
+import { profileRoutes } from './profile'
 import { userRoutes } from './user'
+import { vehicleUseRoutes } from './vehicleUse'
 import { maintainManageRoutes } from './maintainManage'
 import { deviceManageRoutes } from './deviceManage'
 import { pertainDataRoutes } from './pertainData'
@@ -13,7 +16,7 @@ import { deviceDataRoutes } from './deviceData'
 import { annexesPathsRoutes } from './annexesPaths'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, appUpdateRoutes, accountRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, countRoutes, vehicleUseRoutes, profileRoutes, appUpdateRoutes, accountRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../protocol'
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+import { accountDigest } from './profile'
 
 /** `/user`: sign-in; the password arrives as the MD5 hex digest of what was typed. */
 export async function userRoutes(app: FastifyInstance) {
@@ -11,7 +9,7 @@ export async function userRoutes(app: FastifyInstance) {
     const { username, password } = body
     const account = app.dev.data.accounts.find((a) => a.account === username)
     const user = account && app.dev.data.users.find((u) => u.F_Account === account.account)
-    if (!account || !user || typeof password !== 'string' || password !== md5(account.password)) return fail(400, '账号或密码错误')
+    if (!account || !user || typeof password !== 'string' || password !== accountDigest(account)) return fail(400, '账号或密码错误')
     return ok(app.dev.openSession(user), '登录成功')
   })
 }

@@ -1,0 +1,74 @@
+export const LOGIN_FAILED = '获取用户/部门/公司信息时出现错误，登录失败'
+export { LOGIN_PAGE } from '../request'
+
+/** A token that can be sent: a non-empty text other than the words "null" and "undefined". */
+export function usableToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '' && token !== 'null' && token !== 'undefined'
+}
+
+export interface LoginStateDeps {
+  storeToken(): unknown
+  storedToken(): unknown
+  setStoreToken(token: string | null): void
+  removeStoredToken(): void
+  hasLoginUser(): boolean
+  /** `FETCH_CURRENT_USERINFO`. */
+  loadUser(): Promise<boolean>
+  toast(text: string): void
+}
+
+/** True when a signed-in user is present afterwards; restores a stored token into the store on the way. */
+export async function checkLoginState(d: LoginStateDeps): Promise<boolean> {
+  const token = d.storeToken() || d.storedToken()
+  if (!usableToken(token)) return false
+  d.setStoreToken(token)
+  if (d.hasLoginUser()) return true
+  if (await d.loadUser()) return true
+  d.toast(LOGIN_FAILED)
+  d.setStoreToken(null)
+  d.removeStoredToken()
+  return false
+}
+
+/** A share launch query: both `ombrel` and `pagePath` present and non-empty. */
+export function isShareLaunch(params: unknown): params is Record<string, unknown> {
+  if (typeof params !== 'object' || params === null) return false
+  const p = params as Record<string, unknown>
+  return !!p.ombrel && !!p.pagePath
+}
+
+export interface StartUpDeps extends LoginStateDeps {
+  params: unknown
+  hideLoading(): void
+  keepShareParams(params: Record<string, unknown>): void
+  relaunchLogin(): void
+  /** Keeps only the cells the user's authorised functions name. */
+  filter(): void
+  /** Starts a count pass at once and then one every 5 s. */
+  startCounts(): void
+  setAlias(): void
+  removeNextTime(): void
+  locate(): Promise<unknown>
+  /** True once the page has unloaded while start-up was waiting. */
+  unloaded(): boolean
+}
+
+/** The home page's start-up, then one position fix whether or not a user was found. */
+export async function startUp(d: StartUpDeps): Promise<void> {
+  d.hideLoading()
+  if (isShareLaunch(d.params)) d.keepShareParams(d.params)
+  const signedIn = await checkLoginState(d)
+  // a page unloaded meanwhile was replaced by a relaunch already
+  if (d.unloaded()) {
+    await d.locate()
+    return
+  }
+  if (!signedIn) d.relaunchLogin()
+  else {
+    d.filter()
+    d.startCounts()
+    d.setAlias()
+    d.removeNextTime()
+  }
+  await d.locate()
+}

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pngImage } from './images'
 
@@ -25,21 +25,36 @@ async function tokenOf(api: string, account: string) {
   return (await json<string>(`${api}/user/login`, form({ username: account, password: md5('ptvo2027') }))).data
 }
 
-/**
- * Signs the sample engineer in on the sign-in page, then opens a page by its address typed into
- * the running app: the home hub that leads there by taps comes with its own issue.
- */
-async function signedInAt(page: Page, api: string, url: string) {
+const home = (page: Page) => page.locator('section.page[data-route="/pages/index"]')
+/** A cell of the 设备维修 group, by its entry and its text. */
+const cell = (page: Page, path: string, name: string) => home(page).locator(`.home-cell[data-path="${path}"]`).filter({ hasText: name })
+
+/** Signs the sample engineer in on the sign-in page and waits for the home hub. */
+async function signIn(page: Page, api: string) {
   await page.goto(`${api}/#/pages/login`)
   await page.getByPlaceholder('请输入账号').fill('engineer')
   await page.getByPlaceholder('请输入密码').fill('ptvo2027')
   await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.evaluate((u) => (location.hash = '#' + u), url)
+  await expect(cell(page, 'maintainTask', '维修任务')).toBeVisible()
+}
+
+/** 设备维修 → 维修任务 → 预报屏维修任务, as the engineer taps it. */
+async function signedInAtList(page: Page, api: string) {
+  await signIn(page, api)
+  await cell(page, 'maintainTask', '维修任务').click()
+  await home(page).locator('.l-modal:visible').getByRole('radio', { name: '预报屏维修任务', exact: true }).click()
+  await expect(page.locator(`section.page[data-route="${LIST}"]`)).toBeVisible()
+}
+
+/** 设备维修 → 预报屏: the record page without a task. */
+async function signedInAtFreeRecord(page: Page, api: string) {
+  await signIn(page, api)
+  await cell(page, 'forecastScreen', '预报屏').click()
+  await expect(record(page)).toBeVisible()
 }
 
 const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const record = (page: Page) => page.locator(`section.page[data-route="${RECORD}"]`)
+const record = (page: Page): Locator => page.locator(`section.page[data-route="${RECORD}"]`)
 
 async function choose(page: Page, select: string, ...items: Array<number | string>) {
   await record(page).locator(`${select} .l-label-value`).click()
@@ -110,7 +125,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
   test.setTimeout(120000)
 
   test('works a task from the list: accept, record, submit, and the photos follow in the background', async ({ page, api }) => {
-    await signedInAt(page, api, LIST)
+    await signedInAtList(page, api)
     const list = page.locator(`section.page[data-route="${LIST}"]`)
     const rows = list.locator('.task-list__row')
     await expect(rows).toHaveCount(10)
@@ -170,7 +185,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
   })
 
   test('records a repair without a task, the stop number typed into the search field', async ({ page, api }) => {
-    await signedInAt(page, api, RECORD)
+    await signedInAtFreeRecord(page, api)
     await expect(record(page)).toBeVisible()
     const search = record(page).getByPlaceholder('请输入站点编号')
     await search.fill('100')
@@ -204,7 +219,7 @@ test.describe('bad input on the forecast-screen page', () => {
 
   /** A free-mode form with a device found and every part of the record filled in. */
   async function filledFree(page: Page, api: string) {
-    await signedInAt(page, api, RECORD)
+    await signedInAtFreeRecord(page, api)
     await record(page).getByPlaceholder('请输入站点编号').fill('1001')
     await record(page).locator('.repair-record__search-icon').click()
     await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
@@ -258,7 +273,7 @@ test.describe('bad input on the forecast-screen page', () => {
   })
 
   test('a task another engineer took meanwhile is refused with the server\'s message, the form kept', async ({ page, api, server }) => {
-    await signedInAt(page, api, LIST)
+    await signedInAtList(page, api)
     const list = page.locator(`section.page[data-route="${LIST}"]`)
     await expect(list.locator('.task-list__row')).toHaveCount(10)
     await list.locator('.task-list__row').first().click()
@@ -284,7 +299,7 @@ test.describe('bad input on the forecast-screen page', () => {
   })
 
   test('an unassigned task taken by another engineer cannot be accepted, and is not saved', async ({ page, api }) => {
-    await signedInAt(page, api, LIST)
+    await signedInAtList(page, api)
     const list = page.locator(`section.page[data-route="${LIST}"]`)
     await list.locator('.l-nav').getByText('未分配').click()
     await expect(list.locator('.task-list__row')).toHaveCount(10)

@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import inputSearch from './components/inputSearch'
+import { registerRepairSections } from './components/repairSections'
 import { globalMixin } from './common/mixins'
 import { usePlatform } from './platform'
 import { boot, createBrowserPlatform, followHistory, startUrlOf } from './platform/browser'
@@ -23,6 +24,7 @@ dayjs.locale('zh-cn')
 const app = createApp(App)
 app.mixin(uiKitMixin)
 app.component('inputSearch', inputSearch)
+registerRepairSections(app)
 installHookMerging(app)
 app.mixin(globalMixin)
 const pinia = createPinia()

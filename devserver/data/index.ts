@@ -8,6 +8,7 @@ import { users } from './users'
 import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
+import { repairSeed, type RepairSeed } from './repair'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -25,9 +26,10 @@ export interface SeedData {
   accountRequests: AccountRequest[]
   /** The push registration id last posted by each user id. */
   pushRegistrations: Record<string, string>
+  repair: RepairSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {} })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed() })
 }

@@ -9,9 +9,14 @@ import { sampleListRoutes } from './sample-list'
 import { profileRoutes } from './profile'
 import { userRoutes } from './user'
 import { vehicleUseRoutes } from './vehicleUse'
+import { maintainManageRoutes } from './maintainManage'
+import { deviceManageRoutes } from './deviceManage'
+import { pertainDataRoutes } from './pertainData'
+import { deviceDataRoutes } from './deviceData'
+import { annexesPathsRoutes } from './annexesPaths'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, countRoutes, vehicleUseRoutes, profileRoutes, appUpdateRoutes, accountRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, countRoutes, vehicleUseRoutes, profileRoutes, appUpdateRoutes, accountRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -12,6 +12,7 @@ import { createBrowserLocation } from './location'
 import { createIdbFiles, fileAt } from './files'
 import { browserDeviceId, createBrowserPush } from './push'
 import { createBrowserUpdate } from './update'
+import { createBrowserMaps } from './maps'
 
 const HOME = '/pages/index'
 
@@ -88,5 +89,6 @@ export function createBrowserPlatform(): Platform {
     push: createBrowserPush(() => browserDeviceId()),
     update: createBrowserUpdate(),
     system: { platform: 'web' },
+    maps: createBrowserMaps((url) => window.open(url, '_blank')),
   }
 }

@@ -1,6 +1,7 @@
 import type { PageStack } from './pageStack'
 import type { Media } from './media'
 import type { SignaturePads } from './signature'
+import type { MapHandOff } from './maps'
 import type { PushService } from './push'
 import type { UpdateService } from './update'
 
@@ -119,6 +120,8 @@ export interface Platform {
   location?: LocationService
   /** Saved files (photos, signatures) kept until the cache is cleared. */
   files?: FileStore
+  /** Hands a position to the system map app. */
+  maps?: MapHandOff
   push: PushService
   update: UpdateService
   /** What the system information says of the device. */

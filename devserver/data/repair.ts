@@ -1,0 +1,277 @@
+/** Sample stops, depots, lines, vehicles, devices, parts and repair tasks for the repair area. */
+
+export interface SeedPoint {
+  F_Id: string
+  F_Number: string
+  F_Name: string
+  F_CarDirection: string
+  F_InvolveLine: string
+  F_Path: string
+  F_Longitude: number
+  F_Latitude: number
+  /** 0 a bus stop with a forecast screen, 1 a stop with a taxi screen, 2 a depot. */
+  F_ScreenType: number
+  companyId: string
+}
+
+export interface SeedLine {
+  F_Id: string
+  F_LineName: string
+  pointIds: string[]
+}
+
+export interface SeedCar {
+  F_Id: string
+  F_Number: string
+  F_RegistrationNumber: string
+  F_ScreenType: number
+  lineId: string
+  companyId: string
+}
+
+export interface SeedDevice {
+  F_Id: string
+  F_TypeId: string
+  kind: number
+  pointId?: string
+  lineId?: string
+  carId?: string
+  companyId: string
+  partIds: string[]
+}
+
+export interface RepairTask {
+  /** The repair record that is the task. */
+  id: string
+  kind: number
+  pointId?: string
+  lineId?: string
+  releaseTime: string
+  faultRemark: string
+  /** Empty when the task came without photos. */
+  faultFolderId: string
+  /** The account holding the task; null while unassigned. */
+  holder: string | null
+  done: boolean
+}
+
+export interface SeedPhoto {
+  folderId: string
+  label: string
+}
+
+export interface SavedRepairRecord {
+  id: string
+  kind: number
+  /** The released task it completes; empty for a record made without a task. */
+  taskId: string
+  account: string
+  /** The day it was made, YYYY-MM-DD, for the same-day check. */
+  day: string
+  body: Record<string, unknown>
+  pointId: string
+  lineId: string
+  carId: string
+  deviceId: string
+  folders: { fault: string; repair: string; sign: string }
+}
+
+export interface RepairSeed {
+  companies: Array<{ F_Id: string; F_Name: string }>
+  points: SeedPoint[]
+  lines: SeedLine[]
+  cars: SeedCar[]
+  devices: SeedDevice[]
+  parts: Array<{ F_Id: string; F_Name: string }>
+  tasks: RepairTask[]
+  /** Pictures the seed tasks' fault folders hold. */
+  photos: SeedPhoto[]
+  records: SavedRepairRecord[]
+}
+
+const pad = (n: number, width = 3) => String(n).padStart(width, '0')
+
+const COMPANIES = [
+  { F_Id: 'co-01', F_Name: '公交一公司' },
+  { F_Id: 'co-02', F_Name: '巴士二公司' },
+  { F_Id: 'co-03', F_Name: '浦东新区' },
+]
+
+const PARTS = [
+  { F_Id: 'part-01', F_Name: '电源模块' },
+  { F_Id: 'part-02', F_Name: 'LED屏模组' },
+  { F_Id: 'part-03', F_Name: '主控板' },
+  { F_Id: 'part-04', F_Name: '4G通讯模块' },
+  { F_Id: 'part-05', F_Name: '防雷器' },
+  { F_Id: 'part-06', F_Name: '道闸杆' },
+  { F_Id: 'part-07', F_Name: '读卡器' },
+  { F_Id: 'part-08', F_Name: '车载主机' },
+]
+
+const STOP_NAMES = ['人民广场', '南京东路', '外滩', '陆家嘴', '世纪大道', '东方路', '浦电路', '蓝村路', '塘桥', '南浦大桥', '西藏南路', '老西门', '大世界', '黄陂南路', '新天地', '淮海中路', '陕西南路', '常熟路', '衡山路', '徐家汇', '上海体育馆', '漕溪路', '龙漕路', '石龙路', '上海南站', '锦江乐园', '莲花路', '外环路', '莘庄', '春申路', '银都路', '颛桥']
+const DIRECTIONS = ['东', '南', '西', '北']
+const LINE_NAMES = ['12路', '49路', '71路', '927路']
+
+function forecastStops(): SeedPoint[] {
+  return STOP_NAMES.map((name, i) => ({
+    F_Id: `pt-${pad(i + 1)}`,
+    F_Number: String(1001 + i),
+    F_Name: name,
+    F_CarDirection: DIRECTIONS[i % 4],
+    F_InvolveLine: `${LINE_NAMES[i % 4]},${LINE_NAMES[(i + 1) % 4]}`,
+    F_Path: `${name}公交站（${DIRECTIONS[i % 4]}侧）`,
+    // one stop without coordinates, so the map hand-off can refuse
+    F_Longitude: i === 2 ? 0 : Number((121.45 + i * 0.004).toFixed(6)),
+    F_Latitude: i === 2 ? 0 : Number((31.2 + i * 0.003).toFixed(6)),
+    F_ScreenType: 0,
+    companyId: i % 2 ? 'co-02' : 'co-01',
+  }))
+}
+
+function taxiStops(): SeedPoint[] {
+  return ['虹桥火车站', '浦东机场', '上海火车站', '静安寺'].map((name, i) => ({
+    F_Id: `tx-${pad(i + 1)}`,
+    F_Number: String(2001 + i),
+    F_Name: `${name}出租车站`,
+    F_CarDirection: '',
+    F_InvolveLine: '',
+    F_Path: `${name}出租车候客区`,
+    F_Longitude: Number((121.32 + i * 0.05).toFixed(6)),
+    F_Latitude: Number((31.19 + i * 0.02).toFixed(6)),
+    F_ScreenType: 1,
+    companyId: 'co-03',
+  }))
+}
+
+function depots(): SeedPoint[] {
+  return ['东区场站', '西区场站', '南区场站'].map((name, i) => ({
+    F_Id: `dp-${pad(i + 1)}`,
+    F_Number: String(3001 + i),
+    F_Name: name,
+    F_CarDirection: '',
+    F_InvolveLine: '',
+    F_Path: `${name}（${['浦东', '长宁', '闵行'][i]}）`,
+    F_Longitude: Number((121.5 - i * 0.1).toFixed(6)),
+    F_Latitude: Number((31.25 - i * 0.05).toFixed(6)),
+    F_ScreenType: 2,
+    companyId: i % 2 ? 'co-02' : 'co-01',
+  }))
+}
+
+const FORECAST_PARTS = ['part-01', 'part-02', 'part-03', 'part-04', 'part-05']
+
+function devices(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): SeedDevice[] {
+  const list: SeedDevice[] = []
+  for (const p of points.filter((p) => p.F_ScreenType === 0)) {
+    list.push({ F_Id: `dev-fs-${p.F_Number}`, F_TypeId: 'model-01', kind: 0, pointId: p.F_Id, companyId: p.companyId, partIds: FORECAST_PARTS })
+  }
+  for (const p of points.filter((p) => p.F_ScreenType === 1)) {
+    list.push({ F_Id: `dev-tx-${p.F_Number}`, F_TypeId: 'model-02', kind: 1, pointId: p.F_Id, companyId: p.companyId, partIds: ['part-01', 'part-02', 'part-04'] })
+  }
+  for (const line of lines) {
+    const terminal = line.pointIds[0]
+    list.push({ F_Id: `dev-ds-${line.F_Id}`, F_TypeId: 'model-03', kind: 2, pointId: terminal, lineId: line.F_Id, companyId: 'co-01', partIds: ['part-01', 'part-02', 'part-03'] })
+  }
+  for (const car of cars) {
+    list.push({ F_Id: `dev-vm-${car.F_Number}`, F_TypeId: 'model-04', kind: 3, carId: car.F_Id, lineId: car.lineId, companyId: car.companyId, partIds: ['part-08', 'part-04'] })
+  }
+  const depotKinds: Array<[number, string, string[]]> = [
+    [4, 'bg', ['part-06', 'part-07']],
+    [5, 'is', ['part-01', 'part-02']],
+    [6, 'rm', ['part-03', 'part-07']],
+  ]
+  for (const p of points.filter((p) => p.F_ScreenType === 2)) {
+    for (const [kind, tag, partIds] of depotKinds) {
+      // the third depot has no check-in machine
+      if (kind === 6 && p.F_Id === 'dp-003') continue
+      list.push({ F_Id: `dev-${tag}-${p.F_Number}`, F_TypeId: `model-0${kind + 1}`, kind, pointId: p.F_Id, companyId: p.companyId, partIds })
+    }
+  }
+  return list
+}
+
+const FAULTS = ['屏幕黑屏，无显示', '到站预报时间不准', '屏幕部分灯珠不亮', '无法联网，显示离线', '屏体进水，画面闪烁', '电源故障，时亮时灭']
+
+function releaseTime(i: number): string {
+  const day = 1 + (i % 27)
+  const hour = 8 + (i % 10)
+  return `2027-02-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`
+}
+
+/**
+ * Forecast-screen tasks: 23 held by the sample engineer (three pages of the first tab),
+ * 13 unassigned, one held by the inspector, two completed.
+ */
+function forecastTasks(points: SeedPoint[]): RepairTask[] {
+  const stops = points.filter((p) => p.F_ScreenType === 0)
+  const holders: Array<string | null> = [...Array(23).fill('engineer'), ...Array(13).fill(null), 'inspector', 'engineer', 'engineer']
+  return holders.map((holder, i) => ({
+    id: `rr-fs-${pad(i + 1)}`,
+    kind: 0,
+    pointId: stops[i % stops.length].F_Id,
+    releaseTime: releaseTime(i),
+    faultRemark: FAULTS[i % FAULTS.length],
+    faultFolderId: i % 5 === 4 ? '' : `fold-fs-${pad(i + 1)}`,
+    holder,
+    done: i >= 37,
+  }))
+}
+
+function otherTasks(points: SeedPoint[], lines: SeedLine[]): RepairTask[] {
+  const taxi = points.filter((p) => p.F_ScreenType === 1)
+  const depot = points.filter((p) => p.F_ScreenType === 2)
+  const tasks: RepairTask[] = []
+  const add = (kind: number, tag: string, n: number, where: (i: number) => Partial<RepairTask>) => {
+    for (let i = 0; i < n; i++) {
+      tasks.push({
+        id: `rr-${tag}-${pad(i + 1)}`,
+        kind,
+        releaseTime: releaseTime(i + kind * 3),
+        faultRemark: FAULTS[(i + kind) % FAULTS.length],
+        faultFolderId: `fold-${tag}-${pad(i + 1)}`,
+        holder: i % 2 ? null : 'engineer',
+        done: false,
+        ...where(i),
+      })
+    }
+  }
+  add(1, 'tx', 3, (i) => ({ pointId: taxi[i % taxi.length].F_Id }))
+  add(2, 'ds', 3, (i) => ({ pointId: lines[i % lines.length].pointIds[0], lineId: lines[i % lines.length].F_Id }))
+  add(4, 'bg', 2, (i) => ({ pointId: depot[i].F_Id }))
+  add(5, 'is', 2, (i) => ({ pointId: depot[i].F_Id }))
+  add(6, 'rm', 2, (i) => ({ pointId: depot[i].F_Id }))
+  return tasks
+}
+
+export function repairSeed(): RepairSeed {
+  const stops = forecastStops()
+  const points = [...stops, ...taxiStops(), ...depots()]
+  const lines: SeedLine[] = LINE_NAMES.map((name, i) => ({
+    F_Id: `ln-${pad(i + 1)}`,
+    F_LineName: name,
+    pointIds: stops.filter((_, j) => j % 4 === i).map((p) => p.F_Id),
+  }))
+  const cars: SeedCar[] = ['B10086', 'B10087', 'B20451'].map((number, i) => ({
+    F_Id: `car-${pad(i + 1)}`,
+    F_Number: number,
+    F_RegistrationNumber: `沪A·${70310 + i * 17}`,
+    F_ScreenType: 0,
+    lineId: lines[i % lines.length].F_Id,
+    companyId: i % 2 ? 'co-02' : 'co-01',
+  }))
+  const tasks = [...forecastTasks(points), ...otherTasks(points, lines)]
+  const photos: SeedPhoto[] = tasks
+    .filter((t) => t.faultFolderId)
+    .flatMap((t, i) => Array.from({ length: 1 + (i % 2) }, (_, k) => ({ folderId: t.faultFolderId, label: `故障照片${k + 1}` })))
+  return {
+    companies: COMPANIES,
+    points,
+    lines,
+    cars,
+    devices: devices(points, lines, cars),
+    parts: PARTS,
+    tasks,
+    photos,
+    records: [],
+  }
+}

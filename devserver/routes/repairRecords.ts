@@ -1,0 +1,178 @@
+import { randomUUID } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { RepairSeed, RepairTask, SavedRepairRecord, SeedPoint } from '../data/repair'
+import { fail, ok } from '../protocol'
+
+/** How a controller names the fault members of its task rows and the folders of its save answers. */
+export interface FolderNames {
+  faultRemark: string
+  faultFolder: string
+  fault: string
+  repair: string
+  sign: string
+}
+
+export const FIELD_SET_A: FolderNames = { faultRemark: 'F_FaultRemark', faultFolder: 'F_FaultFolderId', fault: 'F_FaultFolderId', repair: 'F_MaintainFolderId', sign: 'F_SignFolderId' }
+export const FIELD_SET_B: FolderNames = { faultRemark: 'F_FaultRemarks', faultFolder: 'F_FaultFolder', fault: 'F_FaultFolder', repair: 'F_RepairFolder', sign: 'F_SignFolder' }
+
+export interface RecordController {
+  path: string
+  kind: number
+  names: FolderNames
+  /** How the save body names the device's place. */
+  identity: 'point' | 'pointAndLine' | 'car' | 'text'
+  taskList: boolean
+}
+
+type Body = Record<string, unknown>
+
+export const repairOf = (app: FastifyInstance): RepairSeed => app.dev.data.repair
+
+export const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+export function today(): string {
+  return new Date().toISOString().slice(0, 10)
+}
+
+/** A stop or depot as the app reads it. */
+export function pointRecord(p: SeedPoint) {
+  const { companyId: _c, ...point } = p
+  return point
+}
+
+function refuse(reply: FastifyReply, code: number, info: string) {
+  return reply.code(code).send(fail(code, info))
+}
+
+function accountOf(req: FastifyRequest): string {
+  return req.sessionUser!.F_Account
+}
+
+/** Whether the user may work the task: it is open and unassigned or theirs. */
+function mayAct(task: RepairTask, account: string): string | null {
+  if (task.done) return '该任务已完成'
+  if (task.holder && task.holder !== account) return '该任务已被其他人接受，无法操作'
+  return null
+}
+
+function readJsonList(value: unknown): unknown[] | undefined {
+  if (value === undefined || value === '') return []
+  try {
+    const parsed = JSON.parse(text(value))
+    return Array.isArray(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Checks a save body against the sample data; a text says what is wrong. */
+function checkBody(app: FastifyInstance, c: RecordController, body: Body): string | Omit<SavedRepairRecord, 'id' | 'taskId' | 'account' | 'day' | 'folders'> {
+  const data = repairOf(app)
+  if (readJsonList(body.PartInfoJson) === undefined) return '配件信息格式错误'
+  if (readJsonList(body.UserInfoJson) === undefined) return '参与人信息格式错误'
+  const base = { kind: c.kind, body, pointId: '', lineId: '', carId: '', deviceId: '' }
+  if (c.identity === 'text') return base
+  const device = data.devices.find((d) => d.F_Id === text(body.DeviceId) && d.kind === c.kind)
+  if (!device) return '设备不存在'
+  if (c.identity === 'car') {
+    if (device.carId !== text(body.PertainCarId)) return '车辆与设备不符'
+    return { ...base, carId: device.carId ?? '', lineId: device.lineId ?? '', deviceId: device.F_Id }
+  }
+  if (device.pointId !== text(body.PertainPointId)) return '站点与设备不符'
+  if (c.identity === 'pointAndLine' && device.lineId !== text(body.PertainLineId)) return '线路与设备不符'
+  return { ...base, pointId: device.pointId ?? '', lineId: device.lineId ?? '', deviceId: device.F_Id }
+}
+
+function saveAnswer(c: RecordController, record: SavedRepairRecord) {
+  return { F_Id: record.id, [c.names.fault]: record.folders.fault, [c.names.repair]: record.folders.repair, [c.names.sign]: record.folders.sign }
+}
+
+function taskRow(app: FastifyInstance, c: RecordController, task: RepairTask) {
+  const data = repairOf(app)
+  const point = data.points.find((p) => p.F_Id === task.pointId)
+  const line = data.lines.find((l) => l.F_Id === task.lineId)
+  return {
+    PertainPoint: point ? pointRecord(point) : null,
+    ...(c.identity === 'pointAndLine' ? { PertainLine: line ? { F_Id: line.F_Id, F_LineName: line.F_LineName } : null } : {}),
+    RepairRecord: { F_Id: task.id, F_ReleaseTime: task.releaseTime, [c.names.faultRemark]: task.faultRemark, [c.names.faultFolder]: task.faultFolderId },
+  }
+}
+
+const PAGE_SIZE_MAX = 100
+
+/** The task, save and list actions of one record controller. */
+export function registerRecordController(app: FastifyInstance, c: RecordController) {
+  const tasksOf = () => repairOf(app).tasks.filter((t) => t.kind === c.kind)
+  const findTask = (id: unknown) => tasksOf().find((t) => t.id === text(id))
+
+  app.post(`${c.path}/AcceptTask`, async (req, reply) => {
+    const task = findTask((req.body as Body | undefined)?.recordId)
+    if (!task) return refuse(reply, 404, '任务不存在')
+    const refusal = mayAct(task, accountOf(req))
+    if (refusal) return refuse(reply, 403, refusal)
+    task.holder = accountOf(req)
+    return ok(1, '接受成功')
+  })
+
+  app.post(`${c.path}/AbandonTask`, async (req, reply) => {
+    const task = findTask((req.body as Body | undefined)?.recordId)
+    if (!task) return refuse(reply, 404, '任务不存在')
+    const refusal = mayAct(task, accountOf(req)) ?? (task.holder ? null : '该任务尚未被接受，无法放弃')
+    if (refusal) return refuse(reply, 403, refusal)
+    task.holder = null
+    return ok(1, '放弃成功')
+  })
+
+  const save = (req: FastifyRequest, reply: FastifyReply, task?: RepairTask) => {
+    const body = (req.body ?? {}) as Body
+    const checked = checkBody(app, c, body)
+    if (typeof checked === 'string') return refuse(reply, 400, checked)
+    const record: SavedRepairRecord = {
+      ...checked,
+      id: task?.id ?? `rr-new-${randomUUID()}`,
+      taskId: task?.id ?? '',
+      account: accountOf(req),
+      day: today(),
+      folders: { fault: task?.faultFolderId || randomUUID(), repair: randomUUID(), sign: randomUUID() },
+    }
+    repairOf(app).records.push(record)
+    if (task) task.done = true
+    return ok(saveAnswer(c, record), '提交成功')
+  }
+
+  app.post(`${c.path}/SaveRepairRecord`, async (req, reply) => save(req, reply))
+
+  app.post(`${c.path}/SaveExistingRepairRecord`, async (req, reply) => {
+    const task = findTask((req.body as Body | undefined)?.RepairRecordId)
+    if (!task) return refuse(reply, 404, '任务不存在')
+    const refusal = mayAct(task, accountOf(req)) ?? (task.holder ? null : '请先接受该任务')
+    if (refusal) return refuse(reply, 403, refusal)
+    return save(req, reply, task)
+  })
+
+  if (!c.taskList) return
+  app.get(`${c.path}/GetRepairRecordList`, async (req, reply) => {
+    const q = req.query as Record<string, unknown>
+    const rows = Number(q['Pagination.rows'])
+    const page = Number(q['Pagination.page'])
+    const status = text(q.Status)
+    if (!Number.isInteger(rows) || rows < 1 || rows > PAGE_SIZE_MAX || !Number.isInteger(page) || page < 1) return refuse(reply, 400, '分页参数无效')
+    if (!['0', '1', '2'].includes(status)) return refuse(reply, 400, '状态参数无效')
+    const me = accountOf(req)
+    const matches = tasksOf().filter((t) => (status === '0' ? !t.holder && !t.done : status === '1' ? t.holder === me && !t.done : t.holder === me && t.done))
+    const pageRows = matches.slice((page - 1) * rows, page * rows).map((t) => taskRow(app, c, t))
+    return ok({ rows: pageRows, records: matches.length, total: Math.ceil(matches.length / rows), page })
+  })
+}
+
+/** Whether a record of the kind was made today for the device's place. */
+export function madeToday(app: FastifyInstance, q: Record<string, unknown>): boolean {
+  const type = Number(q.Type)
+  const day = today()
+  return repairOf(app).records.some((r) => {
+    if (r.kind !== type || r.day !== day) return false
+    if (type === 3) return r.carId === text(q.CarId)
+    if (type === 2) return r.lineId === text(q.LineId) && r.pointId === text(q.PointId)
+    return r.pointId === text(q.PointId)
+  })
+}

@@ -1,0 +1,321 @@
+import { createHash } from 'node:crypto'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { pngImage } from './images'
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const LIST = '/pages/index/deviceMaintain/maintainTask/forecastScreenTask'
+const RECORD = '/pages/index/deviceMaintain/forecastScreen'
+const LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber'
+
+type Envelope<T = any> = { code: number; info: string; data: T }
+type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
+type Arrived = { method: string; path: string; url: string; body?: Record<string, string> }
+type Saved = { id: string; taskId: string; folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
+
+test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+async function json<T = any>(url: string, init?: RequestInit): Promise<Envelope<T>> {
+  return (await (await fetch(url, init)).json()) as Envelope<T>
+}
+
+const form = (body: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() })
+
+async function tokenOf(api: string, account: string) {
+  return (await json<string>(`${api}/user/login`, form({ username: account, password: md5('ptvo2027') }))).data
+}
+
+const home = (page: Page) => page.locator('section.page[data-route="/pages/index"]')
+/** A cell of the 设备维修 group, by its entry and its text. */
+const cell = (page: Page, path: string, name: string) => home(page).locator(`.home-cell[data-path="${path}"]`).filter({ hasText: name })
+
+/** Signs the sample engineer in on the sign-in page and waits for the home hub. */
+async function signIn(page: Page, api: string) {
+  await page.goto(`${api}/#/pages/login`)
+  await page.getByPlaceholder('请输入账号').fill('engineer')
+  await page.getByPlaceholder('请输入密码').fill('ptvo2027')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(cell(page, 'maintainTask', '维修任务')).toBeVisible()
+}
+
+/** 设备维修 → 维修任务 → 预报屏维修任务, as the engineer taps it. */
+async function signedInAtList(page: Page, api: string) {
+  await signIn(page, api)
+  await cell(page, 'maintainTask', '维修任务').click()
+  await home(page).locator('.l-modal:visible').getByRole('radio', { name: '预报屏维修任务', exact: true }).click()
+  await expect(page.locator(`section.page[data-route="${LIST}"]`)).toBeVisible()
+}
+
+/** 设备维修 → 预报屏: the record page without a task. */
+async function signedInAtFreeRecord(page: Page, api: string) {
+  await signIn(page, api)
+  await cell(page, 'forecastScreen', '预报屏').click()
+  await expect(record(page)).toBeVisible()
+}
+
+const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const record = (page: Page): Locator => page.locator(`section.page[data-route="${RECORD}"]`)
+
+async function choose(page: Page, select: string, ...items: Array<number | string>) {
+  await record(page).locator(`${select} .l-label-value`).click()
+  for (const [column, item] of items.entries()) {
+    const entries = page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`)
+    await (typeof item === 'number' ? entries.nth(item) : entries.filter({ hasText: new RegExp(`^${item}$`) })).click()
+  }
+  await page.locator('.l-picker-ok').click()
+}
+
+async function addPhotos(page: Page, grid: string, seeds: number[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await record(page).locator(`${grid} .l-upload-add`).click()
+  await page.getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
+  await expect(record(page).locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
+}
+
+async function sign(page: Page) {
+  await record(page).locator('.maintain-info__sign').click()
+  const canvas = page.locator('.l-sign-dialog canvas')
+  await expect(canvas).toBeVisible()
+  const box = (await canvas.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
+  await page.mouse.up()
+  await page.locator('.l-sign-dialog').getByText('确定').click()
+  await expect(record(page).locator('.maintain-info__sign .l-icon')).toBeVisible()
+}
+
+/** Everything of the repair block but the fault photos: status, two parts, two participants, remark, three photos, signature. */
+async function fillRepair(page: Page) {
+  await choose(page, '.maintain-info__status', '未修复')
+  await choose(page, '.maintain-info__parts', '电源模块', '2')
+  await choose(page, '.maintain-info__parts', 'LED屏模组', '3')
+  await expect(record(page).locator('.maintain-info .l-list-item__title')).toHaveText(['电源模块 × 2', 'LED屏模组 × 3'])
+  await choose(page, '.maintain-info__participants', '王强')
+  await choose(page, '.maintain-info__participants', '李娜')
+  await expect(record(page).locator('.maintain-info .l-list-item__title')).toHaveText(['电源模块 × 2', 'LED屏模组 × 3', '王强', '李娜'])
+  await record(page).getByPlaceholder('请输入维修说明').fill('更换电源模块与屏模组，屏幕恢复显示')
+  await addPhotos(page, '.maintain-info__repair-photos', [11, 12, 13])
+  await sign(page)
+}
+
+async function arrived(api: string, path: string): Promise<Arrived[]> {
+  return (await json<Arrived[]>(`${api}/__dev/requests`)).data.filter((r) => r.path === path)
+}
+
+async function uploadsIn(api: string, folderId: string): Promise<Upload[]> {
+  return (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
+}
+
+async function savedRecords(api: string): Promise<Saved[]> {
+  return (await json<{ records: Saved[] }>(`${api}/__dev/repair`)).data.records
+}
+
+async function fault(api: string, ...faults: Array<Record<string, unknown>>) {
+  expect((await json(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) })).code).toBe(200)
+}
+
+/** The record id the record page was opened with, from the address the app shows. */
+const taskIdOf = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('repairRecordId')!
+
+const submit = (page: Page) => record(page).getByRole('button', { name: '提交' })
+
+test.describe('a forecast-screen repair, from the task list to the photos on the server', () => {
+  test.setTimeout(120000)
+
+  test('works a task from the list: accept, record, submit, and the photos follow in the background', async ({ page, api }) => {
+    await signedInAtList(page, api)
+    const list = page.locator(`section.page[data-route="${LIST}"]`)
+    const rows = list.locator('.task-list__row')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toContainText('站点编号：')
+    await expect(rows.first()).toContainText('-车向:')
+
+    // the engineer's own tasks run to a third page
+    for (const count of [20, 23]) {
+      await rows.last().scrollIntoViewIfNeeded()
+      await page.mouse.move(187, 500)
+      await page.mouse.wheel(0, 3000)
+      await expect(rows).toHaveCount(count)
+    }
+    await expect(list.getByText('没有更多了')).toBeVisible()
+    const pages = (await arrived(api, '/MaintainManage/RepairRecord/GetRepairRecordList')).map((r) => r.url.split('?')[1])
+    expect(pages).toEqual(['Pagination.rows=10&Pagination.page=1&Status=1', 'Pagination.rows=10&Pagination.page=2&Status=1', 'Pagination.rows=10&Pagination.page=3&Status=1'])
+
+    await list.locator('.l-nav').getByText('未分配').click()
+    await expect(rows).toHaveCount(10)
+    const number = (await rows.first().locator('.l-list-item').first().locator('.l-list-item__action').textContent())!.trim()
+    await rows.first().click()
+
+    await expect(record(page)).toBeVisible()
+    await expect(record(page).locator('.l-upload-img').first()).toBeVisible()
+    await expect(record(page).locator('.l-input').filter({ hasText: '站点编号:' }).locator('input')).toHaveValue(number)
+    const taskButton = record(page).locator('.repair-record__task')
+    await expect(taskButton).toHaveText('接受任务')
+    await taskButton.click()
+    await expect(toast(page)).toHaveText('接受任务成功！')
+    await expect(taskButton).toHaveText('放弃任务')
+
+    await fillRepair(page)
+    const listAsked = (await arrived(api, '/MaintainManage/RepairRecord/GetRepairRecordList')).length
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    // back on the list, which asks again for the first page of the tab it showed; the task done is gone from it
+    await expect(record(page)).toHaveCount(0)
+    await expect(list).toBeVisible()
+    await expect.poll(async () => (await arrived(api, '/MaintainManage/RepairRecord/GetRepairRecordList')).slice(listAsked).map((r) => r.url.split('?')[1])).toEqual(['Pagination.rows=10&Pagination.page=1&Status=0'])
+    await expect(list.locator('.l-nav [aria-selected="true"]')).toHaveText('未分配')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first().locator('.l-list-item__action').first()).not.toHaveText(number)
+
+    const [save] = await arrived(api, '/MaintainManage/RepairRecord/SaveExistingRepairRecord')
+    expect(Object.keys(save.body ?? {})).toEqual(['FaultRemark', 'MaintainRemark', 'MaintainStatus', 'PertainPointId', 'DeviceId', 'PartInfoJson', 'MaintainStartTime', 'UserInfoJson', 'Lat', 'Lon', 'RepairRecordId'])
+    expect(JSON.parse(save.body!.PartInfoJson).map((p: { PartName: string }) => p.PartName)).toEqual(['电源模块 × 2', 'LED屏模组 × 3'])
+    expect(JSON.parse(save.body!.UserInfoJson).map((u: { f_realname: string }) => u.f_realname)).toEqual(['王强', '李娜'])
+    expect(save.body!.MaintainStatus).toBe('2')
+
+    const [saved] = (await savedRecords(api)).filter((r) => r.taskId === save.body!.RepairRecordId)
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).length, { timeout: 30000 }).toBe(3)
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
+    // the task's own fault photos stay where they are
+    expect((await uploadsIn(api, saved.folders.fault)).every((u) => u.fileId.startsWith('seed-'))).toBe(true)
+    expect((await uploadsIn(api, saved.folders.repair)).map((u) => u.size)).toEqual([11, 12, 13].map((s) => pngImage(s).length))
+  })
+
+  test('records a repair without a task, the stop number typed into the search field', async ({ page, api }) => {
+    await signedInAtFreeRecord(page, api)
+    await expect(record(page)).toBeVisible()
+    const search = record(page).getByPlaceholder('请输入站点编号')
+    await search.fill('100')
+    await expect(record(page).locator('.l-suggestion').first()).toHaveText('1001')
+    await search.fill('1002')
+    await record(page).locator('.repair-record__search-icon').click()
+    await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('南京东路')
+
+    await record(page).getByPlaceholder('请输入故障描述').fill('屏幕黑屏')
+    await addPhotos(page, '.maintain-info__photos', [21])
+    await fillRepair(page)
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    // an empty form for the next record
+    await expect(search).toHaveValue('')
+    await expect(record(page).locator('.l-upload-img')).toHaveCount(0)
+    await expect(record(page).locator('.maintain-info__sign .l-icon')).toHaveCount(0)
+
+    const [saved] = await savedRecords(api)
+    expect(saved.taskId).toBe('')
+    expect(saved.body.FaultRemark).toBe('屏幕黑屏')
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).length, { timeout: 30000 }).toBe(1)
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).length, { timeout: 30000 }).toBe(3)
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).length, { timeout: 30000 }).toBe(1)
+  })
+})
+
+test.describe('bad input on the forecast-screen page', () => {
+  test.setTimeout(90000)
+
+  /** A free-mode form with a device found and every part of the record filled in. */
+  async function filledFree(page: Page, api: string) {
+    await signedInAtFreeRecord(page, api)
+    await record(page).getByPlaceholder('请输入站点编号').fill('1001')
+    await record(page).locator('.repair-record__search-icon').click()
+    await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
+    await record(page).getByPlaceholder('请输入故障描述').fill('屏幕黑屏')
+    await addPhotos(page, '.maintain-info__photos', [31])
+    await record(page).getByPlaceholder('请输入维修说明').fill('已处理')
+    await addPhotos(page, '.maintain-info__repair-photos', [32])
+  }
+
+  async function expectFormIntact(page: Page) {
+    await expect(record(page).getByPlaceholder('请输入故障描述')).toHaveValue('屏幕黑屏')
+    await expect(record(page).getByPlaceholder('请输入维修说明')).toHaveValue('已处理')
+    await expect(record(page).locator('.maintain-info__photos .l-upload-img')).toHaveCount(1)
+    await expect(record(page).locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(1)
+    await expect(submit(page)).toBeEnabled()
+  }
+
+  test('a stop number that does not exist clears only the stop, and the submit asks for a device', async ({ page, api }) => {
+    await filledFree(page, api)
+    await record(page).getByPlaceholder('请输入站点编号').fill('9999')
+    await record(page).locator('.repair-record__search-icon').click()
+    await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('')
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('请搜索预报屏')
+    await expectFormIntact(page)
+    expect(await arrived(api, '/MaintainManage/RepairRecord/SaveRepairRecord')).toEqual([])
+  })
+
+  test('a failed look-up shows the server\'s message and changes nothing', async ({ page, api }) => {
+    await filledFree(page, api)
+    await fault(api, { path: LOOKUP, status: 500, code: 500, info: '数据库连接超时' })
+    await record(page).locator('.repair-record__search-icon').click()
+    await expect(toast(page)).toHaveText('查询失败： 数据库连接超时')
+    await expect(page.locator('.dlg-loading')).toHaveCount(0)
+    await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
+    await expectFormIntact(page)
+  })
+
+  test('a failed save keeps the whole form, and the next tap saves it', async ({ page, api }) => {
+    await filledFree(page, api)
+    await fault(api, { path: '/MaintainManage/RepairRecord/SaveRepairRecord', status: 500, code: 500, info: '服务繁忙' })
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
+    await expectFormIntact(page)
+    // the record reached the server before its answer failed: a second record of today is confirmed first
+    await submit(page).click()
+    await expect(page.locator('.dlg-modal-content')).toHaveText('当日重复添加相同任务，是否继续添加！')
+    await page.locator('.dlg-modal-confirm').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    expect(await arrived(api, '/MaintainManage/RepairRecord/SaveRepairRecord')).toHaveLength(2)
+  })
+
+  test('a task another engineer took meanwhile is refused with the server\'s message, the form kept', async ({ page, api, server }) => {
+    await signedInAtList(page, api)
+    const list = page.locator(`section.page[data-route="${LIST}"]`)
+    await expect(list.locator('.task-list__row')).toHaveCount(10)
+    await list.locator('.task-list__row').first().click()
+    const taskButton = record(page).locator('.repair-record__task')
+    await expect(taskButton).toHaveText('放弃任务')
+    const taskId = taskIdOf(page)
+
+    // the back office hands the task to the inspector while the engineer works on it
+    server.app.dev.data.repair.tasks.find((t) => t.id === taskId)!.holder = 'inspector'
+
+    await record(page).getByPlaceholder('请输入维修说明').fill('已处理')
+    await addPhotos(page, '.maintain-info__repair-photos', [41])
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('提交失败,请检查网络： 该任务已被其他人接受，无法操作')
+    await expect(record(page).getByPlaceholder('请输入维修说明')).toHaveValue('已处理')
+    await expect(record(page).locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(1)
+    await expect(submit(page)).toBeEnabled()
+
+    // nor can it be given back, or taken again
+    await taskButton.click()
+    await expect(toast(page)).toHaveText('放弃任务失败： 该任务已被其他人接受，无法操作')
+    await expect(taskButton).toHaveText('放弃任务')
+  })
+
+  test('an unassigned task taken by another engineer cannot be accepted, and is not saved', async ({ page, api }) => {
+    await signedInAtList(page, api)
+    const list = page.locator(`section.page[data-route="${LIST}"]`)
+    await list.locator('.l-nav').getByText('未分配').click()
+    await expect(list.locator('.task-list__row')).toHaveCount(10)
+    await list.locator('.task-list__row').first().click()
+    const taskId = taskIdOf(page)
+    const inspector = await tokenOf(api, 'inspector')
+    expect((await json(`${api}/MaintainManage/RepairRecord/AcceptTask`, { ...form({ recordId: taskId }), headers: { 'content-type': 'application/x-www-form-urlencoded', token: inspector } })).data).toBe(1)
+
+    const taskButton = record(page).locator('.repair-record__task')
+    await taskButton.click()
+    await expect(toast(page)).toHaveText('接受任务失败： 该任务已被其他人接受，无法操作')
+    await expect(taskButton).toHaveText('接受任务')
+    await addPhotos(page, '.maintain-info__repair-photos', [42])
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('请先接受任务方可维修！')
+    await expect(submit(page)).toBeEnabled()
+    expect(await arrived(api, '/MaintainManage/RepairRecord/SaveExistingRepairRecord')).toEqual([])
+  })
+})

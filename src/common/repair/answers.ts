@@ -1,0 +1,45 @@
+import { FIELD_SETS, type FieldSetName, type FolderRole } from './kinds'
+
+/** A server value as text; nothing becomes the empty text. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Accept and abandon are done only on an answer of 1, as number or text. */
+export function isTaskDone(answer: unknown): boolean {
+  return answer === 1 || answer === '1'
+}
+
+/** The same-day check: any truthy answer means a record was made today; a failed check means none. */
+export function sameDayExists(answer: unknown): boolean {
+  return Boolean(answer)
+}
+
+/** Nothing, null, an empty text or a record without members: the callers' "no answer". */
+export function isEmptyAnswer(answer: unknown): boolean {
+  if (answer === undefined || answer === null || answer === '' || answer === 0 || answer === false) return true
+  return typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length === 0
+}
+
+export interface PhotoGroup {
+  role: FolderRole
+  /** Empty when the answer named no folder for the role: such photos cannot be queued. */
+  folderId: string
+  files: string[]
+}
+
+/**
+ * Pairs each photo list with the folder its kind's save answer names for it, in the field
+ * set's order. Lists without photos are left out.
+ */
+export function photoGroups(fieldSet: FieldSetName, answer: unknown, lists: Partial<Record<FolderRole, string[]>>): PhotoGroup[] {
+  const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
+  const groups: PhotoGroup[] = []
+  for (const [role, member] of Object.entries(FIELD_SETS[fieldSet].save) as Array<[FolderRole, string]>) {
+    const files = lists[role]
+    if (!files?.length) continue
+    const folder = record[member]
+    groups.push({ role, folderId: folder === undefined || folder === null ? '' : String(folder), files: [...files] })
+  }
+  return groups
+}

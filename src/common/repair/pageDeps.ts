@@ -1,0 +1,79 @@
+import { platform } from '../../platform'
+import { createRepairApi } from './api'
+import type { RecordDeps } from './record'
+import type { DataItem, PositionFix } from './types'
+
+/** The mixin members a repair page calls, as far as the cores need them. */
+export interface RepairHost {
+  HTTP_GET(path: string, data?: unknown, errorText?: unknown): Promise<unknown>
+  HTTP_POST(path: string, data?: unknown, errorText?: unknown): Promise<unknown>
+  TOAST(text: unknown, icon?: string, mask?: boolean): void
+  LOADING(text: unknown, mask?: boolean): void
+  HIDE_LOADING(): void
+  CONFIRM(title: unknown, content: unknown, showCancel?: boolean): Promise<boolean>
+  NAV_BACK(delta?: number): void
+  FETCH_DATAITEM?(code: unknown): Promise<unknown>
+  GPS_LOCATION?(): Promise<unknown>
+  saveFileToCache?(group: { mainId: string; fileList: string[] }): Promise<{ queued: number; notKept: number } | unknown>
+}
+
+function notKeptOf(result: unknown, sent: number): number {
+  const n = result && typeof result === 'object' ? Number((result as { notKept?: unknown }).notKept) : NaN
+  return Number.isFinite(n) ? n : result === undefined ? 0 : sent
+}
+
+function asFix(value: unknown): PositionFix | undefined {
+  if (!value || typeof value !== 'object') return undefined
+  const { latitude, longitude } = value as Record<string, unknown>
+  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : undefined
+}
+
+/** The cores' collaborators over a component's mixin members; looked up at call time. */
+export function hostDeps(vm: RepairHost): Omit<RecordDeps, 'resetControls' | 'clearChosenParts' | 'openLocation'> {
+  return {
+    api: createRepairApi(
+      (path, data, errorText) => vm.HTTP_GET(path, data, errorText),
+      (path, data, errorText) => vm.HTTP_POST(path, data, errorText),
+    ),
+    fetchDataItem: async (code) => {
+      const list = await vm.FETCH_DATAITEM?.(code)
+      return Array.isArray(list) ? (list as DataItem[]) : undefined
+    },
+    toast: (title, icon = 'none', mask = false) => vm.TOAST(title, icon, mask),
+    loading: (title) => vm.LOADING(title),
+    hideLoading: () => vm.HIDE_LOADING(),
+    confirm: (title, content, showCancel) => vm.CONFIRM(title, content, showCancel),
+    locate: async () => asFix(await vm.GPS_LOCATION?.()),
+    queuePhotos: async (mainId, fileList) => {
+      if (!vm.saveFileToCache) return fileList.length
+      return notKeptOf(await vm.saveFileToCache({ mainId, fileList }), fileList.length)
+    },
+    back: () => vm.NAV_BACK(),
+    now: () => new Date(),
+  }
+}
+
+/** The controls of a record page that keep state of their own, as its refs hold them. */
+export type RecordPageRefs = Record<string, unknown>
+
+/** Calls a method of a ref when the ref is there and has it. */
+function callRef(ref: unknown, method: string) {
+  const fn = ref && typeof ref === 'object' ? (ref as Record<string, unknown>)[method] : undefined
+  if (typeof fn === 'function') fn.call(ref)
+}
+
+/**
+ * Everything a record page hands its core: the mixin members, its record section and search
+ * field (by ref, found when needed), and the map hand-off.
+ */
+export function recordPageDeps(vm: RepairHost, refs: () => RecordPageRefs, searchRef = 'numberInput'): RecordDeps {
+  return {
+    ...hostDeps(vm),
+    resetControls: () => {
+      callRef(refs().maintain, 'clearData')
+      callRef(refs()[searchRef], 'clearInput')
+    },
+    clearChosenParts: () => callRef(refs().maintain, 'clearParts'),
+    openLocation: (place) => platform().maps?.openLocation(place),
+  }
+}

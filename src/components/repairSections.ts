@@ -1,0 +1,14 @@
+import { defineAsyncComponent, type App } from 'vue'
+
+/** The record sections every repair page may place; each loads with the first page that shows it. */
+export function registerRepairSections(app: App) {
+  app.component('maintainInfo', defineAsyncComponent(() => import('./maintainInfo/maintainInfo.vue')))
+  app.component('repairsInfo', defineAsyncComponent(() => import('./repairsInfo/repairsInfo.vue')))
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    maintainInfo: (typeof import('./maintainInfo/maintainInfo.vue'))['default']
+    repairsInfo: (typeof import('./repairsInfo/repairsInfo.vue'))['default']
+  }
+}

@@ -3,6 +3,7 @@ import LButton from '../ombrel-mpui/ombrel-ui-mp/l-button/l-button.vue'
 import LIcon from '../ombrel-mpui/ombrel-ui-mp/l-icon/l-icon.vue'
 import LInput from '../ombrel-mpui/ombrel-ui-mp/l-input/l-input.vue'
 import LTitle from '../ombrel-mpui/ombrel-ui-mp/l-title/l-title.vue'
+import RecordKey from './recordKey.vue'
 import { recordPageDeps, type RecordPageRefs } from '../../common/repair/pageDeps'
 import { createRecordState, RepairRecordCore, type BaseRecordState, type RecordKindConfig, type RecordState } from '../../common/repair/record'
 import type { PartEntry, UserListRow } from '../../common/repair/types'
@@ -13,7 +14,7 @@ import type { PartEntry, UserListRow } from '../../common/repair/types'
  */
 export function recordPage<D extends object>(config: RecordKindConfig<D>) {
   return defineComponent({
-    components: { LButton, LIcon, LInput, LTitle },
+    components: { LButton, LIcon, LInput, LTitle, RecordKey },
     data() {
       const form = reactive(createRecordState(config)) as RecordState<D>
       const core = markRaw(new RepairRecordCore(config, recordPageDeps(this, () => this.$refs as RecordPageRefs), form))
@@ -48,7 +49,7 @@ export function recordPage<D extends object>(config: RecordKindConfig<D>) {
         this.core.setSearchText(text)
       },
       /** A chosen suggestion is looked up at once. */
-      chosen(entry: { name?: unknown }) {
+      handleChange(entry: { name?: unknown }) {
         this.core.setSearchText(String(entry?.name ?? ''))
         void this.core.lookUp()
       },

@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { pngImage } from './images'
+
+const MAINTAIN = '/pages/index/deviceMaintain'
+const TAXI_LIST = `${MAINTAIN}/maintainTask/taxiScreenTask`
+const TAXI = `${MAINTAIN}/taxiScreen`
+const VEHICLE = `${MAINTAIN}/vehicleMounted`
+
+type Envelope<T = any> = { code: number; data: T }
+type Arrived = { path: string; query: Record<string, string>; body?: Record<string, string> }
+type Saved = { taskId: string; carId: string; folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
+type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
+
+test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
+const arrived = async (api: string, path: string) => (await devGet<Arrived[]>(api, '/__dev/requests')).filter((r) => r.path === path)
+const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
+const savedRecords = async (api: string) => (await devGet<{ records: Saved[] }>(api, '/__dev/repair')).records
+
+const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const field = (record: Locator, title: string) => record.locator('.l-input').filter({ hasText: title }).locator('input')
+
+async function choose(record: Locator, select: string, ...items: string[]) {
+  const page = record.page()
+  await record.locator(`${select} .l-label-value`).click()
+  for (const [column, item] of items.entries()) {
+    await page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`).filter({ hasText: new RegExp(`^${item}$`) }).click()
+  }
+  await page.locator('.l-picker-ok').click()
+}
+
+async function addPhotos(record: Locator, grid: string, seeds: number[]) {
+  const chooser = record.page().waitForEvent('filechooser')
+  await record.locator(`${grid} .l-upload-add`).click()
+  await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
+  await expect(record.locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
+}
+
+async function sign(record: Locator) {
+  const page = record.page()
+  await record.locator('.maintain-info__sign').click()
+  const canvas = page.locator('.l-sign-dialog canvas')
+  await expect(canvas).toBeVisible()
+  const box = (await canvas.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
+  await page.mouse.up()
+  await page.locator('.l-sign-dialog').getByText('确定').click()
+  await expect(record.locator('.maintain-info__sign .l-icon')).toBeVisible()
+}
+
+/** The repair block: status, a part, a participant, the description, two photos and the signature. */
+async function fillRepair(record: Locator, part: string) {
+  await choose(record, '.maintain-info__status', '未修复')
+  await choose(record, '.maintain-info__parts', part, '2')
+  await choose(record, '.maintain-info__participants', '王强')
+  await expect(record.locator('.maintain-info .l-list-item__title')).toHaveText([`${part} × 2`, '王强'])
+  await record.getByPlaceholder('请输入维修说明').fill('更换后恢复正常')
+  await addPhotos(record, '.maintain-info__repair-photos', [51, 52])
+  await sign(record)
+}
+
+/** Every photo of the record reaches the folder the save answer named for it. */
+async function expectPhotosIn(api: string, folder: string, seeds: number[]) {
+  await expect.poll(async () => (await uploadsIn(api, folder)).map((u) => u.size), { timeout: 30000 }).toEqual(seeds.map((s) => pngImage(s).length))
+}
+
+test.describe('the taxi-screen and vehicle-mounted repair records', () => {
+  test.setTimeout(120000)
+
+  test('a taxi-screen task from its list: recorded, saved on the task, the photos and signature in their folders', async ({ open, api }) => {
+    const page = await open(TAXI_LIST)
+    const list = pageAt(page, TAXI_LIST)
+    await expect(list.locator('.task-list__row')).toHaveCount(2)
+    await list.locator('.task-list__row').first().click()
+
+    const record = pageAt(page, TAXI)
+    await expect(field(record, '站点编号:')).toHaveValue('2001')
+    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await expect(field(record, '站址')).toHaveValue('虹桥火车站出租车候客区')
+    await expect(field(record, '区属')).toHaveValue('浦东新区')
+    await expect(field(record, '维修发布时间')).not.toHaveValue('')
+    await expect(record.locator('.repair-record__task')).toHaveText('放弃任务')
+    await expect(record.locator('.maintain-info__photos .l-upload-img').first()).toBeVisible()
+    await expect(record.getByText('车向')).toHaveCount(0)
+
+    await fillRepair(record, 'LED屏模组')
+    await record.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(record).toHaveCount(0)
+    await expect(list).toBeVisible()
+
+    const [save] = await arrived(api, '/MaintainManage/TaxiScreenRecord/SaveExistingRepairRecord')
+    expect(Object.keys(save.body ?? {})).toEqual(['FaultRemark', 'MaintainRemark', 'MaintainStatus', 'PertainPointId', 'DeviceId', 'PartInfoJson', 'UserInfoJson', 'MaintainStartTime', 'Lat', 'Lon', 'RepairRecordId'])
+    expect(save.body).toMatchObject({ PertainPointId: 'tx-001', DeviceId: 'dev-tx-2001', RepairRecordId: 'rr-tx-001' })
+    expect(await arrived(api, '/MaintainManage/RepairRecord/TodayHave')).toEqual([])
+
+    const [saved] = (await savedRecords(api)).filter((r) => r.taskId === 'rr-tx-001')
+    await expectPhotosIn(api, saved.folders.repair, [51, 52])
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
+    // the task's fault photos came from the server and are not sent back
+    expect((await uploadsIn(api, saved.folders.fault)).every((u) => u.fileId.startsWith('seed-'))).toBe(true)
+  })
+
+  test('a vehicle-mounted repair without a task, the self-number typed', async ({ open, api }) => {
+    const page = await open(VEHICLE)
+    const record = pageAt(page, VEHICLE)
+    await expect(record.getByText('设备基本资料')).toHaveCount(0)
+    const search = record.getByPlaceholder('请输入车辆自编号')
+    await search.fill('B1')
+    await expect(record.locator('.l-suggestion')).toHaveText(['B10086', 'B10087'])
+    await search.fill('B10087')
+    await record.locator('.repair-record__search-icon').click()
+    await expect(field(record, '车辆牌照号')).toHaveValue('沪A·70327')
+    await expect(field(record, '线路名')).toHaveValue('49路')
+    await expect(field(record, '营运公司')).toHaveValue('巴士二公司')
+
+    await record.getByPlaceholder('请输入故障描述').fill('车载主机无法开机')
+    await addPhotos(record, '.maintain-info__photos', [50])
+    await fillRepair(record, '车载主机')
+    await record.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    // an empty form for the next bus
+    await expect(search).toHaveValue('')
+    await expect(field(record, '车辆牌照号')).toHaveValue('')
+    await expect(record.locator('.l-upload-img')).toHaveCount(0)
+
+    const [check] = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
+    expect(check.query).toEqual({ Type: '3', CarId: 'car-002' })
+    const [save] = await arrived(api, '/MaintainManage/VehicleMountedRecord/SaveRepairRecord')
+    expect(Object.keys(save.body ?? {})).toEqual(['FaultRemark', 'MaintainRemark', 'MaintainStatus', 'PertainCarId', 'DeviceId', 'PartInfoJson', 'UserInfoJson', 'PertainLineId', 'MaintainStartTime', 'Lat', 'Lon'])
+    expect(save.body).toMatchObject({ FaultRemark: '车载主机无法开机', PertainCarId: 'car-002', DeviceId: 'dev-vm-B10087', PertainLineId: 'ln-002' })
+
+    const [saved] = await savedRecords(api)
+    expect(saved).toMatchObject({ taskId: '', carId: 'car-002' })
+    await expectPhotosIn(api, saved.folders.fault, [50])
+    await expectPhotosIn(api, saved.folders.repair, [51, 52])
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).length, { timeout: 30000 }).toBe(1)
+  })
+})

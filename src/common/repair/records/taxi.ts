@@ -1,0 +1,54 @@
+import { asText } from '../answers'
+import { statusValue } from '../picks'
+import type { RecordKindConfig } from '../record'
+import type { DeviceInfo } from '../types'
+
+export interface TaxiFields {
+  number: string
+  pointName: string
+  carDirection: string
+  pointPath: string
+  lineInfo: string
+  /** The district the stop belongs to, shown as "区属". */
+  companyName: string
+  longitude: number
+  latitude: number
+}
+
+/** The taxi-screen page: a stop found by its number; no map hand-off, so no position is kept. */
+export const TAXI_RECORD: RecordKindConfig<TaxiFields> = {
+  kind: 1,
+  idParam: 'repairRecordId',
+  keyField: 'number',
+  keyParam: 'pointNumber',
+  fields: () => ({ number: '', pointName: '', carDirection: '', pointPath: '', lineInfo: '', companyName: '', longitude: 0, latitude: 0 }),
+  fill: (info: DeviceInfo) => {
+    const p = info.PertainPoint ?? {}
+    return {
+      pointName: asText(p.F_Name),
+      carDirection: asText(p.F_CarDirection),
+      lineInfo: asText(p.F_InvolveLine),
+      pointPath: asText(p.F_Path),
+      companyName: asText(info.PertainCompany?.F_Name),
+    }
+  },
+  lookUpValues: (_state, key) => [key],
+  identity: (s) => ({ PointId: asText(s.deviceInfo.PertainPoint?.F_Id) }),
+  body: (s, fix) => [
+    ['FaultRemark', s.faultRemark],
+    ['MaintainRemark', s.maintainRemark],
+    ['MaintainStatus', statusValue(s.maintainStatusRes, s.maintainStatus)],
+    ['PertainPointId', asText(s.deviceInfo.PertainPoint?.F_Id)],
+    ['DeviceId', asText(s.deviceInfo.Device?.F_Id)],
+    ['PartInfoJson', JSON.stringify(s.partList)],
+    ['UserInfoJson', JSON.stringify(s.participantList)],
+    ['MaintainStartTime', s.maintainStartTime],
+    ['Lat', fix.latitude],
+    ['Lon', fix.longitude],
+  ],
+  texts: { noDevice: '请搜索出租车屏', held: '请先接受任务方可维修！' },
+  faultPhotoCheck: 'early',
+  overlayOnSave: false,
+  clearPartsOnLookup: true,
+  loadTaskFaultPhotos: true,
+}

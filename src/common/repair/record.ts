@@ -16,6 +16,7 @@ export const RECORD_TEXTS = {
   submitting: '正在提交...',
   submitted: '提交成功',
   noCoordinates: '未查询到坐标信息无法正确导航...',
+  heldTask: '请先接受任务方可维修！',
 } as const
 
 /** The success toast, telling how many photos could not be kept for the upload. */
@@ -77,6 +78,12 @@ export interface RecordKindConfig<D extends object> {
   overlayOnSave: boolean
   clearPartsOnLookup: boolean
   loadTaskFaultPhotos: boolean
+  /** Task values beyond the search key, for kinds whose task carries more than one. */
+  fromTask?(params: Record<string, string>): Partial<D>
+  /** The parts offered are the whole master list, not those of a found device. */
+  partsFromMasterList?: boolean
+  /** Without a look-up the work starts when the page has loaded. */
+  startOnLoad?: boolean
 }
 
 /** Everything the core needs of the app, injected so that it runs without a page. */
@@ -176,7 +183,8 @@ export class RepairRecordCore<D extends object> {
     this.setKey(asText(params[this.config.keyParam]))
     s.releaseTime = asText(params.releaseTime)
     s.faultRemark = asText(params.faultRemark)
-    const work: Array<Promise<unknown>> = [this.lookUp()]
+    if (this.config.fromTask) Object.assign(s, this.config.fromTask(params))
+    const work: Array<Promise<unknown>> = REPAIR_KINDS[this.config.kind].lookUp ? [this.lookUp()] : []
     if (this.config.loadTaskFaultPhotos && params.faultFolderId) work.push(this.loadFaultPhotos(params.faultFolderId))
     return Promise.all(work)
   }
@@ -187,7 +195,7 @@ export class RepairRecordCore<D extends object> {
     if (paths) this.state.faultImgList.splice(0, this.state.faultImgList.length, ...paths)
   }
 
-  /** The status names and the search suggestions; a failed list stays empty. */
+  /** The status names, the search suggestions and, where the kind offers all parts, the part list; a failed list stays empty. */
   init(): Promise<void> {
     const s = this.state
     const statuses = this.deps.fetchDataItem('MaintainStatus').then((entries) => {
@@ -199,7 +207,17 @@ export class RepairRecordCore<D extends object> {
     const suggestions = this.deps.api.suggestions(this.config.kind).then((list) => {
       s.dataSource = list
     })
-    return Promise.all([statuses, suggestions]).then(() => undefined)
+    const work: Array<Promise<unknown>> = [statuses, suggestions]
+    if (this.config.partsFromMasterList) {
+      work.push(
+        this.deps.api.allParts().then((list) => {
+          s.parts = list ?? []
+          this.clearChosenParts()
+        }),
+      )
+    }
+    if (this.config.startOnLoad) s.maintainStartTime = this.deps.now().toUTCString()
+    return Promise.all(work).then(() => undefined)
   }
 
   /** Typing in the search field changes the key only; the device found stays until the next search. */

@@ -5,19 +5,22 @@ import LInput from '../ombrel-mpui/ombrel-ui-mp/l-input/l-input.vue'
 import LTitle from '../ombrel-mpui/ombrel-ui-mp/l-title/l-title.vue'
 import RecordKey from './recordKey.vue'
 import { recordPageDeps, type RecordPageRefs } from '../../common/repair/pageDeps'
-import { createRecordState, RepairRecordCore, type BaseRecordState, type RecordKindConfig, type RecordState } from '../../common/repair/record'
-import type { PartEntry, UserListRow } from '../../common/repair/types'
+import { createRecordState, RepairRecordCore, type RecordKindConfig, type RecordState } from '../../common/repair/record'
+import { maintainEvents, maintainProps } from '../../common/repair/sectionBinding'
+
+type KindOf<D extends object> = RecordKindConfig<D> | ((props: Record<string, unknown>) => RecordKindConfig<D>)
 
 /**
  * What every repair record page does with its core; a route file extends it with its kind
- * and names the search operations as its template calls them.
+ * (or a choice of kind by the page's props) and names the search operations as its template calls them.
  */
-export function recordPage<D extends object>(config: RecordKindConfig<D>) {
+export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string) {
   return defineComponent({
     components: { LButton, LIcon, LInput, LTitle, RecordKey },
     data() {
+      const config = typeof kind === 'function' ? kind(this.$props as Record<string, unknown>) : kind
       const form = reactive(createRecordState(config)) as RecordState<D>
-      const core = markRaw(new RepairRecordCore(config, recordPageDeps(this, () => this.$refs as RecordPageRefs), form))
+      const core = markRaw(new RepairRecordCore(config, recordPageDeps(this, () => this.$refs as RecordPageRefs, searchRef), form))
       return { form, core }
     },
     onLoad(options: unknown) {
@@ -26,22 +29,11 @@ export function recordPage<D extends object>(config: RecordKindConfig<D>) {
     computed: {
       /** What the record section is handed. */
       maintainProps(): Record<string, unknown> {
-        const f = this.form
-        return { faultRemark: f.faultRemark, banQuery: f.banQuery, faultImgLists: f.faultImgList, maintainStatusList: f.maintainStatusList, parts: f.parts }
+        return maintainProps(this.form)
       },
       /** The section reports each value on every change; the page keeps the last one. */
       maintainEvents(): Record<string, (value: never) => void> {
-        const f = this.form as BaseRecordState
-        return {
-          faultRemark: (v: string) => (f.faultRemark = v),
-          faultImgList: (v: string[]) => (f.faultImgList = v),
-          maintainRemark: (v: string) => (f.maintainRemark = v),
-          maintainImgList: (v: string[]) => (f.maintainImgList = v),
-          partList: (v: PartEntry[]) => (f.partList = v),
-          participantList: (v: UserListRow[]) => (f.participantList = v),
-          signImgList: (v: string[]) => (f.signImgList = v),
-          getMaintainStatus: (v: string) => (f.maintainStatus = v),
-        }
+        return maintainEvents(this.form)
       },
     },
     methods: {

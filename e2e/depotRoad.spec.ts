@@ -1,0 +1,158 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { pngImage } from './images'
+
+type Envelope<T = any> = { code: number; info: string; data: T }
+type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
+type Arrived = { method: string; path: string; url: string; body?: Record<string, string> }
+type Saved = { id: string; taskId: string; folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
+
+const BASE = '/pages/index/deviceMaintain'
+
+test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+async function json<T = any>(url: string): Promise<Envelope<T>> {
+  return (await (await fetch(url)).json()) as Envelope<T>
+}
+
+const arrived = async (api: string, path: string) => (await json<Arrived[]>(`${api}/__dev/requests`)).data.filter((r) => r.path === path)
+const uploadsIn = async (api: string, folderId: string) => (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
+const savedRecords = async (api: string) => (await json<{ records: Saved[] }>(`${api}/__dev/repair`)).data.records
+
+const pageOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const field = (section: Locator, title: string) => section.locator('.l-input').filter({ hasText: title }).locator('input')
+
+async function choose(page: Page, section: Locator, select: string, ...items: string[]) {
+  await section.locator(`${select} .l-label-value`).click()
+  for (const [column, item] of items.entries()) {
+    await page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`).filter({ hasText: new RegExp(`^${item}$`) }).click()
+  }
+  await page.locator('.l-picker-ok').click()
+}
+
+async function addPhotos(page: Page, section: Locator, grid: string, seeds: number[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await section.locator(`${grid} .l-upload-add`).click()
+  await page.getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
+  await expect(section.locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
+}
+
+async function sign(page: Page, section: Locator) {
+  await section.locator('.maintain-info__sign').click()
+  const canvas = page.locator('.l-sign-dialog canvas')
+  await expect(canvas).toBeVisible()
+  const box = (await canvas.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
+  await page.mouse.up()
+  await page.locator('.l-sign-dialog').getByText('确定').click()
+  await expect(section.locator('.maintain-info__sign .l-icon')).toBeVisible()
+}
+
+/** Status, one part, one participant, remark, `repair` photos and the signature. */
+async function fillRepair(page: Page, section: Locator, part: string, repair: number[]) {
+  await choose(page, section, '.maintain-info__status', '未修复')
+  await choose(page, section, '.maintain-info__parts', part, '1')
+  await choose(page, section, '.maintain-info__participants', '王强')
+  await expect(section.locator('.maintain-info .l-list-item__title')).toHaveText([`${part} × 1`, '王强'])
+  await section.getByPlaceholder('请输入维修说明').fill('已处理，设备恢复')
+  await addPhotos(page, section, '.maintain-info__repair-photos', repair)
+  await sign(page, section)
+}
+
+/** Each folder of a saved record ends up holding exactly the photos sent to it. */
+async function expectFolders(api: string, saved: Saved, counts: { fault?: number; repair: number; sign: number }) {
+  for (const role of ['fault', 'repair', 'sign'] as const) {
+    if (counts[role] === undefined) continue
+    await expect.poll(async () => (await uploadsIn(api, saved.folders[role])).filter((u) => !u.fileId.startsWith('seed-')).length, { timeout: 30000 }).toBe(counts[role])
+  }
+}
+
+test.describe('depot and other-device repair records', () => {
+  test.setTimeout(120000)
+
+  test('a barrier-gate task from its list: accept, record, submit, back to the list, photos in their folders', async ({ page, api, open }) => {
+    const LIST = `${BASE}/maintainTask/depot/barrierGateTask`
+    const RECORD = `${BASE}/depot/barrierGate`
+    await open(LIST)
+    const list = pageOf(page, LIST)
+    await list.locator('.l-nav').getByText('未分配').click()
+    await expect(list.locator('.task-list__row')).toHaveCount(1)
+    await list.locator('.task-list__row').first().click()
+
+    const record = pageOf(page, RECORD)
+    await expect(field(record, '场站名称:')).toHaveValue('西区场站')
+    await expect(field(record, '场站地址')).toHaveValue('西区场站（长宁）')
+    await expect(field(record, '营运公司')).not.toHaveValue('')
+    await expect(record.locator('.maintain-info__photos .l-upload-img').first()).toBeVisible()
+    await fillRepair(page, record, '道闸杆', [41, 42])
+
+    // not held yet: refused after every check, then accepted and sent
+    await record.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请先接受任务方可维修！')
+    await record.locator('.depot-record__task').click()
+    await expect(toast(page)).toHaveText('接受任务成功！')
+    await expect(record.locator('.depot-record__task')).toHaveText('放弃任务')
+    await record.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(record).toHaveCount(0)
+    await expect(list).toBeVisible()
+
+    const [save] = await arrived(api, '/DeviceManage/BarrierGateRecord/SaveExistingRepairRecord')
+    expect(save.body).toMatchObject({ PertainPointId: 'dp-002', DeviceId: 'dev-bg-3002', RepairRecordId: 'rr-bg-002' })
+    expect(await arrived(api, '/MaintainManage/RepairRecord/TodayHave')).toEqual([])
+    const [saved] = (await savedRecords(api)).filter((r) => r.taskId === 'rr-bg-002')
+    await expectFolders(api, saved, { fault: 0, repair: 2, sign: 1 })
+  })
+
+  test('an information-screen record without a task, the depot chosen from the suggestions', async ({ page, api, open }) => {
+    const RECORD = `${BASE}/depot/informationScreen`
+    await open(RECORD)
+    const record = pageOf(page, RECORD)
+    await expect.poll(async () => (await arrived(api, '/PertainData/Point/GetPointsByDeviceType')).map((r) => r.url.split('?')[1])).toEqual(['type=2'])
+    await record.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请搜索场站！')
+
+    await record.getByPlaceholder('请输入场站名称').fill('东区')
+    await record.locator('.l-suggestion').filter({ hasText: '东区场站' }).click()
+    await expect(field(record, '场站地址')).toHaveValue('东区场站（浦东）')
+    await record.getByPlaceholder('请输入故障描述').fill('信息屏花屏')
+    await addPhotos(page, record, '.maintain-info__photos', [51])
+    await fillRepair(page, record, '电源模块', [52, 53, 54])
+    await record.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    await expect(record.getByPlaceholder('请输入场站名称')).toHaveValue('')
+    await expect(field(record, '场站地址')).toHaveValue('')
+    await expect(record.locator('.l-upload-img')).toHaveCount(0)
+    const [today] = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
+    expect(today.url.split('?')[1]).toBe('Type=5&PointId=dp-001')
+    const [save] = await arrived(api, '/DeviceManage/InformationScreenRecord/SaveRepairRecord')
+    expect(save.body).toMatchObject({ FaultRemark: '信息屏花屏', PertainPointId: 'dp-001', DeviceId: 'dev-is-3001' })
+    const [saved] = await savedRecords(api)
+    await expectFolders(api, saved, { fault: 1, repair: 3, sign: 1 })
+  })
+
+  test('an other-device record: typed device and address, every part offered', async ({ page, api, open }) => {
+    const RECORD = `${BASE}/other`
+    await open(RECORD)
+    const record = pageOf(page, RECORD)
+    await field(record, '故障设备').fill('候车亭广告灯箱')
+    await field(record, '故障地址').fill('人民路与中山路口')
+    await record.getByPlaceholder('请输入故障描述').fill('灯箱不亮')
+    await addPhotos(page, record, '.maintain-info__photos', [61, 62])
+    await fillRepair(page, record, '车载主机', [63])
+    await record.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(field(record, '故障设备')).toHaveValue('')
+
+    const [save] = await arrived(api, '/MaintainManage/OtherRecord/SaveRepairRecord')
+    expect(Object.keys(save.body ?? {})).toEqual(['Device', 'FaultAddress', 'FaultRemark', 'MaintainRemark', 'MaintainStatus', 'PartInfoJson', 'MaintainStartTime', 'UserInfoJson', 'Lat', 'Lon'])
+    expect(save.body).toMatchObject({ Device: '候车亭广告灯箱', FaultAddress: '人民路与中山路口' })
+    const [saved] = await savedRecords(api)
+    await expectFolders(api, saved, { fault: 2, repair: 1, sign: 1 })
+  })
+})

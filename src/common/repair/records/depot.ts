@@ -1,0 +1,51 @@
+import { asText } from '../answers'
+import { DEPOT_NUMBERINGS, type DepotKind } from '../kinds'
+import { statusValue } from '../picks'
+import { RECORD_TEXTS, type RecordKindConfig } from '../record'
+import type { DeviceInfo } from '../types'
+
+export interface DepotFields {
+  depotName: string
+  pertainPointId: string
+  depotPath: string
+  companyName: string
+}
+
+/** A depot device page: the device found by its depot's name, the repair block in the maintenance section. */
+export function depotRecord(kind: DepotKind): RecordKindConfig<DepotFields> {
+  return {
+    kind,
+    idParam: 'repairRecordId',
+    keyField: 'depotName',
+    keyParam: 'pointName',
+    fields: () => ({ depotName: '', pertainPointId: '', depotPath: '', companyName: '' }),
+    fill: (info: DeviceInfo) => ({
+      pertainPointId: asText(info.PertainPoint?.F_Id),
+      depotPath: asText(info.PertainPoint?.F_Path),
+      companyName: asText(info.PertainCompany?.F_Name),
+    }),
+    lookUpValues: (_state, key) => [key],
+    identity: (s) => ({ PointId: asText(s.deviceInfo.PertainPoint?.F_Id) }),
+    body: (s, fix) => [
+      ['FaultRemark', s.faultRemark],
+      ['MaintainRemark', s.maintainRemark],
+      ['MaintainStatus', statusValue(s.maintainStatusRes, s.maintainStatus)],
+      ['PertainPointId', asText(s.deviceInfo.PertainPoint?.F_Id)],
+      ['DeviceId', asText(s.deviceInfo.Device?.F_Id)],
+      ['PartInfoJson', JSON.stringify(s.partList)],
+      ['UserInfoJson', JSON.stringify(s.participantList)],
+      ['MaintainStartTime', s.maintainStartTime],
+      ['Lat', fix.latitude],
+      ['Lon', fix.longitude],
+    ],
+    texts: { noDevice: '请搜索场站！', held: RECORD_TEXTS.heldTask },
+    faultPhotoCheck: 'early',
+    // the save runs without an overlay; only the submit button waits
+    overlayOnSave: false,
+    clearPartsOnLookup: true,
+    loadTaskFaultPhotos: true,
+  }
+}
+
+/** The three depot pages by their kind. */
+export const DEPOT_RECORDS = Object.fromEntries(DEPOT_NUMBERINGS.map((d) => [d.kind, depotRecord(d.kind)])) as Record<DepotKind, RecordKindConfig<DepotFields>>

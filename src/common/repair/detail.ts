@@ -178,7 +178,7 @@ export interface DetailDeps {
   hideLoading: () => void
 }
 
-const SEARCHING = '正在查找...'
+export const SEARCHING = '正在查找...'
 export const PARTS_AND_PARTICIPANTS = '/MaintainManage/RepairRecord/GetParticiPantAndPartList'
 
 function record(answer: unknown): Record<string, unknown> | undefined {

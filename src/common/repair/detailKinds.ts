@@ -1,9 +1,7 @@
 import { asText } from './answers'
-import type { DetailFields, DetailKindConfig, DetailLookUp, DetailRow, ModelItem, RepairDetailParams } from './detail'
+import { SEARCHING, type DetailFields, type DetailKindConfig, type DetailLookUp, type DetailRow, type ModelItem, type RepairDetailParams } from './detail'
 import { REPAIR_KINDS, type DeviceKind } from './kinds'
 import type { DeviceInfo } from './types'
-
-const SEARCHING = '正在查找...'
 
 const TIMES: DetailRow[] = [
   { label: '维修发布时间', field: 'releaseTime' },
@@ -61,8 +59,10 @@ function modelName(models: ModelItem[], typeId: unknown): string {
   return asText(models.find((m) => m.f_id === typeId)?.f_name)
 }
 
+export type DetailKindName = 'forecastScreen' | 'taxiScreen' | 'departureScreen' | 'vehicleMounted' | 'barrierGate' | 'informationScreen' | 'reportsMachine' | 'other' | 'battery'
+
 /** The detail pages by name, one per route. */
-export const DETAIL_KINDS = {
+export const DETAIL_KINDS: Record<DetailKindName, DetailKindConfig> = {
   forecastScreen: {
     layout: 'repair',
     basicTitle: '设备基本资料',
@@ -142,9 +142,7 @@ export const DETAIL_KINDS = {
       }),
     },
   },
-} satisfies Record<string, DetailKindConfig>
-
-export type DetailKindName = keyof typeof DETAIL_KINDS
+}
 
 export function detailKind(name: string): DetailKindConfig | undefined {
   return (DETAIL_KINDS as Record<string, DetailKindConfig>)[name]

@@ -87,6 +87,15 @@ export interface RepairSeed {
   /** Pictures the seed tasks' fault folders hold. */
   photos: SeedPhoto[]
   records: SavedRepairRecord[]
+  /** Repair records completed before the sample day, as the record lists give them. */
+  completed: CompletedRecord[]
+}
+
+/** A completed record: its row, and the parts fitted and people who took part, as the server words them. */
+export interface CompletedRecord {
+  row: Record<string, string | number>
+  parts: string[]
+  participants: string[]
 }
 
 const pad = (n: number, width = 3) => String(n).padStart(width, '0')
@@ -260,6 +269,7 @@ export function repairSeed(): RepairSeed {
     companyId: i % 2 ? 'co-02' : 'co-01',
   }))
   const tasks = [...forecastTasks(points), ...otherTasks(points, lines)]
+  const completed = completedRecords(points, lines, cars)
   const photos: SeedPhoto[] = tasks
     .filter((t) => t.faultFolderId)
     .flatMap((t, i) => Array.from({ length: 1 + (i % 2) }, (_, k) => ({ folderId: t.faultFolderId, label: `故障照片${k + 1}` })))
@@ -271,7 +281,115 @@ export function repairSeed(): RepairSeed {
     devices: devices(points, lines, cars),
     parts: PARTS,
     tasks,
-    photos,
+    photos: [...photos, ...completedPhotos(completed)],
     records: [],
+    completed,
   }
+}
+
+const part = (id: string, num: number) => `${PARTS.find((p) => p.F_Id === id)!.F_Name} × ${num}`
+
+/** Folder ids of a completed record; the repair and sign folders of the second forecast record hold nothing. */
+const doneFolders = (tag: string) => ({ F_FaultFolderId: `fold-done-${tag}-f`, F_MaintainFolderId: `fold-done-${tag}-m`, F_SignFolderId: `fold-done-${tag}-s` })
+
+/** One completed record of each kind, a second forecast-screen one and two battery replacements. */
+function completedRecords(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): CompletedRecord[] {
+  const byId = (id: string) => points.find((p) => p.F_Id === id)!
+  const at = (p: SeedPoint) => ({ F_PertainPointId: p.F_Id, F_PertainPointNumber: p.F_Number, F_PertainPointName: p.F_Name, F_CarDirection: p.F_CarDirection })
+  const common = (id: string, kind: number, day: number) => ({
+    F_Id: id,
+    F_MaintenanceType: kind,
+    F_StartTime: `2027-01-${String(day).padStart(2, '0')} 09:10:00`,
+    F_EndTime: `2027-01-${String(day).padStart(2, '0')} 11:40:00`,
+    F_EndTime_str: `2027-01-${String(day).padStart(2, '0')} 11:40`,
+    F_ReleaseTime: `2027-01-${String(day - 1).padStart(2, '0')} 16:20:00`,
+    F_UserId: 'u-8f2c1a7e-0001',
+  })
+  const line = lines[1]
+  const car = cars[0]
+  const people = ['张伟', '李娜']
+  return [
+    {
+      row: { ...common('rr-done-fs-1', 0, 12), ...at(byId('pt-001')), ...doneFolders('fs-1'), F_FaultRemark: '屏幕黑屏，无显示', F_MaintainRemark: '更换电源模块后恢复显示', F_MaintainStatus: 1 },
+      parts: [part('part-01', 1), part('part-05', 2)],
+      participants: people,
+    },
+    {
+      row: { ...common('rr-done-fs-2', 0, 14), ...at(byId('pt-002')), ...doneFolders('fs-2'), F_FaultRemark: '到站预报时间不准', F_MaintainRemark: '', F_MaintainStatus: 9 },
+      parts: [],
+      participants: [],
+    },
+    {
+      row: { ...common('rr-done-tx-1', 1, 15), ...at(byId('tx-001')), ...doneFolders('tx-1'), F_FaultRemark: '无法联网，显示离线', F_MaintainRemark: '更换4G模块', F_MaintainStatus: 1 },
+      parts: [part('part-04', 1)],
+      participants: ['张伟'],
+    },
+    {
+      row: {
+        ...common('rr-done-ds-1', 2, 16),
+        ...at(byId(line.pointIds[0])),
+        F_PertainLineId: line.F_Id,
+        F_PertainLineName: line.F_LineName,
+        ...doneFolders('ds-1'),
+        F_FaultRemark: '屏幕部分灯珠不亮',
+        F_MaintainRemark: '更换LED屏模组',
+        F_MaintainStatus: 1,
+      },
+      parts: [part('part-02', 3)],
+      participants: people,
+    },
+    {
+      row: {
+        ...common('rr-done-vm-1', 3, 17),
+        F_PertainCarNo: car.F_Number,
+        F_PertainCarPlate: car.F_RegistrationNumber,
+        F_PertainLineId: car.lineId,
+        F_PertainLineName: lines.find((l) => l.F_Id === car.lineId)!.F_LineName,
+        ...doneFolders('vm-1'),
+        F_FaultRemark: '车载主机无法开机',
+        F_MaintainRemark: '更换车载主机',
+        F_MaintainStatus: 1,
+      },
+      parts: [part('part-08', 1)],
+      participants: ['张伟'],
+    },
+    ...(
+      [
+        [4, 'bg', 'dp-001', 'part-06'],
+        [5, 'is', 'dp-002', 'part-02'],
+        [6, 'rm', 'dp-001', 'part-07'],
+      ] as const
+    ).map(([kind, tag, depot, partId], i) => ({
+      row: { ...common(`rr-done-${tag}-1`, kind, 18 + i), ...at(byId(depot)), ...doneFolders(`${tag}-1`), F_FaultRemark: FAULTS[i], F_MaintainRemark: '已更换损坏配件', F_MaintainStatus: 1 },
+      parts: [part(partId, 1)],
+      participants: people,
+    })),
+    {
+      row: { ...common('rr-done-ot-1', 8, 21), ...doneFolders('ot-1'), F_Device: '站台广播音箱', F_FaultAddress: '人民广场公交枢纽二号站台', F_FaultRemark: '音箱无声音', F_MaintainRemark: '重新接线', F_MaintainStatus: 1 },
+      parts: [],
+      participants: ['张伟'],
+    },
+    {
+      row: { ...common('rr-done-bt-1', 7, 22), ...at(byId('pt-003')), F_FaultFolderId: 'fold-done-bt-1-f', F_MaintainRemark: '2', F_Device: 'BT-2027-0101,BT-2027-0102', F_FaultAddress: 'BT-2019-0033' },
+      parts: [],
+      participants: people,
+    },
+    {
+      row: { ...common('rr-done-bt-2', 7, 23), ...at(byId('pt-004')), F_FaultFolderId: '', F_MaintainRemark: '', F_Device: '', F_FaultAddress: 'BT-2019-0040,' },
+      parts: [part('part-01', 1)],
+      participants: [],
+    },
+  ]
+}
+
+/** Pictures of the completed records' folders; the second forecast record has fault photos only. */
+function completedPhotos(records: CompletedRecord[]): SeedPhoto[] {
+  const labels: Record<string, string[]> = { F_FaultFolderId: ['故障照片1', '故障照片2'], F_MaintainFolderId: ['维修照片1'], F_SignFolderId: ['签名'] }
+  return records.flatMap(({ row }) =>
+    Object.entries(labels).flatMap(([member, names]) => {
+      const folderId = String(row[member] ?? '')
+      if (!folderId || (row.F_Id === 'rr-done-fs-2' && member !== 'F_FaultFolderId')) return []
+      return names.map((label) => ({ folderId, label }))
+    }),
+  )
 }

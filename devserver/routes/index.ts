@@ -14,9 +14,10 @@ import { deviceManageRoutes } from './deviceManage'
 import { pertainDataRoutes } from './pertainData'
 import { deviceDataRoutes } from './deviceData'
 import { annexesPathsRoutes } from './annexesPaths'
+import { repairDetailRoutes } from './repairDetails'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, countRoutes, vehicleUseRoutes, profileRoutes, appUpdateRoutes, accountRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes]
+const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, countRoutes, vehicleUseRoutes, profileRoutes, appUpdateRoutes, accountRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes, repairDetailRoutes]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

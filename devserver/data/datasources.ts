@@ -10,6 +10,7 @@ export const models: ModelRow[] = [
   { f_id: 'model-led-p4', f_name: 'LED P4 单色发车屏' },
   { f_id: 'model-led-p5', f_name: 'LED P5 双色发车屏' },
   { f_id: 'model-lcd-32', f_name: 'LCD 32 寸发车屏' },
+  { f_id: 'model-03', f_name: 'LED 条形发车屏' },
 ]
 
 export interface DataSourceInput {

@@ -1,7 +1,7 @@
 import { asText } from '../answers'
 import { lineStopFields, loadLineStops, stopNamed, type LineStopFields } from '../lineStops'
-import { statusValue } from '../picks'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
+import { pointRecordBody } from './pointBody'
 
 export interface ModelItem {
   f_id: string
@@ -35,19 +35,7 @@ export const DEPARTURE_RECORD: RecordKindConfig<DepartureFields> = {
   fill: (info, s) => ({ startScreenType: modelName(s.models, info.Device?.F_TypeId) }),
   lookUpValues: (s, key) => [asText(stopNamed(s.points, key)?.F_Id), s.lineId],
   identity: (s) => ({ LineId: s.lineId, PointId: asText(s.deviceInfo.PertainPoint?.F_Id) }),
-  body: (s, fix) => [
-    ['FaultRemark', s.faultRemark],
-    ['MaintainRemark', s.maintainRemark],
-    ['MaintainStatus', statusValue(s.maintainStatusRes, s.maintainStatus)],
-    ['PertainPointId', asText(s.deviceInfo.PertainPoint?.F_Id)],
-    ['DeviceId', asText(s.deviceInfo.Device?.F_Id)],
-    ['PartInfoJson', JSON.stringify(s.partList)],
-    ['UserInfoJson', JSON.stringify(s.participantList)],
-    ['MaintainStartTime', s.maintainStartTime],
-    ['PertainLineId', s.lineId],
-    ['Lat', fix.latitude],
-    ['Lon', fix.longitude],
-  ],
+  body: (s, fix) => pointRecordBody(s, fix, [['PertainLineId', s.lineId]]),
   texts: { noDevice: '请搜索发车屏！', held: RECORD_TEXTS.heldTask, finding: '正在查找发车屏信息...' },
   faultPhotoCheck: 'early',
   overlayOnSave: true,

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pngImage } from './images'
+import { addPhotos, sign } from './recordPage'
 
 const LIST = '/pages/index/deviceMaintain/maintainTask/startScreenTask'
 const RECORD = '/pages/index/deviceMaintain/startScreen'
@@ -26,28 +27,6 @@ const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 const field = (page: Page, title: string) => record(page).locator('.l-input').filter({ hasText: title }).locator('input')
 const stopDialog = (page: Page) => record(page).locator('.repair-record__stops')
 const submit = (page: Page) => record(page).getByRole('button', { name: '提交' })
-
-async function addPhotos(page: Page, grid: string, seeds: number[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await record(page).locator(`${grid} .l-upload-add`).click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(record(page).locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
-}
-
-/** Draws a zigzag in the customer-signature dialog and keeps it. */
-async function sign(page: Page) {
-  await record(page).locator('.maintain-info__sign').click()
-  const canvas = page.locator('.l-sign-dialog canvas')
-  await expect(canvas).toBeVisible()
-  const box = (await canvas.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
-  await page.mouse.up()
-  await page.locator('.l-sign-dialog').getByText('确定').click()
-  await expect(record(page).locator('.maintain-info__sign .l-icon')).toBeVisible()
-}
 
 /** Picks a line among the suggestions of the typed text; the stop dialog opens with its stops. */
 async function chooseLine(page: Page, typed: string, line: string) {
@@ -84,8 +63,8 @@ test.describe('a departure-screen repair', () => {
     await expect(taskButton).toHaveText('放弃任务')
 
     await record(page).getByPlaceholder('请输入维修说明').fill('更换主控板，发车信息恢复')
-    await addPhotos(page, '.maintain-info__repair-photos', [51, 52])
-    await sign(page)
+    await addPhotos(record(page), '.maintain-info__repair-photos', [51, 52])
+    await sign(record(page))
     await submit(page).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(record(page)).toHaveCount(0)
@@ -120,8 +99,8 @@ test.describe('a departure-screen repair', () => {
     await stopDialog(page).click({ position: { x: 5, y: 5 } })
     await expect(stopDialog(page)).toBeHidden()
     await record(page).getByPlaceholder('请输入故障描述').fill('发车屏不显示')
-    await addPhotos(page, '.maintain-info__photos', [61])
-    await addPhotos(page, '.maintain-info__repair-photos', [62, 63])
+    await addPhotos(record(page), '.maintain-info__photos', [61])
+    await addPhotos(record(page), '.maintain-info__repair-photos', [62, 63])
     await submit(page).click()
     await expect(toast(page)).toHaveText('请搜索发车屏！')
 
@@ -130,7 +109,7 @@ test.describe('a departure-screen repair', () => {
     await stopDialog(page).getByRole('radio', { name: '人民广场' }).click()
     await expect(field(page, '发车屏类型')).toHaveValue('LED 条形发车屏')
     await record(page).getByPlaceholder('请输入维修说明').fill('重新插拔数据线')
-    await sign(page)
+    await sign(record(page))
     await submit(page).click()
     await expect(toast(page)).toHaveText('提交成功')
 

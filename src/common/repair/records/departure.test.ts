@@ -149,7 +149,6 @@ describe('finding the screen by line and stop', () => {
 })
 
 describe('another line or stop never keeps the previous screen', () => {
-  const failed = undefined
   it.each([
     ['another line, whose stops then fail to load', (o: Opened) => loadLineStops(o.core, '49路'), STOPS],
     ['another line typed and searched', (o: Opened) => { o.s.lineName = '49路'; return loadLineStops(o.core) }, STOPS],
@@ -163,7 +162,8 @@ describe('another line or stop never keeps the previous screen', () => {
     expect(o.s.deviceInfo).toEqual({})
     expect(o.s.startScreenType).toBe('')
     expect(o.s.parts).toEqual([])
-    wait.release(failed)
+    // the request fails: the request layer has spoken, nothing comes back
+    wait.release(undefined)
     await done
     expect(o.core.hasDevice).toBe(false)
     // the parts chosen stay, as a new look-up of this kind keeps them

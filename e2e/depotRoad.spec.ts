@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pngImage } from './images'
+import { addPhotos, sign } from './recordPage'
 
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
@@ -31,27 +32,6 @@ async function choose(page: Page, section: Locator, select: string, ...items: st
   await page.locator('.l-picker-ok').click()
 }
 
-async function addPhotos(page: Page, section: Locator, grid: string, seeds: number[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await section.locator(`${grid} .l-upload-add`).click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(section.locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
-}
-
-async function sign(page: Page, section: Locator) {
-  await section.locator('.maintain-info__sign').click()
-  const canvas = page.locator('.l-sign-dialog canvas')
-  await expect(canvas).toBeVisible()
-  const box = (await canvas.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
-  await page.mouse.up()
-  await page.locator('.l-sign-dialog').getByText('确定').click()
-  await expect(section.locator('.maintain-info__sign .l-icon')).toBeVisible()
-}
-
 /** Status, one part, one participant, remark, `repair` photos and the signature. */
 async function fillRepair(page: Page, section: Locator, part: string, repair: number[]) {
   await choose(page, section, '.maintain-info__status', '未修复')
@@ -59,8 +39,8 @@ async function fillRepair(page: Page, section: Locator, part: string, repair: nu
   await choose(page, section, '.maintain-info__participants', '王强')
   await expect(section.locator('.maintain-info .l-list-item__title')).toHaveText([`${part} × 1`, '王强'])
   await section.getByPlaceholder('请输入维修说明').fill('已处理，设备恢复')
-  await addPhotos(page, section, '.maintain-info__repair-photos', repair)
-  await sign(page, section)
+  await addPhotos(section, '.maintain-info__repair-photos', repair)
+  await sign(section)
 }
 
 /** Each folder of a saved record ends up holding exactly the photos sent to it. */
@@ -120,7 +100,7 @@ test.describe('depot and other-device repair records', () => {
     await record.locator('.l-suggestion').filter({ hasText: '东区场站' }).click()
     await expect(field(record, '场站地址')).toHaveValue('东区场站（浦东）')
     await record.getByPlaceholder('请输入故障描述').fill('信息屏花屏')
-    await addPhotos(page, record, '.maintain-info__photos', [51])
+    await addPhotos(record, '.maintain-info__photos', [51])
     await fillRepair(page, record, '电源模块', [52, 53, 54])
     await record.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('提交成功')
@@ -143,7 +123,7 @@ test.describe('depot and other-device repair records', () => {
     await field(record, '故障设备').fill('候车亭广告灯箱')
     await field(record, '故障地址').fill('人民路与中山路口')
     await record.getByPlaceholder('请输入故障描述').fill('灯箱不亮')
-    await addPhotos(page, record, '.maintain-info__photos', [61, 62])
+    await addPhotos(record, '.maintain-info__photos', [61, 62])
     await fillRepair(page, record, '车载主机', [63])
     await record.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('提交成功')

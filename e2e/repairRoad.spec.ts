@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pngImage } from './images'
+import { addPhotos, sign } from './recordPage'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const LIST = '/pages/index/deviceMaintain/maintainTask/forecastScreenTask'
@@ -65,27 +66,6 @@ async function choose(page: Page, select: string, ...items: Array<number | strin
   await page.locator('.l-picker-ok').click()
 }
 
-async function addPhotos(page: Page, grid: string, seeds: number[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await record(page).locator(`${grid} .l-upload-add`).click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(record(page).locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
-}
-
-async function sign(page: Page) {
-  await record(page).locator('.maintain-info__sign').click()
-  const canvas = page.locator('.l-sign-dialog canvas')
-  await expect(canvas).toBeVisible()
-  const box = (await canvas.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
-  await page.mouse.up()
-  await page.locator('.l-sign-dialog').getByText('确定').click()
-  await expect(record(page).locator('.maintain-info__sign .l-icon')).toBeVisible()
-}
-
 /** Everything of the repair block but the fault photos: status, two parts, two participants, remark, three photos, signature. */
 async function fillRepair(page: Page) {
   await choose(page, '.maintain-info__status', '未修复')
@@ -96,8 +76,8 @@ async function fillRepair(page: Page) {
   await choose(page, '.maintain-info__participants', '李娜')
   await expect(record(page).locator('.maintain-info .l-list-item__title')).toHaveText(['电源模块 × 2', 'LED屏模组 × 3', '王强', '李娜'])
   await record(page).getByPlaceholder('请输入维修说明').fill('更换电源模块与屏模组，屏幕恢复显示')
-  await addPhotos(page, '.maintain-info__repair-photos', [11, 12, 13])
-  await sign(page)
+  await addPhotos(record(page), '.maintain-info__repair-photos', [11, 12, 13])
+  await sign(record(page))
 }
 
 async function arrived(api: string, path: string): Promise<Arrived[]> {
@@ -195,7 +175,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
     await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('南京东路')
 
     await record(page).getByPlaceholder('请输入故障描述').fill('屏幕黑屏')
-    await addPhotos(page, '.maintain-info__photos', [21])
+    await addPhotos(record(page), '.maintain-info__photos', [21])
     await fillRepair(page)
     await submit(page).click()
     await expect(toast(page)).toHaveText('提交成功')
@@ -224,9 +204,9 @@ test.describe('bad input on the forecast-screen page', () => {
     await record(page).locator('.repair-record__search-icon').click()
     await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
     await record(page).getByPlaceholder('请输入故障描述').fill('屏幕黑屏')
-    await addPhotos(page, '.maintain-info__photos', [31])
+    await addPhotos(record(page), '.maintain-info__photos', [31])
     await record(page).getByPlaceholder('请输入维修说明').fill('已处理')
-    await addPhotos(page, '.maintain-info__repair-photos', [32])
+    await addPhotos(record(page), '.maintain-info__repair-photos', [32])
   }
 
   async function expectFormIntact(page: Page) {
@@ -285,7 +265,7 @@ test.describe('bad input on the forecast-screen page', () => {
     server.app.dev.data.repair.tasks.find((t) => t.id === taskId)!.holder = 'inspector'
 
     await record(page).getByPlaceholder('请输入维修说明').fill('已处理')
-    await addPhotos(page, '.maintain-info__repair-photos', [41])
+    await addPhotos(record(page), '.maintain-info__repair-photos', [41])
     await submit(page).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 该任务已被其他人接受，无法操作')
     await expect(record(page).getByPlaceholder('请输入维修说明')).toHaveValue('已处理')
@@ -312,7 +292,7 @@ test.describe('bad input on the forecast-screen page', () => {
     await taskButton.click()
     await expect(toast(page)).toHaveText('接受任务失败： 该任务已被其他人接受，无法操作')
     await expect(taskButton).toHaveText('接受任务')
-    await addPhotos(page, '.maintain-info__repair-photos', [42])
+    await addPhotos(record(page), '.maintain-info__repair-photos', [42])
     await submit(page).click()
     await expect(toast(page)).toHaveText('请先接受任务方可维修！')
     await expect(submit(page)).toBeEnabled()

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pngImage } from './images'
+import { addPhotos, sign } from './recordPage'
 
 const MAINTAIN = '/pages/index/deviceMaintain'
 const TAXI_LIST = `${MAINTAIN}/maintainTask/taxiScreenTask`
@@ -30,28 +31,6 @@ async function choose(record: Locator, select: string, ...items: string[]) {
     await page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`).filter({ hasText: new RegExp(`^${item}$`) }).click()
   }
   await page.locator('.l-picker-ok').click()
-}
-
-async function addPhotos(record: Locator, grid: string, seeds: number[]) {
-  const chooser = record.page().waitForEvent('filechooser')
-  await record.locator(`${grid} .l-upload-add`).click()
-  await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(record.locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
-}
-
-async function sign(record: Locator) {
-  const page = record.page()
-  await record.locator('.maintain-info__sign').click()
-  const canvas = page.locator('.l-sign-dialog canvas')
-  await expect(canvas).toBeVisible()
-  const box = (await canvas.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
-  await page.mouse.up()
-  await page.locator('.l-sign-dialog').getByText('确定').click()
-  await expect(record.locator('.maintain-info__sign .l-icon')).toBeVisible()
 }
 
 /** The repair block: status, a part, a participant, the description, two photos and the signature. */

@@ -13,6 +13,7 @@ export interface RepairHost {
   CONFIRM(title: unknown, content: unknown, showCancel?: boolean): Promise<boolean>
   NAV_BACK(delta?: number): void
   FETCH_DATAITEM?(code: unknown): Promise<unknown>
+  FETCH_DATASOURCE?(code: unknown): Promise<unknown>
   GPS_LOCATION?(): Promise<unknown>
   saveFileToCache?(group: { mainId: string; fileList: string[] }): Promise<{ queued: number; notKept: number } | unknown>
 }
@@ -38,6 +39,10 @@ export function hostDeps(vm: RepairHost): Omit<RecordDeps, 'resetControls' | 'cl
     fetchDataItem: async (code) => {
       const list = await vm.FETCH_DATAITEM?.(code)
       return Array.isArray(list) ? (list as DataItem[]) : undefined
+    },
+    fetchDataSource: async (code) => {
+      const rows = await vm.FETCH_DATASOURCE?.(code)
+      return Array.isArray(rows) ? (rows as Array<Record<string, unknown>>) : undefined
     },
     toast: (title, icon = 'none', mask = false) => vm.TOAST(title, icon, mask),
     loading: (title) => vm.LOADING(title),

@@ -66,13 +66,15 @@ export interface RecordKindConfig<D extends object> {
   keyParam: string
   /** The kind's own fields with their initial values; all but `keyField` belong to the device. */
   fields(): D
+  /** The kind's fields that belong to the device and go with it; all but `keyField` when not given. */
+  deviceFields?: Array<keyof D & string>
   /** What a found device sets. */
-  fill(info: DeviceInfo): Partial<D>
+  fill(info: DeviceInfo, state: RecordState<D>): Partial<D>
   lookUpValues(state: RecordState<D>, key: string): string[]
   /** Members of the same-day check; none for kinds that do not ask it. */
   identity?(state: RecordState<D>): Partial<Record<SameDayMember, unknown>>
   body(state: RecordState<D>, fix: PositionFix): Array<[string, unknown]>
-  texts: { noDevice: string | null; held: string }
+  texts: { noDevice: string | null; held: string; finding?: string }
   /** Free mode's fault-photo check: right after the device check, or after the position fix. */
   faultPhotoCheck: 'early' | 'late'
   overlayOnSave: boolean
@@ -84,12 +86,17 @@ export interface RecordKindConfig<D extends object> {
   partsFromMasterList?: boolean
   /** Without a look-up the work starts when the page has loaded. */
   startOnLoad?: boolean
+  /** Lists of the kind's own, asked before the search suggestions. */
+  prepare?(core: RepairRecordCore<D>): Promise<void>
+  /** Finds a task's device where the key alone does not; the key's look-up when not given. */
+  findTaskDevice?(core: RepairRecordCore<D>): Promise<unknown>
 }
 
 /** Everything the core needs of the app, injected so that it runs without a page. */
 export interface RecordDeps {
   api: RepairApi
   fetchDataItem(code: string): Promise<DataItem[] | undefined>
+  fetchDataSource?(code: string): Promise<Array<Record<string, unknown>> | undefined>
   toast(title: string, icon?: 'none' | 'success', mask?: boolean): void
   loading(title: string): void
   hideLoading(): void
@@ -184,7 +191,8 @@ export class RepairRecordCore<D extends object> {
     s.releaseTime = asText(params.releaseTime)
     s.faultRemark = asText(params.faultRemark)
     if (this.config.fromTask) Object.assign(s, this.config.fromTask(params))
-    const work: Array<Promise<unknown>> = REPAIR_KINDS[this.config.kind].lookUp ? [this.lookUp()] : []
+    const { findTaskDevice } = this.config
+    const work: Array<Promise<unknown>> = findTaskDevice ? [findTaskDevice(this)] : REPAIR_KINDS[this.config.kind].lookUp ? [this.lookUp()] : []
     if (this.config.loadTaskFaultPhotos && params.faultFolderId) work.push(this.loadFaultPhotos(params.faultFolderId))
     return Promise.all(work)
   }
@@ -204,9 +212,12 @@ export class RepairRecordCore<D extends object> {
       s.maintainStatusList = entries.map((e) => e.F_ItemName)
       s.maintainStatus = s.maintainStatusList[0] ?? ''
     })
-    const suggestions = this.deps.api.suggestions(this.config.kind).then((list) => {
-      s.dataSource = list
-    })
+    const loadSuggestions = () =>
+      this.deps.api.suggestions(this.config.kind).then((list) => {
+        s.dataSource = list
+      })
+    const { prepare } = this.config
+    const suggestions = prepare ? prepare(this).then(loadSuggestions) : loadSuggestions()
     const work: Array<Promise<unknown>> = [statuses, suggestions]
     if (this.config.partsFromMasterList) {
       work.push(
@@ -232,7 +243,7 @@ export class RepairRecordCore<D extends object> {
    */
   async lookUp(key: string = this.key): Promise<LookUpResult> {
     if (this.hasDevice && this.state.foundKey !== key) this.dropDevice(this.config.clearPartsOnLookup)
-    this.deps.loading(RECORD_TEXTS.finding)
+    this.deps.loading(this.config.texts.finding ?? RECORD_TEXTS.finding)
     const info = await this.deps.api.lookUp(this.config.kind, ...this.config.lookUpValues(this.state, key))
     this.deps.hideLoading()
     if (info === undefined) return undefined
@@ -246,16 +257,17 @@ export class RepairRecordCore<D extends object> {
     s.foundKey = key
     s.parts = Array.isArray(info.Parts) ? info.Parts : []
     if (this.config.clearPartsOnLookup) this.clearChosenParts()
-    Object.assign(s, this.config.fill(info))
+    Object.assign(s, this.config.fill(info, s))
     s.maintainStartTime = this.deps.now().toUTCString()
     return info
   }
 
-  private dropDevice(chosenParts: boolean) {
+  /** Forgets the device found and what came with it; the search key stays. */
+  dropDevice(chosenParts: boolean) {
     const s = this.state
     const fresh = this.config.fields() as Record<string, unknown>
-    delete fresh[this.config.keyField]
-    Object.assign(s, fresh)
+    const own = this.config.deviceFields ?? Object.keys(fresh).filter((f) => f !== this.config.keyField)
+    for (const field of own) (s as Record<string, unknown>)[field] = fresh[field]
     s.deviceInfo = {}
     s.foundKey = ''
     s.parts = []

@@ -1,8 +1,8 @@
 import { asText } from '../answers'
 import { DEPOT_NUMBERINGS, type DepotKind } from '../kinds'
-import { statusValue } from '../picks'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
 import type { DeviceInfo } from '../types'
+import { pointRecordBody } from './pointBody'
 
 export interface DepotFields {
   depotName: string
@@ -26,18 +26,7 @@ export function depotRecord(kind: DepotKind): RecordKindConfig<DepotFields> {
     }),
     lookUpValues: (_state, key) => [key],
     identity: (s) => ({ PointId: asText(s.deviceInfo.PertainPoint?.F_Id) }),
-    body: (s, fix) => [
-      ['FaultRemark', s.faultRemark],
-      ['MaintainRemark', s.maintainRemark],
-      ['MaintainStatus', statusValue(s.maintainStatusRes, s.maintainStatus)],
-      ['PertainPointId', asText(s.deviceInfo.PertainPoint?.F_Id)],
-      ['DeviceId', asText(s.deviceInfo.Device?.F_Id)],
-      ['PartInfoJson', JSON.stringify(s.partList)],
-      ['UserInfoJson', JSON.stringify(s.participantList)],
-      ['MaintainStartTime', s.maintainStartTime],
-      ['Lat', fix.latitude],
-      ['Lon', fix.longitude],
-    ],
+    body: (s, fix) => pointRecordBody(s, fix),
     texts: { noDevice: '请搜索场站！', held: RECORD_TEXTS.heldTask },
     faultPhotoCheck: 'early',
     // the save runs without an overlay; only the submit button waits

@@ -1,7 +1,7 @@
 import { asText } from '../answers'
-import { statusValue } from '../picks'
 import type { RecordKindConfig } from '../record'
 import type { DeviceInfo } from '../types'
+import { pointRecordBody } from './pointBody'
 
 export interface TaxiFields {
   number: string
@@ -34,18 +34,7 @@ export const TAXI_RECORD: RecordKindConfig<TaxiFields> = {
   },
   lookUpValues: (_state, key) => [key],
   identity: (s) => ({ PointId: asText(s.deviceInfo.PertainPoint?.F_Id) }),
-  body: (s, fix) => [
-    ['FaultRemark', s.faultRemark],
-    ['MaintainRemark', s.maintainRemark],
-    ['MaintainStatus', statusValue(s.maintainStatusRes, s.maintainStatus)],
-    ['PertainPointId', asText(s.deviceInfo.PertainPoint?.F_Id)],
-    ['DeviceId', asText(s.deviceInfo.Device?.F_Id)],
-    ['PartInfoJson', JSON.stringify(s.partList)],
-    ['UserInfoJson', JSON.stringify(s.participantList)],
-    ['MaintainStartTime', s.maintainStartTime],
-    ['Lat', fix.latitude],
-    ['Lon', fix.longitude],
-  ],
+  body: (s, fix) => pointRecordBody(s, fix),
   texts: { noDevice: '请搜索出租车屏', held: '请先接受任务方可维修！' },
   faultPhotoCheck: 'early',
   overlayOnSave: false,

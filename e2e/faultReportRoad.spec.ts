@@ -121,4 +121,25 @@ test.describe('fault reports', () => {
     await expectFaultPhotos(api, 'dev-rm-3002', 3)
     expect(await arrived(api, '/PertainData/Point/GetPointsByDeviceType')).toHaveLength(1)
   })
+
+  test('a departure-screen report: the line searched, its terminal chosen in the stop dialog, the screen named by its model', async ({ page, api, open }) => {
+    const ROUTE = `${BASE}/startScreenRepairs`
+    await open(ROUTE)
+    const report = pageOf(page, ROUTE)
+    await report.getByPlaceholder('请输入线路名称').fill('71')
+    await report.locator('.l-suggestion').filter({ hasText: '71路' }).click()
+    const stops = report.locator('.fault-report__stops')
+    await expect(stops.getByText('选择站点')).toBeVisible()
+    await stops.getByRole('radio').first().click()
+    await expect(field(report, '发车屏类型')).toHaveValue('LED 条形发车屏')
+    await expect(field(report, '站点名称')).not.toHaveValue('')
+    await report.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(field(report, '发车屏类型')).toHaveValue('')
+
+    const [today] = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
+    expect(today.url.split('?')[1]).toMatch(/^Type=2&LineId=ln-003&PointId=pt-\d+$/)
+    const [save] = await arrived(api, '/MaintainManage/DepartureScreenRecord/SavePepairs')
+    expect(save.body).toMatchObject({ FaultRemark: '', PertainLineId: 'ln-003', DeviceId: 'dev-ds-ln-003', UserId: '' })
+  })
 })

@@ -396,7 +396,7 @@ export class FaultReportCore {
     const fresh = createReportState(this.kind)
     const s = this.state
     if (this.kind.reloadOnClear) Object.assign(s, fresh)
-    else Object.assign(s, { deviceInfo: {}, foundKey: '', fields: { ...s.fields, ...fresh.fields }, faultRemarks: '', faultImgList: [], user: {} })
+    else Object.assign(s, { deviceInfo: {}, foundKey: '', fields: fresh.fields, faultRemarks: '', faultImgList: [], user: {} })
     this.deps.resetControls?.()
     return this.kind.reloadOnClear ? this.init() : Promise.resolve()
   }

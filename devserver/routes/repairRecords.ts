@@ -150,6 +150,18 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
     return save(req, reply, task)
   })
 
+  // a fault report: the device and its place as a record of today, with a folder for its photos
+  if (c.identity !== 'text') {
+    app.post(`${c.path}/SavePepairs`, async (req, reply) => {
+      const body = (req.body ?? {}) as Body
+      const checked = checkBody(app, c, body)
+      if (typeof checked === 'string') return refuse(reply, 400, checked)
+      const record: SavedRepairRecord = { ...checked, id: `rr-report-${randomUUID()}`, taskId: '', account: accountOf(req), day: today(), folders: { fault: randomUUID(), repair: '', sign: '' } }
+      repairOf(app).records.push(record)
+      return ok({ F_Id: record.id, [c.names.fault]: record.folders.fault }, '提交成功')
+    })
+  }
+
   if (!c.taskList) return
   app.get(`${c.path}/GetRepairRecordList`, async (req, reply) => {
     const q = req.query as Record<string, unknown>

@@ -51,6 +51,12 @@ export function createRepairApi(get: HttpGet, post: HttpPost) {
       return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
     },
 
+    /** A fault report: the body's members in the kind's order. */
+    async saveReport(kind: DeviceKind, body: Array<[string, unknown]>): Promise<SaveResult | undefined> {
+      const answer = await post(actionPath(kind, 'SavePepairs'), Object.fromEntries(body), TEXTS.saveFailed)
+      return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
+    },
+
     /** `values` are the look-up's members in the kind's order. */
     async lookUp(kind: DeviceKind, ...values: string[]): Promise<LookUpResult> {
       const spec = REPAIR_KINDS[kind].lookUp

@@ -100,6 +100,19 @@ describe('l-input in suggestion mode', () => {
     expect(shown(w)).toEqual(['a站26', 'a站27', 'a站28', 'a站29'])
   })
 
+  it('offers the matches of a list that arrives while the box is focused with text in it', async () => {
+    const w = mount(LInput, { props: { isSearch: true, dataSource: [] } })
+    await w.find('input').trigger('focus')
+    await w.find('input').setValue('A站1')
+    expect(shown(w)).toEqual([])
+    await w.setProps({ dataSource: stops })
+    expect(shown(w)).toEqual(['A站1', 'A站10', 'A站11', 'A站12', 'A站13', 'A站14', 'A站15', 'A站16', 'A站17', 'A站18'])
+    await w.find('input').trigger('blur')
+    await w.setProps({ dataSource: [...stops] })
+    await new Promise((r) => setTimeout(r, 30))
+    expect(shown(w)).toEqual([])
+  })
+
   it('typing and then deleting every character leaves no matches and sends inputValue with the empty text', async () => {
     const { log, listeners } = eventLog('inputValue', 'input', 'change', 'select')
     const w = mount(LInput, { props: { isSearch: true, dataSource: stops, value: 'ignored', ...listeners } })

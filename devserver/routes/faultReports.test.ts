@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startDevserver, type RunningDevserver } from '../testing'
+
+let server: RunningDevserver
+let token: string
+
+beforeAll(async () => {
+  server = await startDevserver()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  server.app.dev.reset()
+  token = await server.signIn('engineer')
+})
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, string> = {}) {
+  const form = new URLSearchParams(body).toString()
+  const res = await fetch(server.url + path + (method === 'GET' ? `?${form}` : ''), {
+    method,
+    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    body: method === 'POST' ? form : undefined,
+  })
+  return { status: res.status, ...((await res.json()) as { code: number; data: any }) }
+}
+
+describe('fault reports on the repair controllers', () => {
+  it.each([
+    ['/MaintainManage/RepairRecord', { PertainPointId: 'pt-001', DeviceId: 'dev-fs-1001' }, 'F_FaultFolderId', { Type: '0', PointId: 'pt-001' }],
+    ['/MaintainManage/VehicleMountedRecord', { PertainLineId: 'ln-001', PertainCarId: 'car-001', DeviceId: 'dev-vm-B10086' }, 'F_FaultFolderId', { Type: '3', CarId: 'car-001' }],
+    ['/DeviceManage/InformationScreenRecord', { PertainPointId: 'dp-001', DeviceId: 'dev-is-3001' }, 'F_FaultFolder', { Type: '5', PointId: 'dp-001' }],
+  ])('%s: a report answers its fault folder and counts as made today', async (controller, place, folder, sameDay) => {
+    const body = { FaultRemark: '黑屏', ...place, UserId: '' }
+    expect((await call('GET', '/MaintainManage/RepairRecord/TodayHave', sameDay)).data).toBe(false)
+    const answer = await call('POST', `${controller}/SavePepairs`, body)
+    expect(answer.code).toBe(200)
+    expect(Object.keys(answer.data)).toEqual(['F_Id', folder])
+    expect((await call('GET', '/MaintainManage/RepairRecord/TodayHave', sameDay)).data).toBe(true)
+  })
+
+  it('refuses a device that is not at the place reported', async () => {
+    const answer = await call('POST', '/MaintainManage/RepairRecord/SavePepairs', { FaultRemark: '', PertainPointId: 'pt-002', DeviceId: 'dev-fs-1001', UserId: '' })
+    expect([answer.status, answer.code]).toEqual([400, 400])
+    expect(server.app.dev.data.repair.records).toEqual([])
+  })
+})

@@ -1,5 +1,5 @@
 import { isEmptyAnswer, isTaskDone, sameDayExists } from './answers'
-import { actionPath, REPAIR_KINDS, SHARED_CONTROLLER, type DeviceKind, type PointDeviceType, type SameDayMember } from './kinds'
+import { actionPath, DEVICE_KIND, REPAIR_KINDS, SHARED_CONTROLLER, type DeviceKind, type PointDeviceType, type SameDayMember } from './kinds'
 import type { DeviceInfo, PartRecord, PertainCar, PertainLine, PertainPoint, SaveResult } from './types'
 
 /** The request layer as the repair pages use it: nothing on failure, after it has told the user. */
@@ -51,6 +51,12 @@ export function createRepairApi(get: HttpGet, post: HttpPost) {
       return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
     },
 
+    /** A battery replacement; the answer names the folder of its photos. */
+    async saveBatteryRecord(body: Array<[string, unknown]>): Promise<SaveResult | undefined> {
+      const answer = await post(actionPath(DEVICE_KIND.battery, 'SaveBatteryRecord'), Object.fromEntries(body), TEXTS.saveFailed)
+      return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
+    },
+
     /** `values` are the look-up's members in the kind's order. */
     async lookUp(kind: DeviceKind, ...values: string[]): Promise<LookUpResult> {
       const spec = REPAIR_KINDS[kind].lookUp
@@ -76,6 +82,14 @@ export function createRepairApi(get: HttpGet, post: HttpPost) {
     async pointInfoByNumber(pointNumber: string, screenType: 0 | 1 | -1): Promise<{ PertainPoint?: PertainPoint } | undefined> {
       const answer = await get('/PertainData/Point/GetPointInfoByPointNumber', { pointNumber, screenType }, TEXTS.readFailed)
       return isEmptyAnswer(answer) ? undefined : (answer as { PertainPoint?: PertainPoint })
+    },
+
+    /** A stop by its number: `undefined` when the request failed, `null` when no such stop. */
+    async pointByNumber(pointNumber: string, screenType: 0 | 1 | -1): Promise<PertainPoint | null | undefined> {
+      const answer = await get('/PertainData/Point/GetPointInfoByPointNumber', { pointNumber, screenType }, TEXTS.readFailed)
+      if (answer === undefined) return undefined
+      const point = isEmptyAnswer(answer) ? undefined : (answer as { PertainPoint?: PertainPoint }).PertainPoint
+      return point && !isEmptyAnswer(point) ? point : null
     },
 
     async pointByKey(keyValue: string): Promise<PertainPoint | undefined> {

@@ -16,9 +16,9 @@ beforeEach(async () => {
 const SAVE = '/DeviceManage/BatteryRecord/SaveBatteryRecord'
 
 async function call(path: string, body?: Record<string, unknown>) {
-  const init = body
-    ? { method: 'POST', headers: { token: engineer, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() }
-    : { headers: { token: engineer } }
+  const headers: Record<string, string> = body ? { token: engineer, 'content-type': 'application/x-www-form-urlencoded' } : { token: engineer }
+  const form = body && new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
+  const init: RequestInit = body ? { method: 'POST', headers, body: form } : { headers }
   const res = await fetch(server.url + path, init)
   return { status: res.status, ...((await res.json()) as { code: number; info: string; data: any }) }
 }

@@ -1,8 +1,7 @@
-import { asText, photoGroups } from './answers'
-import type { RepairApi } from './api'
+import { asText, photoGroups, queuePhotoGroups, whileDisabled } from './answers'
 import { DEVICE_KIND, type DeviceKind } from './kinds'
 import { ALREADY_ADDED, addParticipant, removeParticipant } from './picks'
-import { RECORD_TEXTS, submittedText } from './record'
+import { RECORD_TEXTS, submittedText, type RecordDeps } from './record'
 import type { PertainPoint, PositionFix, UserListRow } from './types'
 
 export const BATTERY_TEXTS = {
@@ -94,19 +93,11 @@ export function createBatteryState(): BatteryState {
   }
 }
 
-export interface BatteryDeps {
-  api: RepairApi
+/** The record pages' collaborators, with the user list, the scanner and the stop-number field. */
+export type BatteryDeps = Pick<RecordDeps, 'api' | 'toast' | 'loading' | 'hideLoading' | 'confirm' | 'locate' | 'queuePhotos' | 'now'> & {
   users(): Promise<UserListRow[]>
-  toast(title: string, icon?: 'none' | 'success', mask?: boolean): void
-  loading(title: string): void
-  hideLoading(): void
-  confirm(title: string, content: string, showCancel: boolean): Promise<boolean>
-  locate(): Promise<PositionFix | undefined>
-  /** Queues one photo group; yields how many of its photos could not be kept. */
-  queuePhotos(mainId: string, fileList: string[]): Promise<number>
   /** One-dimensional bar codes only; nothing when cancelled or failed. */
   scan(): Promise<string | undefined>
-  now(): Date
   /** The stop-number field keeps its own text; a reset empties it. */
   clearSearch?(): void
 }
@@ -251,16 +242,11 @@ export class BatteryCore {
 
   /** The submit sequence. Only a save that was answered resets the page; anything else leaves the form as it is. */
   async submit(): Promise<boolean> {
-    const s = this.state
-    if (s.btnDisabled) return false
-    s.btnDisabled = true
-    try {
+    return whileDisabled(this.state, async () => {
       const done = await this.runSubmit()
       if (done) await this.reset()
       return done
-    } finally {
-      s.btnDisabled = false
-    }
+    })
   }
 
   private refuse(message: string): false {
@@ -283,17 +269,9 @@ export class BatteryCore {
     const answer = await deps.api.saveBatteryRecord(body)
     deps.hideLoading()
     if (!answer) return false
-    const lost = await this.queuePhotos(answer)
+    const lost = await queuePhotoGroups(photoGroups('battery', answer, { photos: s.cellImgList }), (id, files) => deps.queuePhotos(id, files))
     deps.toast(submittedText(lost), lost ? 'none' : 'success', true)
     return true
-  }
-
-  private async queuePhotos(answer: unknown): Promise<number> {
-    const groups = photoGroups('battery', answer, { photos: this.state.cellImgList })
-    const lost = await Promise.all(
-      groups.map((g) => (g.folderId ? this.deps.queuePhotos(g.folderId, g.files).catch(() => g.files.length) : Promise.resolve(g.files.length))),
-    )
-    return lost.reduce((a, b) => a + b, 0)
   }
 
   /** Back to an empty form, the stop-number field included, then the lists again. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { code39Image } from './barcode'
 import { pngImage } from './images'
 
 const CELL = '/pages/index/deviceMaintain/cell'
@@ -38,6 +39,14 @@ async function addPhotos(record: Locator, seeds: number[]) {
   await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(seeds.length)
 }
 
+/** The scan icon of a list, with a photo of a bar code taken from the album. */
+async function scanBattery(record: Locator, list: 'installCellList' | 'unInstallCellList', digits: string) {
+  const chooser = record.page().waitForEvent('filechooser')
+  await record.locator(`.battery-record__${list} .battery-record__scan`).click()
+  await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles([{ name: 'code.png', mimeType: 'image/png', buffer: code39Image(digits) }])
+}
+
 async function chooseParticipant(record: Locator, name: string) {
   await record.locator('.battery-record__participants .l-label-value').click()
   await record.page().locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${name}$`) }).click()
@@ -51,7 +60,7 @@ async function expectPhotosIn(api: string, folder: string, seeds: number[]) {
 test.describe('the battery replacement pages', () => {
   test.setTimeout(120000)
 
-  test('forecast screens: a stop chosen from the suggestions, batteries fitted and taken out, the photos in the answered folder', async ({ open, api }) => {
+  test('forecast screens: a stop chosen from the suggestions, batteries fitted by hand and taken out by bar code, the photos in the answered folder', async ({ open, api }) => {
     const page = await open(FORECAST)
     const record = pageAt(page, FORECAST)
     const search = record.getByPlaceholder('请输入站点编号')
@@ -66,7 +75,8 @@ test.describe('the battery replacement pages', () => {
     await addBattery(record, '换上电池', 'B-2027-02')
     await addBattery(record, '换上电池', 'B-2027-01')
     await expect(toast(page)).toHaveText('您已添加该电池！')
-    await addBattery(record, '换下电池', 'B-2019-33')
+    await scanBattery(record, 'unInstallCellList', '20190033')
+    await expect(record.locator('.battery-record__unInstallCellList-cards .l-list-item__title')).toHaveText(['20190033'])
     await expect(count).toHaveValue('2')
     await expect(count).toBeDisabled()
     await expect(record.locator('.battery-record__installCellList-cards .l-list-item__title')).toHaveText(['B-2027-01', 'B-2027-02'])
@@ -84,7 +94,7 @@ test.describe('the battery replacement pages', () => {
     expect(check.query).toEqual({ Type: '7', InstallType: '0', PointId: 'pt-002' })
     const [save] = await arrived(api, SAVE)
     expect(Object.keys(save.body ?? {})).toEqual(['PertainPointId', 'Num', 'Remark', 'RepairStartTime', 'InstallBatteryIdJson', 'UnInstallBatteryIdJson', 'UserInfoJson', 'RecordType', 'Lat', 'Lon'])
-    expect(save.body).toMatchObject({ PertainPointId: 'pt-002', Num: '2', Remark: '两块电池老化', InstallBatteryIdJson: '["B-2027-01","B-2027-02"]', UnInstallBatteryIdJson: '["B-2019-33"]', RecordType: '0' })
+    expect(save.body).toMatchObject({ PertainPointId: 'pt-002', Num: '2', Remark: '两块电池老化', InstallBatteryIdJson: '["B-2027-01","B-2027-02"]', UnInstallBatteryIdJson: '["20190033"]', RecordType: '0' })
 
     const [saved] = await savedBatteries(api)
     await expectPhotosIn(api, saved.folders.fault, [61, 62])

@@ -185,6 +185,7 @@ export function madeToday(app: FastifyInstance, q: Record<string, unknown>): boo
     if (r.kind !== type || r.day !== day) return false
     if (type === 3) return r.carId === text(q.CarId)
     if (type === 2) return r.lineId === text(q.LineId) && r.pointId === text(q.PointId)
+    if (type === 7) return r.pointId === text(q.PointId) && text(r.body.RecordType) === text(q.InstallType)
     return r.pointId === text(q.PointId)
   })
 }

@@ -7,6 +7,7 @@ import { createFetchHttp } from './http'
 import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
 import { createBrowserMedia } from './media'
+import { createPhotoScanner } from './scanner'
 import { createBrowserSignaturePads } from './signature'
 import { createBrowserLocation } from './location'
 import { createIdbFiles, fileAt } from './files'
@@ -68,11 +69,13 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
 export function createBrowserPlatform(): Platform {
   const pages = reactive(new PageStack()) as PageStack
   const files = createIdbFiles()
+  const media = createBrowserMedia()
   return {
     pages,
     origin: location.origin,
     http: createFetchHttp({ resolveFile: (path) => fileAt(files, path) }),
-    media: createBrowserMedia(),
+    media,
+    scanner: createPhotoScanner(media),
     signature: createBrowserSignaturePads(),
     location: createBrowserLocation(navigator.geolocation),
     files,

@@ -9,6 +9,7 @@ import type { UpdateService } from './update'
 export const TOAST_DURATION = 1500
 import type { FileStore } from './files'
 import type { LocationService } from './location'
+import type { Scanner } from './scanner'
 
 export interface ToastOptions {
   title: string
@@ -122,6 +123,8 @@ export interface Platform {
   files?: FileStore
   /** Hands a position to the system map app. */
   maps?: MapHandOff
+  /** Reads bar codes and QR codes with the camera. */
+  scanner?: Scanner
   push: PushService
   update: UpdateService
   /** What the system information says of the device. */

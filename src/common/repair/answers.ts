@@ -43,3 +43,20 @@ export function photoGroups(fieldSet: FieldSetName, answer: unknown, lists: Part
   }
   return groups
 }
+
+/** Queues each group against its folder; yields how many photos could not be kept, those without a folder included. */
+export async function queuePhotoGroups(groups: PhotoGroup[], queue: (mainId: string, fileList: string[]) => Promise<number>): Promise<number> {
+  const lost = await Promise.all(groups.map((g) => (g.folderId ? queue(g.folderId, g.files).catch(() => g.files.length) : Promise.resolve(g.files.length))))
+  return lost.reduce((a, b) => a + b, 0)
+}
+
+/** Runs a submit with its button disabled; a tap while one runs does nothing. */
+export async function whileDisabled(state: { btnDisabled: boolean }, run: () => Promise<boolean>): Promise<boolean> {
+  if (state.btnDisabled) return false
+  state.btnDisabled = true
+  try {
+    return await run()
+  } finally {
+    state.btnDisabled = false
+  }
+}

@@ -1,5 +1,5 @@
 import { isEmptyAnswer, isTaskDone, sameDayExists } from './answers'
-import { actionPath, REPAIR_KINDS, SHARED_CONTROLLER, type DeviceKind, type PointDeviceType, type SameDayMember } from './kinds'
+import { actionPath, DEVICE_KIND, REPAIR_KINDS, SHARED_CONTROLLER, type DeviceKind, type PointDeviceType, type SameDayMember } from './kinds'
 import type { DeviceInfo, PartRecord, PertainCar, PertainLine, PertainPoint, SaveResult } from './types'
 
 /** The request layer as the repair pages use it: nothing on failure, after it has told the user. */
@@ -25,6 +25,11 @@ function listOf<T>(answer: unknown): T[] | undefined {
   return Array.isArray(answer) ? (answer as T[]) : undefined
 }
 
+/** A save answer carries the record's folder ids; anything else counts as no answer. */
+function asSaveResult(answer: unknown): SaveResult | undefined {
+  return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
+}
+
 export function createRepairApi(get: HttpGet, post: HttpPost) {
   return {
     async acceptTask(kind: DeviceKind, recordId: string): Promise<boolean> {
@@ -48,13 +53,19 @@ export function createRepairApi(get: HttpGet, post: HttpPost) {
       const action = recordId === undefined ? 'SaveRepairRecord' : 'SaveExistingRepairRecord'
       if (recordId !== undefined) data.RepairRecordId = recordId
       const answer = await post(actionPath(kind, action), data, TEXTS.saveFailed)
-      return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
+      return asSaveResult(answer)
     },
 
     /** A fault report: the body's members in the kind's order. */
     async saveReport(kind: DeviceKind, body: Array<[string, unknown]>): Promise<SaveResult | undefined> {
       const answer = await post(actionPath(kind, 'SavePepairs'), Object.fromEntries(body), TEXTS.saveFailed)
-      return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
+      return asSaveResult(answer)
+    },
+
+    /** A battery replacement; the answer names the folder of its photos. */
+    async saveBatteryRecord(body: Array<[string, unknown]>): Promise<SaveResult | undefined> {
+      const answer = await post(actionPath(DEVICE_KIND.battery, 'SaveBatteryRecord'), Object.fromEntries(body), TEXTS.saveFailed)
+      return asSaveResult(answer)
     },
 
     /** `values` are the look-up's members in the kind's order. */
@@ -82,6 +93,14 @@ export function createRepairApi(get: HttpGet, post: HttpPost) {
     async pointInfoByNumber(pointNumber: string, screenType: 0 | 1 | -1): Promise<{ PertainPoint?: PertainPoint } | undefined> {
       const answer = await get('/PertainData/Point/GetPointInfoByPointNumber', { pointNumber, screenType }, TEXTS.readFailed)
       return isEmptyAnswer(answer) ? undefined : (answer as { PertainPoint?: PertainPoint })
+    },
+
+    /** A stop by its number: `undefined` when the request failed, `null` when no such stop. */
+    async pointByNumber(pointNumber: string, screenType: 0 | 1 | -1): Promise<PertainPoint | null | undefined> {
+      const answer = await get('/PertainData/Point/GetPointInfoByPointNumber', { pointNumber, screenType }, TEXTS.readFailed)
+      if (answer === undefined) return undefined
+      const point = isEmptyAnswer(answer) ? undefined : (answer as { PertainPoint?: PertainPoint }).PertainPoint
+      return point && !isEmptyAnswer(point) ? point : null
     },
 
     async pointByKey(keyValue: string): Promise<PertainPoint | undefined> {

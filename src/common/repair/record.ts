@@ -1,4 +1,4 @@
-import { asText, isEmptyAnswer, photoGroups } from './answers'
+import { asText, isEmptyAnswer, photoGroups, queuePhotoGroups, whileDisabled } from './answers'
 import type { LookUpResult, RepairApi } from './api'
 import { REPAIR_KINDS, type DeviceKind, type FolderRole, type SameDayMember } from './kinds'
 import type { DataItem, DeviceInfo, PartEntry, PartRecord, PositionFix, UserListRow } from './types'
@@ -316,14 +316,7 @@ export class RepairRecordCore<D extends object> {
 
   /** The submit sequence. A refusal or a failure leaves the form as it is; the button is usable again either way. */
   async submit(): Promise<boolean> {
-    const s = this.state
-    if (s.btnDisabled) return false
-    s.btnDisabled = true
-    try {
-      return await this.runSubmit()
-    } finally {
-      s.btnDisabled = false
-    }
+    return whileDisabled(this.state, () => this.runSubmit())
   }
 
   private refuse(message: string): false {
@@ -372,10 +365,7 @@ export class RepairRecordCore<D extends object> {
     const lists: Partial<Record<FolderRole, string[]>> = { repair: s.maintainImgList, sign: s.signImgList }
     if (free) lists.fault = s.faultImgList
     const groups = photoGroups(REPAIR_KINDS[this.config.kind].fieldSet, answer, lists)
-    const lost = await Promise.all(
-      groups.map((g) => (g.folderId ? this.deps.queuePhotos(g.folderId, g.files).catch(() => g.files.length) : Promise.resolve(g.files.length))),
-    )
-    return lost.reduce((a, b) => a + b, 0)
+    return queuePhotoGroups(groups, (id, files) => this.deps.queuePhotos(id, files))
   }
 
   /** Back to an empty free-mode form, then the lists again. */

@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { code39Image } from './barcode'
+import { pngImage } from './images'
+
+const CELL = '/pages/index/deviceMaintain/cell'
+const FORECAST = `${CELL}/forecastScreenCell`
+const TAXI = `${CELL}/taxiScreenCell`
+const SAVE = '/DeviceManage/BatteryRecord/SaveBatteryRecord'
+
+type Envelope<T = any> = { code: number; data: T }
+type Arrived = { path: string; query: Record<string, string>; body?: Record<string, string> }
+type Saved = { id: string; kind: number; pointId: string; folders: { fault: string } }
+type Upload = { folderId: string; size: number }
+
+test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
+const arrived = async (api: string, path: string) => (await devGet<Arrived[]>(api, '/__dev/requests')).filter((r) => r.path === path)
+const savedBatteries = async (api: string) => (await devGet<{ records: Saved[] }>(api, '/__dev/repair')).records.filter((r) => r.kind === 7)
+const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
+
+const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const field = (record: Locator, title: string) => record.locator('.l-input').filter({ hasText: title }).locator('input').first()
+
+async function addBattery(record: Locator, button: '换上电池' | '换下电池', number: string) {
+  await record.getByRole('button', { name: button }).click()
+  const dialog = record.locator(`.battery-record__${button === '换上电池' ? 'installConfirm' : 'unInstallConfirm'}`)
+  await dialog.getByPlaceholder('请输入电池编号').fill(number)
+  await dialog.locator('.l-modal__ok').click()
+}
+
+async function addPhotos(record: Locator, seeds: number[]) {
+  const chooser = record.page().waitForEvent('filechooser')
+  await record.locator('.battery-record__photos .l-upload-add').click()
+  await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(seeds.map((s) => ({ name: `cell-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
+  await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(seeds.length)
+}
+
+/** The scan icon of a list, with a photo of a bar code taken from the album. */
+async function scanBattery(record: Locator, list: 'installCellList' | 'unInstallCellList', digits: string) {
+  const chooser = record.page().waitForEvent('filechooser')
+  await record.locator(`.battery-record__${list} .battery-record__scan`).click()
+  await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles([{ name: 'code.png', mimeType: 'image/png', buffer: code39Image(digits) }])
+}
+
+async function chooseParticipant(record: Locator, name: string) {
+  await record.locator('.battery-record__participants .l-label-value').click()
+  await record.page().locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${name}$`) }).click()
+  await record.page().locator('.l-picker-ok').click()
+}
+
+async function expectPhotosIn(api: string, folder: string, seeds: number[]) {
+  await expect.poll(async () => (await uploadsIn(api, folder)).map((u) => u.size).sort(), { timeout: 30000 }).toEqual(seeds.map((s) => pngImage(s).length).sort())
+}
+
+test.describe('the battery replacement pages', () => {
+  test.setTimeout(120000)
+
+  test('forecast screens: a stop chosen from the suggestions, batteries fitted by hand and taken out by bar code, the photos in the answered folder', async ({ open, api }) => {
+    const page = await open(FORECAST)
+    const record = pageAt(page, FORECAST)
+    const search = record.getByPlaceholder('请输入站点编号')
+    await search.fill('100')
+    await record.locator('.l-suggestion').filter({ hasText: '1002' }).click()
+    await expect(field(record, '站点名称')).not.toHaveValue('')
+    await expect(field(record, '线路信息')).not.toHaveValue('')
+
+    const count = field(record, '电池更换数量:')
+    await count.fill('3')
+    await addBattery(record, '换上电池', 'B-2027-01')
+    await addBattery(record, '换上电池', 'B-2027-02')
+    await addBattery(record, '换上电池', 'B-2027-01')
+    await expect(toast(page)).toHaveText('您已添加该电池！')
+    await scanBattery(record, 'unInstallCellList', '20190033')
+    await expect(record.locator('.battery-record__unInstallCellList-cards .l-list-item__title')).toHaveText(['20190033'])
+    await expect(count).toHaveValue('2')
+    await expect(count).toBeDisabled()
+    await expect(record.locator('.battery-record__installCellList-cards .l-list-item__title')).toHaveText(['B-2027-01', 'B-2027-02'])
+
+    await chooseParticipant(record, '王强')
+    await record.getByPlaceholder('请输入备注').fill('两块电池老化')
+    await addPhotos(record, [61, 62])
+    await record.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(search).toHaveValue('')
+    await expect(field(record, '站点名称')).toHaveValue('')
+    await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(0)
+
+    const [check] = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
+    expect(check.query).toEqual({ Type: '7', InstallType: '0', PointId: 'pt-002' })
+    const [save] = await arrived(api, SAVE)
+    expect(Object.keys(save.body ?? {})).toEqual(['PertainPointId', 'Num', 'Remark', 'RepairStartTime', 'InstallBatteryIdJson', 'UnInstallBatteryIdJson', 'UserInfoJson', 'RecordType', 'Lat', 'Lon'])
+    expect(save.body).toMatchObject({ PertainPointId: 'pt-002', Num: '2', Remark: '两块电池老化', InstallBatteryIdJson: '["B-2027-01","B-2027-02"]', UnInstallBatteryIdJson: '["20190033"]', RecordType: '0' })
+
+    const [saved] = await savedBatteries(api)
+    await expectPhotosIn(api, saved.folders.fault, [61, 62])
+  })
+
+  test('taxi screens: a failed save keeps the form, a second record of the day is asked about, the photos in the answered folder', async ({ open, api }) => {
+    const page = await open(TAXI)
+    const record = pageAt(page, TAXI)
+    await record.getByPlaceholder('请输入站点编号').fill('2001')
+    await record.locator('.battery-record__search-icon').click()
+    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await expect(record.getByText('线路信息')).toHaveCount(0)
+    await record.getByPlaceholder('请输入电池更换数量').fill('1')
+    await addBattery(record, '换下电池', 'T-0001')
+    await addPhotos(record, [71])
+
+    const faulted = await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([{ path: SAVE, status: 500, code: 500, info: '服务繁忙' }]) })
+    expect(faulted.status).toBe(200)
+    const submit = record.getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
+    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(1)
+    await expect(submit).toBeEnabled()
+
+    // a record of this stop's taxi-screen batteries was kept before its answer failed
+    await submit.click()
+    await expect(page.locator('.dlg-modal-content')).toHaveText('当日重复添加相同任务，是否继续添加！')
+    await page.locator('.dlg-modal-confirm').click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    const checks = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
+    expect(checks.map((c) => c.query)).toEqual([{ Type: '7', InstallType: '1', PointId: 'tx-001' }, { Type: '7', InstallType: '1', PointId: 'tx-001' }])
+    const saves = await arrived(api, SAVE)
+    expect(Object.keys(saves[1].body ?? {})).toEqual(['PertainPointId', 'Num', 'Remark', 'RepairStartTime', 'InstallBatteryIdJson', 'UnInstallBatteryIdJson', 'RecordType', 'UserInfoJson', 'Lat', 'Lon'])
+    expect(saves[1].body).toMatchObject({ PertainPointId: 'tx-001', Num: '1', InstallBatteryIdJson: '[]', UnInstallBatteryIdJson: '["T-0001"]', RecordType: '1' })
+
+    const saved = await savedBatteries(api)
+    expect(saved).toHaveLength(2)
+    await expectPhotosIn(api, saved[1].folders.fault, [71])
+    expect(await uploadsIn(api, saved[0].folders.fault)).toEqual([])
+  })
+})

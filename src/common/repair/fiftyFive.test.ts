@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeDeps, type Call } from './fakeDeps'
 import { FiftyFiveRecordCore, FiftyFiveReportCore, type FiftyFiveDeps } from './fiftyFive'
-import { recordRefusal, reportBody, saveBody, type FiftyFiveFields } from './records/fiftyFive'
+import { recordRefusal, reportBody, saveBody, type BeforeFields, type FiftyFiveFields } from './records/fiftyFive'
 import type { DataItem } from './types'
 
 const CONTROLLER = '/MaintainManage/FiftyFiveInchScreenRecord'
@@ -51,7 +51,7 @@ function setUp(answers: Record<string, unknown> = {}, opts: { fix?: null } = {})
 }
 
 /** A form that passes every check for a cleaning (type value 3). */
-function filled(s: FiftyFiveFields, extra: Partial<FiftyFiveFields> = {}) {
+function filled(s: BeforeFields, extra: Partial<FiftyFiveFields> = {}) {
   Object.assign(s, {
     number: 'FF-01',
     pointNumber: '7101',

@@ -129,4 +129,33 @@ test.describe('the 55-inch screen pages', () => {
     expect(task).toMatchObject({ kind: 9, screen: { device: 'FF-8801', classify: '1' } })
     await photosIn(api, task.faultFolderId, [70, 71])
   })
+
+  test('a task not yet taken: refused until accepted, then saved on the task without sending its photos back', async ({ open, api }) => {
+    const row = { repairRecordId: 'rr-ff-002', releaseTime: '2027-02-28 09:00:00', status: '1', device: 'FF-1002', type: '屏幕清洁', upDown: '-1', classify: '1', pointNumber: '7002', pointName: '世纪公园', faultAddress: '锦绣路花木路口', faultRemark: '到站预报时间不准', faultFolderId: 'fold-ff-002' }
+    const page = await open(`${RECORD}?${new URLSearchParams(row)}`)
+    const form = pageAt(page, RECORD)
+    await expect(field(form, '屏编号')).toHaveValue('FF-1002')
+    await expect(field(form, '屏编号')).toBeDisabled()
+    await expect(field(form, '类型')).toHaveValue('屏幕清洁')
+    await expect(form.getByText('上下行')).toHaveCount(0)
+    await expect(form.locator('.l-textarea textarea').first()).toHaveValue('到站预报时间不准')
+    await expect(form.locator('.fifty-five__before-photos .l-upload-img').first()).toBeVisible()
+    await expect(form.locator('.fifty-five__before-photos .l-upload-add')).toHaveCount(0)
+    await addPhotos(form, '.fifty-five__backplane-photos', [80])
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('请先接受任务方可维护！')
+    await form.locator('.fifty-five__task').filter({ hasText: '接受任务' }).click()
+    await expect(toast(page)).toHaveText('接受任务成功！')
+    await expect(form.locator('.fifty-five__task')).toHaveText('放弃任务')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    const [save] = await arrived(api, `${CONTROLLER}/SaveExistingRepairRecord`)
+    expect(Object.keys(save.body ?? {}).at(-1)).toBe('RepairRecordId')
+    expect(save.body).toMatchObject({ RepairRecordId: 'rr-ff-002', Type: '3', upDown: '-1', BeforeRemark: '到站预报时间不准', PointPath: '锦绣路花木路口' })
+    const [saved] = (await repair(api)).records
+    await photosIn(api, saved.folders.repair, [80])
+    expect((await uploadsIn(api, 'fold-ff-002')).every((u) => u.fileId.startsWith('seed-'))).toBe(true)
+  })
 })

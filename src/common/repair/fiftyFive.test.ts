@@ -42,7 +42,7 @@ function setUp(answers: Record<string, unknown> = {}, opts: { fix?: null } = {})
       const call: Call = { method: 'POST', path, data, errorText }
       fake.calls.push(call)
       fake.events.push(`POST ${path}`)
-      return Promise.resolve(answers[path] ?? (path.endsWith('SavePepairs') ? { F_BeforeFolderId: 'fold-r' } : undefined))
+      return Promise.resolve(path in answers ? answers[path] : { F_BeforeFolderId: 'fold-r' })
     },
     now: () => clock,
   }
@@ -281,8 +281,8 @@ describe('a 55-inch maintenance task', () => {
 })
 
 describe('the 55-inch fault report', () => {
-  async function report(classify = '1', opts: { fix?: null } = {}) {
-    const t = setUp({}, opts)
+  async function report(classify = '1', opts: { fix?: null } = {}, answers: Record<string, unknown> = {}) {
+    const t = setUp(answers, opts)
     const core = new FiftyFiveReportCore(t.deps)
     await core.open({ classify })
     return { ...t, core, s: core.state }
@@ -312,6 +312,16 @@ describe('the 55-inch fault report', () => {
     expect(await core.submit()).toBe(false)
     expect(posted(`${CONTROLLER}/SavePepairs`)).toEqual([])
     expect(s).toMatchObject({ number: 'FF-01', beforeImgList: ['b1.png'], btnDisabled: false })
+  })
+
+  it('keeps the whole report and queues nothing when the save fails', async () => {
+    const { core, s, queued, events } = await report('2', {}, { [`${CONTROLLER}/SavePepairs`]: undefined })
+    filled(s, { upDown: '下行' })
+    const before = JSON.stringify(s)
+    expect(await core.submit()).toBe(false)
+    expect(JSON.stringify(s)).toBe(before)
+    expect(queued).toEqual([])
+    expect(events.at(-1)).toBe('hideLoading')
   })
 })
 

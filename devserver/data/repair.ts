@@ -53,6 +53,21 @@ export interface RepairTask {
   /** The account holding the task; null while unassigned. */
   holder: string | null
   done: boolean
+  /** A 55-inch task names its screen and stop in typed text. */
+  screen?: FiftyFiveScreen
+}
+
+export interface FiftyFiveScreen {
+  device: string
+  /** FiftyFiveInchScreenType value. */
+  type: number
+  /** FiftyFiveInchScreenUpDown value; -1 for none. */
+  upDown: number
+  /** ScreenClassify: 1 市区, 2 中运量, 3 金山. */
+  classify: string
+  pointNumber: string
+  pointName: string
+  faultAddress: string
 }
 
 export interface SeedPhoto {
@@ -268,7 +283,7 @@ export function repairSeed(): RepairSeed {
     lineId: lines[i % lines.length].F_Id,
     companyId: i % 2 ? 'co-02' : 'co-01',
   }))
-  const tasks = [...forecastTasks(points), ...otherTasks(points, lines)]
+  const tasks = [...forecastTasks(points), ...otherTasks(points, lines), ...fiftyFiveTasks()]
   const completed = completedRecords(points, lines, cars)
   const photos: SeedPhoto[] = tasks
     .filter((t) => t.faultFolderId)
@@ -392,4 +407,23 @@ function completedPhotos(records: CompletedRecord[]): SeedPhoto[] {
       return names.map((label) => ({ folderId, label }))
     }),
   )
+}
+
+/** 55-inch tasks: one held by the sample engineer on a medium-capacity line, one unassigned, one without photos. */
+function fiftyFiveTasks(): RepairTask[] {
+  const screens: Array<[FiftyFiveScreen, string | null]> = [
+    [{ device: 'FF-2001', type: 2, upDown: 1, classify: '2', pointNumber: '7101', pointName: '龙阳路中运量站', faultAddress: '龙阳路站台北侧' }, 'engineer'],
+    [{ device: 'FF-1002', type: 1, upDown: -1, classify: '1', pointNumber: '7002', pointName: '世纪公园', faultAddress: '锦绣路花木路口' }, null],
+    [{ device: 'FF-3003', type: 3, upDown: -1, classify: '3', pointNumber: '7303', pointName: '金山卫', faultAddress: '卫零路站台' }, 'engineer'],
+  ]
+  return screens.map(([screen, holder], i) => ({
+    id: `rr-ff-${pad(i + 1)}`,
+    kind: 9,
+    releaseTime: releaseTime(i + 27),
+    faultRemark: FAULTS[i % FAULTS.length],
+    faultFolderId: i === 2 ? '' : `fold-ff-${pad(i + 1)}`,
+    holder,
+    done: false,
+    screen,
+  }))
 }

@@ -16,9 +16,29 @@ import { deviceDataRoutes } from './deviceData'
 import { annexesPathsRoutes } from './annexesPaths'
 import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
+import { fiftyFiveRoutes } from './fiftyFive'
 
 /** One module per server area; each registers its own paths. */
-const areas = [devRoutes, userRoutes, annexesRoutes, sampleListRoutes, lookupRoutes, countRoutes, vehicleUseRoutes, profileRoutes, appUpdateRoutes, accountRoutes, maintainManageRoutes, deviceManageRoutes, pertainDataRoutes, deviceDataRoutes, annexesPathsRoutes, repairDetailRoutes, batteryRecordRoutes]
+const areas = [
+  devRoutes,
+  userRoutes,
+  annexesRoutes,
+  sampleListRoutes,
+  lookupRoutes,
+  countRoutes,
+  vehicleUseRoutes,
+  profileRoutes,
+  appUpdateRoutes,
+  accountRoutes,
+  maintainManageRoutes,
+  deviceManageRoutes,
+  pertainDataRoutes,
+  deviceDataRoutes,
+  annexesPathsRoutes,
+  repairDetailRoutes,
+  batteryRecordRoutes,
+  fiftyFiveRoutes,
+]
 
 export async function registerRoutes(app: FastifyInstance) {
   for (const area of areas) await area(app)

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../protocol'
-import { FIELD_SET_A, FIELD_SET_B, madeToday, registerRecordController, repairOf, type RecordController } from './repairRecords'
+import { FIELD_SET_55, FIELD_SET_A, FIELD_SET_B, madeToday, registerRecordController, repairOf, type RecordController } from './repairRecords'
 
 const CONTROLLERS: RecordController[] = [
   { path: '/MaintainManage/RepairRecord', kind: 0, names: FIELD_SET_A, identity: 'point', taskList: true },
@@ -8,6 +8,7 @@ const CONTROLLERS: RecordController[] = [
   { path: '/MaintainManage/DepartureScreenRecord', kind: 2, names: FIELD_SET_B, identity: 'pointAndLine', taskList: true },
   { path: '/MaintainManage/VehicleMountedRecord', kind: 3, names: FIELD_SET_A, identity: 'car', taskList: false },
   { path: '/MaintainManage/OtherRecord', kind: 8, names: FIELD_SET_A, identity: 'text', taskList: false },
+  { path: '/MaintainManage/FiftyFiveInchScreenRecord', kind: 9, names: FIELD_SET_55, identity: 'text', taskList: false },
 ]
 
 /** `/MaintainManage`: the repair controllers and the services all kinds share. */

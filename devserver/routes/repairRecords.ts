@@ -14,6 +14,8 @@ export interface FolderNames {
 
 export const FIELD_SET_A: FolderNames = { faultRemark: 'F_FaultRemark', faultFolder: 'F_FaultFolderId', fault: 'F_FaultFolderId', repair: 'F_MaintainFolderId', sign: 'F_SignFolderId' }
 export const FIELD_SET_B: FolderNames = { faultRemark: 'F_FaultRemarks', faultFolder: 'F_FaultFolder', fault: 'F_FaultFolder', repair: 'F_RepairFolder', sign: 'F_SignFolder' }
+/** The 55-inch screen's: photos before and after the work, and the signature. */
+export const FIELD_SET_55: FolderNames = { faultRemark: 'F_BeforeRemark', faultFolder: 'F_BeforeFolderId', fault: 'F_BeforeFolderId', repair: 'F_AfterFolderId', sign: 'F_SignFolderId' }
 
 export interface RecordController {
   path: string

@@ -1,4 +1,5 @@
 import type * as Leaflet from 'leaflet'
+import { isCoordinate } from './location'
 
 /** A position in GCJ-02, as every position of the app. */
 export interface MapPosition {
@@ -25,7 +26,6 @@ export interface MapMarker extends MapPosition {
 export const DEFAULT_MARKER_SIZE = { width: 24, height: 34 }
 export const DEFAULT_SCALE = 16
 
-const isCoordinate = (n: unknown, limit: number): n is number => typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit
 const isSize = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0
 
 export function isPosition(p: unknown): p is MapPosition {
@@ -67,6 +67,11 @@ export interface MapViewHandle {
   setOwnPosition(position: MapPosition | undefined): void
   moveTo(position: MapPosition, scale?: number): void
   destroy(): void
+}
+
+/** Opens a map on an element of the page. */
+export interface MapViewService {
+  open(el: HTMLElement, opts: MapViewOptions): Promise<MapViewHandle>
 }
 
 let loading: Promise<typeof Leaflet> | undefined
@@ -122,4 +127,30 @@ export async function openMapView(el: HTMLElement, opts: MapViewOptions): Promis
   }
   handle.setMarkers(opts.markers)
   return handle
+}
+
+export const browserMapView: MapViewService = { open: openMapView }
+
+/** For tests: a map that records what it was told, with its options to fire taps from. */
+export function createFakeMapView() {
+  const state = {
+    opened: [] as MapViewOptions[],
+    markers: [] as MapMarker[],
+    own: undefined as MapPosition | undefined,
+    moves: [] as MapPosition[],
+    destroyed: 0,
+  }
+  const service: MapViewService = {
+    async open(_el, opts) {
+      state.opened.push(opts)
+      state.markers = opts.markers
+      return {
+        setMarkers: (markers) => void (state.markers = markers),
+        setOwnPosition: (position) => void (position && (state.own = position)),
+        moveTo: (position) => void state.moves.push(position),
+        destroy: () => void state.destroyed++,
+      }
+    },
+  }
+  return { service, state }
 }

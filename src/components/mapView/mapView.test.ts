@@ -8,7 +8,7 @@ import { usePlatform } from '../../platform'
 import { createMemoryPlatform } from '../../platform/memory'
 import { createFakeMapView } from '../../platform/mapView'
 import { LOCATION_FAILED } from '../../common/lookups'
-import type { PositionFix } from '../../platform/location'
+import { createFakeLocation, type PositionFix } from '../../platform/location'
 import { bindStore } from '../../store'
 
 let current: VueWrapper | undefined
@@ -20,14 +20,16 @@ const COVERS = [
 ]
 
 async function mountMap(props: Record<string, unknown>, fix?: PositionFix) {
-  const p = usePlatform(createMemoryPlatform({ fix }))
+  const p = usePlatform(createMemoryPlatform())
+  const location = createFakeLocation(fix)
   const map = createFakeMapView()
+  p.location = location
   p.mapView = map.service
   const pinia = createPinia()
   bindStore(pinia)
   current = mount(MapView, { props: { latitude: 39.909, longitude: 116.39742, ...props }, global: { mixins: [globalMixin], plugins: [pinia] } })
   await flushPromises()
-  return { wrapper: current, map: map.state, platform: p }
+  return { wrapper: current, map: map.state, platform: p, location }
 }
 
 describe('the map view', () => {
@@ -56,9 +58,9 @@ describe('the map view', () => {
     ['shows the own position from a fix when asked to', true, { latitude: 39.91, longitude: 116.4 }, { latitude: 39.91, longitude: 116.4 }],
     ['takes no fix unless asked to', false, { latitude: 39.91, longitude: 116.4 }, undefined],
   ])('%s', async (_, showLocation, fix, own) => {
-    const { map, platform } = await mountMap({ showLocation }, fix)
+    const { map, location } = await mountMap({ showLocation }, fix)
     expect(map.own).toEqual(own)
-    expect((platform.location as { calls: number }).calls).toBe(showLocation ? 1 : 0)
+    expect(location.calls).toBe(showLocation ? 1 : 0)
   })
 
   it('keeps the map without a dot and says why when no fix can be had', async () => {
@@ -69,10 +71,10 @@ describe('the map view', () => {
 
   it('moves to the own position, taking a fix only when none is known', async () => {
     const fix = { latitude: 39.95, longitude: 116.3 }
-    const { wrapper, map, platform } = await mountMap({ showLocation: true }, fix)
+    const { wrapper, map, location } = await mountMap({ showLocation: true }, fix)
     await (wrapper.vm as unknown as { moveToLocation(): Promise<void> }).moveToLocation()
     expect(map.moves).toEqual([fix])
-    expect((platform.location as { calls: number }).calls).toBe(1)
+    expect(location.calls).toBe(1)
   })
 
   it('closes the map when the page goes', async () => {

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_DEV_ACCOUNT?: string
   readonly VITE_PRIVACY_HOST?: string
   readonly VITE_COMPANY_NAME?: string
+  readonly VITE_MAP_TILES?: string
 }
 
 declare module '*.vue' {

@@ -22,4 +22,11 @@ export async function maintainManageRoutes(app: FastifyInstance) {
     const { tasks, records } = repairOf(app)
     return ok({ tasks, records })
   })
+
+  /** The forecast-screen task counts of the to-do page: unassigned, and held by the token's user. */
+  app.get('/MaintainManage/RepairRecord/GetRepairRecordNumList', async (req) => {
+    const account = req.sessionUser!.F_Account
+    const open = repairOf(app).tasks.filter((t) => t.kind === 0 && !t.done)
+    return ok([{ UnaNum: open.filter((t) => t.holder === null).length, InsNum: open.filter((t) => t.holder === account).length }])
+  })
 }

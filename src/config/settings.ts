@@ -36,3 +36,8 @@ export function devAccountSetting(text: string | undefined = import.meta.env?.VI
 export function privacyHostSetting(): string {
   return list(import.meta.env?.VITE_PRIVACY_HOST)[0] ?? servedOrigin()
 }
+
+/** The map tile URL template ({z}/{x}/{y}); none by default, so no map needs the network. */
+export function mapTilesSetting(text: string | undefined = import.meta.env?.VITE_MAP_TILES): string | undefined {
+  return text?.trim() || undefined
+}

@@ -14,6 +14,7 @@ import { createIdbFiles, fileAt } from './files'
 import { browserDeviceId, createBrowserPush } from './push'
 import { createBrowserUpdate } from './update'
 import { createBrowserMaps } from './maps'
+import { browserMapView } from './mapView'
 
 const HOME = '/pages/index'
 
@@ -93,5 +94,6 @@ export function createBrowserPlatform(): Platform {
     update: createBrowserUpdate(),
     system: { platform: 'web' },
     maps: createBrowserMaps((url) => window.open(url, '_blank')),
+    mapView: browserMapView,
   }
 }

@@ -2,6 +2,7 @@ import type { PageStack } from './pageStack'
 import type { Media } from './media'
 import type { SignaturePads } from './signature'
 import type { MapHandOff } from './maps'
+import type { MapViewService } from './mapView'
 import type { PushService } from './push'
 import type { UpdateService } from './update'
 
@@ -125,6 +126,8 @@ export interface Platform {
   maps?: MapHandOff
   /** Reads bar codes and QR codes with the camera. */
   scanner?: Scanner
+  /** Maps drawn inside a page: markers, callouts, the own-position dot. */
+  mapView?: MapViewService
   push: PushService
   update: UpdateService
   /** What the system information says of the device. */

@@ -31,7 +31,7 @@ export function toGcj02(latitude: number, longitude: number): { latitude: number
   return { latitude: lat, longitude: lng }
 }
 
-function isCoordinate(n: unknown, limit: number): n is number {
+export function isCoordinate(n: unknown, limit: number): n is number {
   return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit
 }
 

@@ -1,0 +1,156 @@
+import type * as Leaflet from 'leaflet'
+import { isCoordinate } from './location'
+
+/** A position in GCJ-02, as every position of the app. */
+export interface MapPosition {
+  latitude: number
+  longitude: number
+}
+
+/** A marker as pages describe it; sizes in pixels, the callout a line of text. */
+export interface MapCover extends MapPosition {
+  id?: number | string
+  width?: number
+  height?: number
+  callout?: { content?: unknown }
+}
+
+/** A marker ready to draw: every member checked and filled. */
+export interface MapMarker extends MapPosition {
+  id: string
+  width: number
+  height: number
+  callout?: string
+}
+
+export const DEFAULT_MARKER_SIZE = { width: 24, height: 34 }
+export const DEFAULT_SCALE = 16
+
+const isSize = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0
+
+export function isPosition(p: unknown): p is MapPosition {
+  const q = p as Partial<MapPosition> | null | undefined
+  return !!q && isCoordinate(q.latitude, 90) && isCoordinate(q.longitude, 180)
+}
+
+/** The markers to draw, in the given order; a cover without a usable position is left out rather than breaking the map. */
+export function buildMarkers(covers: unknown): MapMarker[] {
+  if (!Array.isArray(covers)) return []
+  return covers.flatMap((cover: MapCover, i): MapMarker[] => {
+    if (!isPosition(cover)) return []
+    const content = cover.callout?.content
+    return [
+      {
+        id: cover.id === undefined || cover.id === null ? String(i) : String(cover.id),
+        latitude: cover.latitude,
+        longitude: cover.longitude,
+        width: isSize(cover.width) ? cover.width : DEFAULT_MARKER_SIZE.width,
+        height: isSize(cover.height) ? cover.height : DEFAULT_MARKER_SIZE.height,
+        ...(content === undefined || content === null || content === '' ? {} : { callout: String(content) }),
+      },
+    ]
+  })
+}
+
+export interface MapViewOptions {
+  center: MapPosition
+  scale?: number
+  markers: MapMarker[]
+  /** A tile URL template; without one the markers stand on a plain background. */
+  tiles?: string
+  onMarkerTap?(id: string): void
+}
+
+export interface MapViewHandle {
+  setMarkers(markers: MapMarker[]): void
+  /** The own-position dot; nothing removes it. */
+  setOwnPosition(position: MapPosition | undefined): void
+  moveTo(position: MapPosition, scale?: number): void
+  destroy(): void
+}
+
+/** Opens a map on an element of the page. */
+export interface MapViewService {
+  open(el: HTMLElement, opts: MapViewOptions): Promise<MapViewHandle>
+}
+
+let loading: Promise<typeof Leaflet> | undefined
+
+/** The map library comes with the first map shown, not with the app. */
+function loadLeaflet(): Promise<typeof Leaflet> {
+  loading ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([mod]) => ('default' in mod && mod.default ? mod.default : mod) as typeof Leaflet)
+  return loading
+}
+
+const latLng = (p: MapPosition): [number, number] => [p.latitude, p.longitude]
+
+function markerIcon(L: typeof Leaflet, m: MapMarker): Leaflet.DivIcon {
+  return L.divIcon({ className: 'map-view__marker', iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
+}
+
+function calloutText(text: string): HTMLElement {
+  // callouts are text; markup in them is shown, never run
+  const el = document.createElement('div')
+  el.className = 'map-view__callout-text'
+  el.textContent = text
+  return el
+}
+
+export async function openMapView(el: HTMLElement, opts: MapViewOptions): Promise<MapViewHandle> {
+  const L = await loadLeaflet()
+  const map = L.map(el, { zoomControl: false, attributionControl: !!opts.tiles }).setView(latLng(opts.center), opts.scale ?? DEFAULT_SCALE)
+  if (opts.tiles) L.tileLayer(opts.tiles, { maxZoom: 19 }).addTo(map)
+  const markers = L.layerGroup().addTo(map)
+  let own: Leaflet.CircleMarker | undefined
+
+  const handle: MapViewHandle = {
+    setMarkers(list) {
+      markers.clearLayers()
+      for (const m of list) {
+        const marker = L.marker(latLng(m), { icon: markerIcon(L, m), keyboard: false })
+        marker.on('click', () => opts.onMarkerTap?.(m.id))
+        if (m.callout) marker.bindTooltip(calloutText(m.callout), { permanent: true, direction: 'top', offset: [0, -m.height], className: 'map-view__callout' })
+        markers.addLayer(marker)
+      }
+    },
+    setOwnPosition(position) {
+      if (!position) return
+      own ??= L.circleMarker(latLng(position), { radius: 7, weight: 3, color: '#ffffff', fillColor: '#2b85e4', fillOpacity: 1, className: 'map-view__own' }).addTo(map)
+      own.setLatLng(latLng(position))
+    },
+    moveTo(position, scale) {
+      map.setView(latLng(position), scale ?? map.getZoom())
+    },
+    destroy() {
+      map.remove()
+    },
+  }
+  handle.setMarkers(opts.markers)
+  return handle
+}
+
+export const browserMapView: MapViewService = { open: openMapView }
+
+/** For tests: a map that records what it was told, with its options to fire taps from. */
+export function createFakeMapView() {
+  const state = {
+    opened: [] as MapViewOptions[],
+    markers: [] as MapMarker[],
+    own: undefined as MapPosition | undefined,
+    moves: [] as MapPosition[],
+    destroyed: 0,
+  }
+  const service: MapViewService = {
+    async open(_el, opts) {
+      state.opened.push(opts)
+      state.markers = opts.markers
+      return {
+        setMarkers: (markers) => void (state.markers = markers),
+        setOwnPosition: (position) => void (position && (state.own = position)),
+        moveTo: (position) => void state.moves.push(position),
+        destroy: () => void state.destroyed++,
+      }
+    },
+  }
+  return { service, state }
+}

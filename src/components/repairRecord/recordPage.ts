@@ -37,7 +37,7 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       const form = reactive(createRecordState(config)) as RecordState<D>
       const core = markRaw(new RepairRecordCore(config, recordPageDeps(this, () => this.$refs as RecordPageRefs, searchRef), form))
       /** The draft the page was opened with; it goes once its record is saved. */
-      return { form, core, draftId: '' }
+      return { form, core, draftId: '', restored: false }
     },
     onLoad(options: unknown) {
       const params = (options ?? {}) as Record<string, string>
@@ -52,7 +52,8 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       },
       /** The section reports each value on every change; the page keeps the last one. */
       maintainEvents(): Record<string, (value: never) => void> {
-        return maintainEvents(this.form)
+        // the section loads on its own; a draft restored before it is there is shown once it mounts
+        return { ...maintainEvents(this.form), vnodeMounted: () => this.showRestored() }
       },
     },
     methods: {
@@ -79,10 +80,14 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       async dataInit(id: string): Promise<boolean> {
         const page = this.core.config.draftPage
         if (!page || !(await restoreDraft(this.form, id, page, draftDeps()))) return false
+        this.restored = true
         await this.$nextTick()
-        const section = this.$refs.maintain as { restoreValues?: (form: BaseRecordState) => void } | undefined
-        section?.restoreValues?.(this.form as BaseRecordState)
+        this.showRestored()
         return true
+      },
+      showRestored() {
+        const section = this.$refs.maintain as { restoreValues?: (form: BaseRecordState) => void } | undefined
+        if (this.restored) section?.restoreValues?.(this.form as BaseRecordState)
       },
       delForecastScreenDraft(id: string) {
         dropDraft(platform().storage, id)

@@ -36,7 +36,7 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       const config = typeof kind === 'function' ? kind(this.$props as Record<string, unknown>) : kind
       const form = reactive(createRecordState(config)) as RecordState<D>
       const core = markRaw(new RepairRecordCore(config, recordPageDeps(this, () => this.$refs as RecordPageRefs, searchRef), form))
-      /** The draft the page was opened with; it goes once its record is saved. */
+      // draftId: the draft the page was opened with, dropped once its record is saved
       return { form, core, draftId: '', restored: false }
     },
     onLoad(options: unknown) {

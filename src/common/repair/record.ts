@@ -90,6 +90,8 @@ export interface RecordKindConfig<D extends object> {
   prepare?(core: RepairRecordCore<D>): Promise<void>
   /** Finds a task's device where the key alone does not; the key's look-up when not given. */
   findTaskDevice?(core: RepairRecordCore<D>): Promise<unknown>
+  /** The route of a page that keeps drafts of its form; kinds without it keep none. */
+  draftPage?: string
 }
 
 /** Everything the core needs of the app, injected so that it runs without a page. */
@@ -172,13 +174,16 @@ export class RepairRecordCore<D extends object> {
     ;(this.state as Record<string, unknown>)[this.config.keyField] = value
   }
 
-  /** Opening: the task set-up when the row carries its record id, then the lists. Resolves when all started work is done. */
-  open(params: Record<string, string> = {}): Promise<void> {
+  /**
+   * Opening: the task set-up when the row carries its record id, then the lists; a draft, when
+   * one is to be restored, comes back before them. Resolves when all started work is done.
+   */
+  open(params: Record<string, string> = {}, restore?: () => Promise<unknown>): Promise<void> {
     const work: Array<Promise<unknown>> = []
     const id = asText(params[this.config.idParam])
     if (id) work.push(this.taskSetUp(params, id))
     this.state.options = { ...params }
-    work.push(this.init())
+    work.push(restore ? restore().then(() => this.init()) : this.init())
     return Promise.all(work).then(() => undefined)
   }
 

@@ -53,4 +53,5 @@ export const FORECAST_RECORD: RecordKindConfig<ForecastFields> = {
   overlayOnSave: true,
   clearPartsOnLookup: true,
   loadTaskFaultPhotos: true,
+  draftPage: '/pages/index/deviceMaintain/forecastScreen',
 }

@@ -38,7 +38,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** A stored list as a list; anything unreadable (hand-edited, not JSON, not a list) counts as empty. */
-function storedList(storage: KeyValueStorage, key: string): unknown[] {
+export function storedList(storage: KeyValueStorage, key: string): unknown[] {
   let value: unknown
   try {
     value = storage.get(key)

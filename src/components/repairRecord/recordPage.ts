@@ -5,8 +5,23 @@ import LInput from '../ombrel-mpui/ombrel-ui-mp/l-input/l-input.vue'
 import LTitle from '../ombrel-mpui/ombrel-ui-mp/l-title/l-title.vue'
 import RecordKey from './recordKey.vue'
 import { recordPageDeps, type RecordPageRefs } from '../../common/repair/pageDeps'
-import { createRecordState, RepairRecordCore, type RecordKindConfig, type RecordState } from '../../common/repair/record'
+import { createRecordState, RepairRecordCore, type BaseRecordState, type RecordKindConfig, type RecordState } from '../../common/repair/record'
 import { maintainEvents, maintainProps } from '../../common/repair/sectionBinding'
+import { asText } from '../../common/repair/answers'
+import { DRAFT_BOX, DRAFT_KEY, DRAFT_TEXTS, dropDraft, restoreDraft, saveDraft, type DraftDeps } from '../../common/repair/drafts'
+import { GUID } from '../../common/utils'
+import { platform } from '../../platform'
+import { dataTextToFile, readAsDataText } from '../../platform/dataText'
+
+/** Drafts over the phone: storage, the saved photos read as data texts, data texts made files again. */
+function draftDeps(): DraftDeps {
+  return {
+    storage: platform().storage,
+    toDataText: (path) => readAsDataText(platform().files, path),
+    toFile: (text) => dataTextToFile(text),
+    guid: () => GUID(),
+  }
+}
 
 type KindOf<D extends object> = RecordKindConfig<D> | ((props: Record<string, unknown>) => RecordKindConfig<D>)
 
@@ -21,10 +36,14 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       const config = typeof kind === 'function' ? kind(this.$props as Record<string, unknown>) : kind
       const form = reactive(createRecordState(config)) as RecordState<D>
       const core = markRaw(new RepairRecordCore(config, recordPageDeps(this, () => this.$refs as RecordPageRefs, searchRef), form))
-      return { form, core }
+      // draftId: the draft the page was opened with, dropped once its record is saved
+      return { form, core, draftId: '', restored: false }
     },
     onLoad(options: unknown) {
-      void this.core.open((options ?? {}) as Record<string, string>)
+      const params = (options ?? {}) as Record<string, string>
+      this.draftId = this.core.config.draftPage ? asText(params.id) : ''
+      const id = this.draftId
+      void this.core.open(params, id ? () => this.dataInit(id) : undefined)
     },
     computed: {
       /** What the record section is handed. */
@@ -33,7 +52,8 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       },
       /** The section reports each value on every change; the page keeps the last one. */
       maintainEvents(): Record<string, (value: never) => void> {
-        return maintainEvents(this.form)
+        // the section loads on its own; a draft restored before it is there is shown once it mounts
+        return { ...maintainEvents(this.form), vnodeMounted: () => this.showRestored() }
       },
     },
     methods: {
@@ -48,8 +68,45 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       acceptTask() {
         return this.core.toggleTask()
       },
-      saveRepairRecord() {
-        return this.core.submit()
+      async saveRepairRecord() {
+        const saved = await this.core.submit()
+        if (saved && this.draftId) {
+          this.delForecastScreenDraft(this.draftId)
+          this.draftId = ''
+        }
+        return saved
+      },
+      /** Restores the draft of that id onto the form, and shows it in the record section. */
+      async dataInit(id: string): Promise<boolean> {
+        const page = this.core.config.draftPage
+        if (!page || !(await restoreDraft(this.form, id, page, draftDeps()))) return false
+        this.restored = true
+        await this.$nextTick()
+        this.showRestored()
+        return true
+      },
+      showRestored() {
+        const section = this.$refs.maintain as { restoreValues?: (form: BaseRecordState) => void } | undefined
+        if (this.restored) section?.restoreValues?.(this.form as BaseRecordState)
+      },
+      delForecastScreenDraft(id: string) {
+        dropDraft(platform().storage, id)
+      },
+      gotoDraft() {
+        this.NAV_TO(DRAFT_BOX, { type: 0, key: DRAFT_KEY })
+      },
+      imgTobase64(path: string): Promise<string> {
+        return draftDeps().toDataText(path)
+      },
+      /** Keeps the whole form as a draft and starts an empty one; a photo that cannot be read keeps nothing. */
+      async saveData(): Promise<boolean> {
+        const page = this.core.config.draftPage
+        if (!page) return false
+        const entry = await saveDraft(this.form, page, draftDeps())
+        if (!entry) return false
+        await this.core.reset()
+        this.TOAST(DRAFT_TEXTS.saved)
+        return true
       },
     },
   })

@@ -40,4 +40,5 @@ export const TAXI_RECORD: RecordKindConfig<TaxiFields> = {
   overlayOnSave: false,
   clearPartsOnLookup: true,
   loadTaskFaultPhotos: true,
+  draftPage: '/pages/index/deviceMaintain/taxiScreen',
 }

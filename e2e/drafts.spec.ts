@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { pngImage } from './images'
+
+const FORECAST = '/pages/index/deviceMaintain/forecastScreen'
+const TAXI = '/pages/index/deviceMaintain/taxiScreen'
+const BOX = '/pages/draft/draft?type=0&key=forecastScreenDraft'
+
+type Envelope<T = any> = { code: number; info: string; data: T }
+type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
+type Saved = { id: string; taskId: string; folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
+
+test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+async function json<T = any>(url: string): Promise<Envelope<T>> {
+  return (await (await fetch(url)).json()) as Envelope<T>
+}
+
+const uploadsIn = async (api: string, folderId: string) => (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
+const savedRecords = async (api: string) => (await json<{ records: Saved[] }>(`${api}/__dev/repair`)).data.records
+
+const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
+const box = (page: Page) => pageAt(page, '/pages/draft/draft')
+const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const storedDrafts = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('forecastScreenDraft') ?? '[]') as Array<{ id: string; page: string; data: Record<string, unknown> }>)
+
+/** Calls a method of the page component shown for a route; no control of the app offers the saving of a draft. */
+function callPage(page: Page, route: string, method: string): Promise<unknown> {
+  return page.evaluate(
+    ([route, method]) => {
+      type Node = { component?: { proxy: Record<string, unknown> & { $el?: Element }; subTree: Node }; children?: unknown; suspense?: { activeBranch: Node } }
+      const root = (window as unknown as { __pontevoApp: { $: { subTree: Node } } }).__pontevoApp.$
+      let found: Record<string, unknown> | undefined
+      const visit = (node: unknown) => {
+        if (found || !node || typeof node !== 'object') return
+        const n = node as Node
+        if (n.component) {
+          const vm = n.component.proxy
+          const el = vm.$el instanceof Element ? vm.$el : vm.$el && (vm.$el as Node & { parentElement?: Element }).parentElement
+          if (typeof vm[method] === 'function' && el?.closest(`section.page[data-route="${route}"]`)) found = vm
+          visit(n.component.subTree)
+        }
+        if (Array.isArray(n.children)) n.children.forEach(visit)
+        if (n.suspense) visit(n.suspense.activeBranch)
+      }
+      visit(root.subTree)
+      if (!found) throw new Error(`no ${method} on ${route}`)
+      return (found[method] as () => unknown).call(found)
+    },
+    [route, method],
+  )
+}
+
+async function addPhotos(record: Locator, grid: string, seeds: number[]) {
+  const page = record.page()
+  const chooser = page.waitForEvent('filechooser')
+  await record.locator(`${grid} .l-upload-add`).click()
+  await page.getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
+  await expect(record.locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
+}
+
+/** A free-mode form: the stop found, a fault with one photo, a remark and two repair photos. */
+async function fillForm(page: Page, route: string, stop: string, name: string) {
+  const record = pageAt(page, route)
+  await expect(record).toBeVisible()
+  await record.getByPlaceholder('请输入站点编号').fill(stop)
+  await record.locator('.repair-record__search-icon').click()
+  await expect(record.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue(name)
+  await record.getByPlaceholder('请输入故障描述').fill('屏幕黑屏')
+  await addPhotos(record, '.maintain-info__photos', [51])
+  await record.getByPlaceholder('请输入维修说明').fill('更换电源模块')
+  await addPhotos(record, '.maintain-info__repair-photos', [52, 53])
+  return record
+}
+
+test.describe('repair drafts', () => {
+  test.setTimeout(120000)
+
+  test('a forecast-screen form kept as a draft reopens from the drafts box, photos and all, and its photos reach the server', async ({ page, api, open }) => {
+    await open(FORECAST, { hook: true })
+    const record = await fillForm(page, FORECAST, '1002', '南京东路')
+    expect(await callPage(page, FORECAST, 'saveData')).toBe(true)
+    await expect(toast(page)).toHaveText('保存成功，可以去草稿箱查看')
+    // an empty form for the next record
+    await expect(record.locator('.l-upload-img')).toHaveCount(0)
+    await expect(record.getByPlaceholder('请输入故障描述')).toHaveValue('')
+    const [draft] = await storedDrafts(page)
+    expect(draft.page).toBe(FORECAST)
+    expect((draft.data.maintainImgList as string[]).every((p) => p.startsWith('data:image/png;base64,'))).toBe(true)
+
+    // the drafts survive a restart; the box is reached by its address alone
+    await open(BOX, { hook: true })
+    const rows = box(page).locator('.l-list-item')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first().locator('.l-list-item__title')).toHaveText('站点编号:1002')
+    await rows.first().getByRole('button', { name: '查看' }).click()
+
+    const reopened = pageAt(page, FORECAST)
+    await expect(reopened).toBeVisible()
+    await expect(reopened.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('南京东路')
+    await expect(reopened.getByPlaceholder('请输入故障描述')).toHaveValue('屏幕黑屏')
+    await expect(reopened.getByPlaceholder('请输入维修说明')).toHaveValue('更换电源模块')
+    await expect(reopened.locator('.maintain-info__photos .l-upload-img')).toHaveCount(1)
+    await expect(reopened.locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(2)
+    await expect(reopened.getByPlaceholder('请输入站点编号')).toHaveValue('')
+    // the photos show as images, not as broken links
+    await expect.poll(() => reopened.locator('.l-upload-img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true])
+
+    await reopened.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    expect(await storedDrafts(page)).toEqual([])
+
+    const [saved] = await savedRecords(api)
+    expect(saved.body.FaultRemark).toBe('屏幕黑屏')
+    expect(saved.body.MaintainRemark).toBe('更换电源模块')
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).map((u) => u.size).sort(), { timeout: 30000 }).toEqual([52, 53].map((s) => pngImage(s).length).sort())
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).map((u) => [u.mimetype, u.size]), { timeout: 30000 }).toEqual([['image/png', pngImage(51).length]])
+  })
+
+  test('a taxi-screen draft reopens in the taxi-screen page, and a deletion asks first', async ({ page, open }) => {
+    await open(TAXI, { hook: true })
+    await fillForm(page, TAXI, '2001', '虹桥火车站出租车站')
+    expect(await callPage(page, TAXI, 'saveData')).toBe(true)
+    await expect(toast(page)).toHaveText('保存成功，可以去草稿箱查看')
+
+    await open(BOX, { hook: true })
+    const rows = box(page).locator('.l-list-item')
+    await expect(rows).toHaveCount(1)
+    await rows.first().getByRole('button', { name: '删除' }).click()
+    await expect(page.locator('.dlg-modal-content')).toHaveText('删除后无法找回，确认删除？')
+    await page.locator('.dlg-modal-cancel').click()
+    await expect(rows).toHaveCount(1)
+    expect(await storedDrafts(page)).toHaveLength(1)
+
+    await rows.first().getByRole('button', { name: '查看' }).click()
+    const reopened = pageAt(page, TAXI)
+    await expect(reopened).toBeVisible()
+    await expect(reopened.getByPlaceholder('请输入维修说明')).toHaveValue('更换电源模块')
+    await expect(reopened.locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(2)
+
+    await page.goBack()
+    await expect(box(page)).toBeVisible()
+    await rows.first().getByRole('button', { name: '删除' }).click()
+    await page.locator('.dlg-modal-confirm').click()
+    await expect(rows).toHaveCount(0)
+    expect(await storedDrafts(page)).toEqual([])
+  })
+})

@@ -1,4 +1,5 @@
 import { FIELD_SETS, type FieldSetName, type FolderRole } from './kinds'
+import type { SaveResult } from './types'
 
 /** A server value as text; nothing becomes the empty text. */
 export function asText(value: unknown): string {
@@ -59,4 +60,9 @@ export async function whileDisabled(state: { btnDisabled: boolean }, run: () => 
   } finally {
     state.btnDisabled = false
   }
+}
+
+/** A save answer carries the record's folder ids; anything else counts as no answer. */
+export function asSaveResult(answer: unknown): SaveResult | undefined {
+  return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
 }

@@ -1,4 +1,4 @@
-import { isEmptyAnswer, isTaskDone, sameDayExists } from './answers'
+import { asSaveResult, isEmptyAnswer, isTaskDone, sameDayExists } from './answers'
 import { actionPath, DEVICE_KIND, REPAIR_KINDS, SHARED_CONTROLLER, type DeviceKind, type PointDeviceType, type SameDayMember } from './kinds'
 import type { DeviceInfo, PartRecord, PertainCar, PertainLine, PertainPoint, SaveResult } from './types'
 
@@ -23,11 +23,6 @@ export interface LinePoints {
 
 function listOf<T>(answer: unknown): T[] | undefined {
   return Array.isArray(answer) ? (answer as T[]) : undefined
-}
-
-/** A save answer carries the record's folder ids; anything else counts as no answer. */
-function asSaveResult(answer: unknown): SaveResult | undefined {
-  return isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult)
 }
 
 export function createRepairApi(get: HttpGet, post: HttpPost) {

@@ -1,4 +1,4 @@
-import { asText, isEmptyAnswer, photoGroups } from './answers'
+import { asSaveResult, asText, photoGroups, queuePhotoGroups, whileDisabled } from './answers'
 import { TEXTS, type HttpPost } from './api'
 import { actionPath, DEVICE_KIND, type FolderRole } from './kinds'
 import { hostDeps, type RepairHost } from './pageDeps'
@@ -46,14 +46,9 @@ function loadBeforeLists(s: BeforeFields, deps: Pick<FiftyFiveDeps, 'fetchDataIt
 
 /** Queues each group against the folder the answer names; yields how many photos could not be kept. */
 async function queueGroups(deps: Pick<FiftyFiveDeps, 'queuePhotos'>, answer: SaveResult, lists: Partial<Record<FolderRole, string[]>>): Promise<number> {
-  const groups = photoGroups('fiftyFive', answer, lists)
-  const lost = await Promise.all(
-    groups.map((g) => (g.folderId ? deps.queuePhotos(g.folderId, g.files).catch(() => g.files.length) : Promise.resolve(g.files.length))),
-  )
-  return lost.reduce((a, b) => a + b, 0)
+  return queuePhotoGroups(photoGroups('fiftyFive', answer, lists), deps.queuePhotos)
 }
 
-const asSaveResult = (answer: unknown): SaveResult | undefined => (isEmptyAnswer(answer) || typeof answer !== 'object' ? undefined : (answer as SaveResult))
 
 /** The 55-inch maintenance record: typed identity, its own photo rules, four photo groups. */
 export class FiftyFiveRecordCore {
@@ -161,15 +156,8 @@ export class FiftyFiveRecordCore {
   }
 
   /** A refusal or a failed save leaves every field and photo as it is; the button is usable again either way. */
-  async submit(): Promise<boolean> {
-    const s = this.state
-    if (s.btnDisabled) return false
-    s.btnDisabled = true
-    try {
-      return await this.runSubmit()
-    } finally {
-      s.btnDisabled = false
-    }
+  submit(): Promise<boolean> {
+    return whileDisabled(this.state, () => this.runSubmit())
   }
 
   private async runSubmit(): Promise<boolean> {
@@ -237,16 +225,8 @@ export class FiftyFiveReportCore {
     return Promise.all(loadBeforeLists(this.state, this.deps, false)).then(() => undefined)
   }
 
-  async submit(): Promise<boolean> {
-    const s = this.state
-    if (s.btnDisabled) return false
-    s.btnDisabled = true
-    try {
-      return await this.runSubmit()
-    } finally {
-      this.deps.hideLoading()
-      s.btnDisabled = false
-    }
+  submit(): Promise<boolean> {
+    return whileDisabled(this.state, () => this.runSubmit().finally(() => this.deps.hideLoading()))
   }
 
   private async runSubmit(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { asText, isEmptyAnswer } from './answers'
+import { asText, isEmptyAnswer, whileDisabled } from './answers'
 import type { LinePoints } from './api'
 import { depotByReportType, FIELD_SETS, REPAIR_KINDS, type DepotKind, type DeviceKind } from './kinds'
 import { RECORD_TEXTS, submittedText, type RecordDeps } from './record'
@@ -336,15 +336,8 @@ export class FaultReportCore {
   }
 
   /** The report; a refusal or a failed save keeps the whole form. */
-  async submit(): Promise<boolean> {
-    const s = this.state
-    if (s.btnDisabled) return false
-    s.btnDisabled = true
-    try {
-      return await this.runSubmit()
-    } finally {
-      s.btnDisabled = false
-    }
+  submit(): Promise<boolean> {
+    return whileDisabled(this.state, () => this.runSubmit())
   }
 
   private async runSubmit(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { bus } from '../utils'
+import { bus } from '../utils/bus'
 
 export const eventMethods = {
   ON: bus.ON,

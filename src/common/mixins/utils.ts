@@ -1,20 +1,11 @@
 import { CONFIG } from '../../config'
 import { platform } from '../../platform'
 import { globalStore } from '../../store'
-import {
-  COPY,
-  CONVERT_HTML,
-  GUID,
-  IsEmptyObject,
-  MD5,
-  TABLEITEM_DATEFORMAT,
-  URL_QUERY,
-  calcFileSize,
-  readShare,
-  safeHtml,
-  shareQuery,
-  type DisplayDate,
-} from '../utils'
+// named modules rather than the index, so the sanitiser loads only with the pages that render server HTML
+import { COPY, GUID, IsEmptyObject, MD5 } from '../utils/data'
+import { CONVERT_HTML, TABLEITEM_DATEFORMAT, calcFileSize, type DisplayDate } from '../utils/format'
+import { URL_QUERY } from '../utils/query'
+import { readShare, shareQuery } from '../utils/share'
 import { PLATFORM, appVersion } from './app'
 import { currentPath, resolvePath } from './nav'
 
@@ -25,8 +16,6 @@ export const utilMethods = {
   IsEmptyObject,
   calcFileSize,
   CONVERT_HTML,
-  /** Server HTML for v-html, sanitised. */
-  safeHtml,
   TABLEITEM_DATEFORMAT(value: unknown): DisplayDate {
     return TABLEITEM_DATEFORMAT(value)
   },

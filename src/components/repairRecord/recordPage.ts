@@ -9,7 +9,7 @@ import { createRecordState, RepairRecordCore, type BaseRecordState, type RecordK
 import { maintainEvents, maintainProps } from '../../common/repair/sectionBinding'
 import { asText } from '../../common/repair/answers'
 import { DRAFT_BOX, DRAFT_KEY, DRAFT_TEXTS, dropDraft, restoreDraft, saveDraft, type DraftDeps } from '../../common/repair/drafts'
-import { GUID } from '../../common/utils'
+import { GUID } from '../../common/utils/data'
 import { platform } from '../../platform'
 import { dataTextToFile, readAsDataText } from '../../platform/dataText'
 

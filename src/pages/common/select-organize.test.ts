@@ -36,7 +36,7 @@ const type = async (w: VueWrapper, text: string) => {
 
 describe('the selection page', () => {
   it.each([
-    { query: {}, title: '请选择一个职员', placeholder: '搜索职员姓名' },
+    { query: {} as Record<string, string>, title: '请选择一个职员', placeholder: '搜索职员姓名' },
     { query: { type: 'department' }, title: '请选择一个部门', placeholder: '搜索公司名/部门名' },
     { query: { type: 'company' }, title: '请选择一个公司', placeholder: '搜索公司名/部门名/职员姓名' },
   ])('type $query.type: title "$title", placeholder "$placeholder"', async ({ query, title, placeholder }) => {

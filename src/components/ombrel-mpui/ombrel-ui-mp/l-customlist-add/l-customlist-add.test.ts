@@ -7,15 +7,10 @@ import { mountLogged } from '../testing/logged'
 let current: VueWrapper | undefined
 afterEach(() => current?.unmount())
 
-function mounted(...args: Parameters<typeof mountLogged>) {
-  const m = mountLogged(...args)
-  current = m.wrapper
-  return m
-}
-
 describe('l-customlist-add', () => {
   it('the add button is named for assistive technology and reports the tap', async () => {
-    const m = mounted(LCustomlistAdd, {}, ['click'])
+    const m = mountLogged(LCustomlistAdd, {}, ['click'])
+    current = m.wrapper
     expect(m.wrapper.attributes('aria-label')).toBe('添加')
     expect(m.wrapper.find('.l-icon').classes()).toContain('cuIcon-add')
     await m.wrapper.trigger('click')

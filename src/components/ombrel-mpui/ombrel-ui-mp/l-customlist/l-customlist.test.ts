@@ -7,19 +7,14 @@ import { mountLogged } from '../testing/logged'
 let current: VueWrapper | undefined
 afterEach(() => current?.unmount())
 
-function mounted(...args: Parameters<typeof mountLogged>) {
-  const m = mountLogged(...args)
-  current = m.wrapper
-  return m
-}
-
 describe('l-customlist', () => {
   it.each([
     { props: {}, tips: null },
     { props: { showTips: true }, tips: '已加载全部项目' },
     { props: { showTips: true, tips: '向下翻以加载更多' }, tips: '向下翻以加载更多' },
   ])('with $props shows its rows and the tips $tips', ({ props, tips }) => {
-    const m = mounted(LCustomlist, props, [], { slots: { default: '<p class="row">甲</p>' } })
+    const m = mountLogged(LCustomlist, props, [], { slots: { default: '<p class="row">甲</p>' } })
+    current = m.wrapper
     expect(m.wrapper.find('.row').text()).toBe('甲')
     const line = m.wrapper.find('.l-customlist-tips')
     expect(line.exists() ? line.text() : null).toBe(tips)

@@ -31,7 +31,7 @@ const isChosen = (item: AttachmentItem) => !isStored(item) && !item.isdel
 /** A file record of `/annexes/List` as an item of the folder. */
 export function storedItem(folderId: string, file: Record<string, unknown>): AttachmentItem {
   const id = idText(file.F_Id)
-  return { folderId, path: id, uid: id, type: file.F_FileType as string | undefined, size: file.F_FileSize }
+  return { folderId, path: id, uid: id, type: file.F_FileType as string | undefined, size: file.F_FileSize as number | undefined }
 }
 
 /** The folder's stored items, or nothing when the list cannot be read; no folder holds nothing. */

@@ -60,15 +60,19 @@ export interface FormSchemeRecord {
   [member: string]: unknown
 }
 
-/** One file of an upload field: stored (`uid` set) or chosen on the phone; `isdel` once removed. */
+/** One entry of an attachment grid: a stored server file or a newly chosen picture. */
 export interface AttachmentItem {
   folderId?: string
+  /** Local path of a new picture, or the server file id of a stored file. */
   path: string
+  /** An extension or the server's file type. */
   type?: string
+  /** Server file id; only stored files have one. */
   uid?: string
-  size?: unknown
+  /** Bytes; missing on new entries. */
+  size?: number
+  /** Deleted by the user; kept until the form saves. */
   isdel?: boolean
-  [member: string]: unknown
 }
 
 /** The options argument: a component's own list, or the options record holding lists at `__optionPath__`. */

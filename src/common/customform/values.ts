@@ -98,6 +98,7 @@ function pathValue(record: Row, path: string): unknown {
 }
 
 const isOption = (value: unknown): value is SelectOption => isRecord(value)
+const isAttachment = (value: unknown): value is AttachmentItem => isRecord(value)
 
 /** The component's own list, or the list at its `__optionPath__` in the options record. */
 function optionsOf(component: Component, options: OptionsArg): SelectOption[] {
@@ -277,7 +278,7 @@ export async function convertToPostData(
     case 'organize':
       return organizePost(c, value)
     case 'upload': {
-      const result = await syncAnnexes(ctx.annexes, listOf(value).filter(isRecord) as AttachmentItem[])
+      const result = await syncAnnexes(ctx.annexes, listOf(value).filter(isAttachment))
       synced?.(result)
       return result.failed ? undefined : result.folderId
     }

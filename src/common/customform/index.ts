@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, type ComponentCustomProperties } from 'vue'
 import type { AnnexRequests, AnnexSyncResult } from './annexSync'
 import type { DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'
 import * as values from './values'
@@ -14,18 +14,10 @@ export { readScheme, schemeComponents } from './scheme'
 export { DATE, DATE_MINUTES, DATE_TIME, dataSourceColumns, isNone } from './values'
 
 /** The global mixin members the form engine calls on its component. */
-export interface CustomFormHost {
-  FETCH_DATAITEM(code: unknown): Promise<unknown>
-  FETCH_DATASOURCE(code: unknown): Promise<unknown>
-  FETCH_CODE(code: unknown): Promise<unknown>
-  FETCH_USER(ids: unknown): Promise<unknown>
-  FETCH_DEPARTMENT(ids: unknown): Promise<unknown>
-  FETCH_COMPANY(ids: unknown): Promise<unknown>
-  GET_GLOBAL(key: string): unknown
-  HTTP_GET(url: unknown, data?: unknown, errorText?: unknown): Promise<unknown>
-  HTTP_POST(url: unknown, data?: unknown, errorText?: unknown): Promise<unknown>
-  HTTP_UPLOAD(url: unknown, filePath: unknown, formData?: unknown): Promise<unknown>
-}
+export type CustomFormHost = Pick<
+  ComponentCustomProperties,
+  'FETCH_DATAITEM' | 'FETCH_DATASOURCE' | 'FETCH_CODE' | 'FETCH_USER' | 'FETCH_DEPARTMENT' | 'FETCH_COMPANY' | 'GET_GLOBAL' | 'HTTP_GET' | 'HTTP_POST' | 'HTTP_UPLOAD'
+>
 
 /** The annex requests over the component's request members, without an error text. */
 export function annexRequests(vm: CustomFormHost): AnnexRequests {

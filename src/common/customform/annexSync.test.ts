@@ -53,6 +53,7 @@ const B = { ...listed('F', 'b', 'pdf', 20), isdel: true }
 const C: AttachmentItem = { path: 'blob:c', type: 'jpg' }
 const D: AttachmentItem = { path: 'blob:d', type: 'jpg', isdel: true }
 const E: AttachmentItem = { path: 'blob:e', type: 'png' }
+const G: AttachmentItem = { path: 'blob:g', type: 'png' }
 const F_FILES = { F: [row('a', 'png', 10), row('b', 'pdf', 20)] }
 // folder F holds B only where the list still names it
 const seedFor = (items: AttachmentItem[]) => (items.includes(B) ? F_FILES : { F: [row('a', 'png', 10)] })
@@ -90,6 +91,15 @@ describe('the annex folder sync', () => {
       folderId: 'F',
       failed: E,
       value: [A, listed('F', 'c1'), E],
+    },
+    {
+      name: 'sends nothing after the file it could not send',
+      items: [A, C, E, G, B],
+      refuse: { upload: ['blob:e'] },
+      requests: ['upload blob:c into "F"', 'upload blob:e into "F"', 'list F'],
+      folderId: 'F',
+      failed: E,
+      value: [A, B, listed('F', 'c1'), E, G],
     },
     {
       name: 'stops at a refused delete before any upload and keeps the removal flagged',

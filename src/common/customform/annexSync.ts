@@ -63,12 +63,7 @@ export function folderOf(items: readonly AttachmentItem[]): string {
   return folder
 }
 
-/**
- * Deletes removed stored files and uploads chosen ones, one request at a time in list order;
- * the first refused request ends the walk. The value afterwards is the folder's list with the
- * removals not carried out still flagged, then the chosen files not yet sent; without a folder,
- * or when the list cannot be read, the items as sent instead.
- */
+/** Deletes removed stored files and uploads chosen ones, one at a time in list order, until the first refusal. */
 export async function syncAnnexes(requests: AnnexRequests, items: readonly AttachmentItem[]): Promise<AnnexSyncResult> {
   let folderId = folderOf(items)
   const deleted = new Set<AttachmentItem>()
@@ -92,6 +87,8 @@ export async function syncAnnexes(requests: AnnexRequests, items: readonly Attac
       uploaded.set(item, answer)
     }
   }
+  // afterwards: the folder's list, removals not carried out still flagged, then what was not sent;
+  // without a folder, or when it cannot be read, the items as sent
   const pending = items.filter((item) => isChosen(item) && !uploaded.has(item))
   const listed = folderId === '' ? undefined : await listAnnexes(requests, folderId)
   const value = listed

@@ -6,6 +6,7 @@ import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadCo
 type Row = Record<string, unknown>
 type Component = DesignerComponent | GridColumn
 
+/** The store records the defaults read. */
 export type StoreKey = 'loginUser' | 'currentDepartment' | 'currentCompany'
 
 /** Everything the value operations reach: the look-ups, the store, a clock and the annex requests. */
@@ -21,8 +22,11 @@ export interface FormContext {
   annexes: AnnexRequests
 }
 
+/** Date only. */
 export const DATE = 'YYYY-MM-DD'
+/** Current-time fields. */
 export const DATE_MINUTES = 'YYYY-MM-DD HH:mm'
+/** Date and time, as posted. */
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 
 const CHOICE_TYPES = new Set(['radio', 'select', 'checkbox', 'layer'])
@@ -255,10 +259,7 @@ export async function convertToFormValue(ctx: FormContext, component: Component,
   }
 }
 
-/**
- * The value to post for a form value. An upload field syncs its annex folder and posts the
- * folder id, or nothing when the sync stopped; `synced` learns the sync's result either way.
- */
+/** The value to post; an upload field syncs its folder and posts its id, or nothing when the sync stopped (`synced` gets the result). */
 export async function convertToPostData(
   ctx: FormContext,
   component: Component,

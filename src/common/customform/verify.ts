@@ -1,6 +1,7 @@
 /** A value rule: exactly true when the value passes, else the message saying what it must be. */
 export type VerifyRule = (value: unknown) => true | string
 
+/** The names of the sixteen rules. */
 export type VerifyName =
   | 'NotNull'
   | 'Num'
@@ -19,6 +20,7 @@ export type VerifyName =
   | 'Uri'
   | 'UriOrNull'
 
+/** The rule table's type. */
 export type VerifyTable = Readonly<Record<VerifyName, VerifyRule>>
 
 // the patterns as the form designer writes them: the Email point stands for any character, and A-z is kept

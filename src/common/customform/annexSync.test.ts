@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { syncAnnexes, type AnnexRequests } from './annexSync'
+import { syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
+import { fakeContext } from './fakeContext'
 import type { AttachmentItem } from './types'
+import { convertToPostData } from './values'
 
 interface FileRow {
   F_Id: string
@@ -64,6 +66,7 @@ describe('the annex folder sync', () => {
     items: AttachmentItem[]
     refuse?: { upload?: string[]; remove?: string[]; list?: number }
     requests: string[]
+    posted: string | undefined
     folderId: string
     failed?: AttachmentItem
     value: AttachmentItem[]
@@ -72,6 +75,7 @@ describe('the annex folder sync', () => {
       name: 'deletes the removed file, uploads the chosen one into the folder and ignores a chosen-then-removed one',
       items: [A, B, C, D],
       requests: ['delete b', 'upload blob:c into "F"', 'list F'],
+      posted: 'F',
       folderId: 'F',
       value: [A, listed('F', 'c1')],
     },
@@ -79,15 +83,17 @@ describe('the annex folder sync', () => {
       name: 'sends the first of two chosen files without a folder and the second into the first answer',
       items: [C, E],
       requests: ['upload blob:c into ""', 'upload blob:e into "N1"', 'list N1'],
+      posted: 'N1',
       folderId: 'N1',
       value: [listed('N1', 'c1'), listed('N1', 'e1')],
     },
-    { name: 'posts no folder for an empty list', items: [], requests: [], folderId: '', value: [] },
+    { name: 'posts no folder for an empty list', items: [], requests: [], posted: '', folderId: '', value: [] },
     {
       name: 'stops at a failed upload, naming it, and keeps the folder and what was sent',
       items: [A, C, E],
       refuse: { upload: ['blob:e'] },
       requests: ['upload blob:c into "F"', 'upload blob:e into "F"', 'list F'],
+      posted: undefined,
       folderId: 'F',
       failed: E,
       value: [A, listed('F', 'c1'), E],
@@ -97,6 +103,7 @@ describe('the annex folder sync', () => {
       items: [A, C, E, G, B],
       refuse: { upload: ['blob:e'] },
       requests: ['upload blob:c into "F"', 'upload blob:e into "F"', 'list F'],
+      posted: undefined,
       folderId: 'F',
       failed: E,
       value: [A, B, listed('F', 'c1'), E, G],
@@ -106,6 +113,7 @@ describe('the annex folder sync', () => {
       items: [A, B, C],
       refuse: { remove: ['b'] },
       requests: ['delete b', 'list F'],
+      posted: undefined,
       folderId: 'F',
       failed: B,
       value: [A, B, C],
@@ -115,6 +123,16 @@ describe('the annex folder sync', () => {
       items: [A, B, C],
       refuse: { list: 1 },
       requests: ['delete b', 'upload blob:c into "F"', 'list F'],
+      posted: 'F',
+      folderId: 'F',
+      value: [A, { ...C, folderId: 'F', uid: 'F' }],
+    },
+    {
+      name: 'keeps a stored file and the one just uploaded when the folder cannot be read afterwards',
+      items: [A, C],
+      refuse: { list: 1 },
+      requests: ['upload blob:c into "F"', 'list F'],
+      posted: 'F',
       folderId: 'F',
       value: [A, { ...C, folderId: 'F', uid: 'F' }],
     },
@@ -123,14 +141,18 @@ describe('the annex folder sync', () => {
       items: [C, D],
       refuse: { upload: ['blob:c'] },
       requests: ['upload blob:c into ""'],
+      posted: undefined,
       folderId: '',
       failed: C,
       value: [C, D],
     },
-  ])('$name', async ({ items, refuse, requests, folderId, failed, value }) => {
+  ])('$name', async ({ items, refuse, requests, posted, folderId, failed, value }) => {
     const server = fakeAnnexes(seedFor(items), refuse)
-    const result = await syncAnnexes(server.requests, items)
+    let synced: AnnexSyncResult | undefined
+    const ctx = { ...fakeContext(), annexes: server.requests }
+    expect(await convertToPostData(ctx, { type: 'upload' }, items, (r) => (synced = r))).toBe(posted)
     expect(server.log).toEqual(requests)
+    const result = synced!
     expect(result.folderId).toBe(folderId)
     expect(result.failed).toBe(failed)
     expect(result.value).toEqual(value)

@@ -59,6 +59,16 @@ describe('the form engine over the devserver', () => {
     expect(deletes.map((r) => r.body)).toEqual([{ fileId: listed[0].uid }])
   })
 
+  it('a folder id with query characters reaches the folder list whole', async () => {
+    const vm = host()
+    const folder = '现场 a&folderId=b?#'
+    let synced: AnnexSyncResult | undefined
+    expect(await vm.convertToPostData(UPLOAD, [{ folderId: folder, path: png(4), type: 'png' }], (r: AnnexSyncResult) => (synced = r))).toBe(folder)
+    const sent = (await uploads()).filter((f) => f.folderId === folder)
+    expect(sent).toHaveLength(1)
+    expect(synced?.value.map((item) => [item.folderId, item.uid])).toEqual([[folder, sent[0].fileId]])
+  })
+
   it('the sample folder holds a picture and a document', async () => {
     const listed = (await host().convertToFormValue(UPLOAD, SAMPLE_ANNEX_FOLDER)) as AttachmentItem[]
     expect(listed.map((item) => item.type)).toEqual(['png', 'pdf'])

@@ -1,4 +1,5 @@
 import type { AttachmentItem } from './types'
+import { isRecord } from './record'
 
 /** The annex requests, each answering the envelope's `data` or nothing on failure, without a message. */
 export interface AnnexRequests {
@@ -17,9 +18,6 @@ export interface AnnexSyncResult {
   value: AttachmentItem[]
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function idText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''

@@ -1,8 +1,6 @@
 import type { DesignerComponent, DesignerScheme, FormSchemeRecord } from './types'
+import { isRecord } from './record'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The record's scheme, parsed on first read and put back into `F_Scheme`; nothing when it is not a scheme. */
 export function readScheme(record: FormSchemeRecord | null | undefined): DesignerScheme | undefined {

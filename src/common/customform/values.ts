@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
+import { isRecord } from './record'
 import { listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
 import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'
 
@@ -31,9 +32,6 @@ export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 
 const CHOICE_TYPES = new Set(['radio', 'select', 'checkbox', 'layer'])
 
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Absent, empty text, the number 0 or false. */
 export function isNone(value: unknown): boolean {

@@ -1,3 +1,5 @@
+import { isRecord } from './record'
+
 /** A value rule: exactly true when the value passes, else the message saying what it must be. */
 export type VerifyRule = (value: unknown) => true | string
 
@@ -34,9 +36,6 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
 const PREFIXED = /^\s*0([xX][0-9a-fA-F]+|[oO][0-7]+|[bB][01]+)\s*$/
 const BLANK = /^\s*$/
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The text a pattern is tested on: a number by its decimal text, nothing as empty text; lists and records have none. */
 function textOf(value: unknown): string | undefined {

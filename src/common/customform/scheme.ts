@@ -1,7 +1,6 @@
 import type { DesignerComponent, DesignerScheme, FormSchemeRecord } from './types'
 import { isRecord } from './record'
 
-
 /** The record's scheme, parsed on first read and put back into `F_Scheme`; nothing when it is not a scheme. */
 export function readScheme(record: FormSchemeRecord | null | undefined): DesignerScheme | undefined {
   if (!isRecord(record)) return undefined

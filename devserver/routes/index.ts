@@ -17,6 +17,7 @@ import { annexesPathsRoutes } from './annexesPaths'
 import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
+import { desktopRoutes } from './desktop'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -38,6 +39,7 @@ const areas = [
   repairDetailRoutes,
   batteryRecordRoutes,
   fiftyFiveRoutes,
+  desktopRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

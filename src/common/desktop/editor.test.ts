@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { addId, groupList, groupNamesOf, groupOrder, removeId } from './editor'
+import { describe, expect, it, vi } from 'vitest'
+import { addId, groupList, groupNamesOf, groupOrder, removeId, saveEdits } from './editor'
 import { withIcons } from './functions'
 
 describe('group order', () => {
@@ -51,5 +51,26 @@ describe('editing my functions', () => {
     const kept = ['a', 'b', 'c']
     expect(op(kept)).toEqual(result)
     expect(kept).toEqual(['a', 'b', 'c'])
+  })
+})
+
+describe('saving my functions', () => {
+  it.each([
+    ['a list', ['b', 'a'], 'b,a'],
+    ['an empty list', [], ''],
+  ])('sends %s as its ids joined by commas and makes it mine', async (_, editList, ids) => {
+    const s = { myList: ['a'], editList, edit: true }
+    const sent: string[] = []
+    const announce = vi.fn()
+    expect(await saveEdits(s, async (t) => (sent.push(t), true), announce)).toBe(true)
+    expect([sent, s.myList, s.edit, announce.mock.calls.length]).toEqual([[ids], editList, false, 1])
+  })
+
+  it('keeps editing the unsaved list when the save fails, and announces nothing', async () => {
+    const s = { myList: ['a'], editList: ['a', 'b'], edit: true }
+    const announce = vi.fn()
+    expect(await saveEdits(s, async () => undefined, announce)).toBe(false)
+    expect(s).toEqual({ myList: ['a'], editList: ['a', 'b'], edit: true })
+    expect(announce).not.toHaveBeenCalled()
   })
 })

@@ -49,3 +49,21 @@ export const removeId = (list: string[], id: string): string[] => list.filter((i
 
 /** "添加": the id at the end, once. */
 export const addId = (list: string[], id: string): string[] => [...removeId(list, id), id]
+
+export interface EditState {
+  myList: string[]
+  editList: string[]
+  edit: boolean
+}
+
+export const SAVE_FAILED = '「我的应用」列表更新失败'
+
+/** "完成编辑": a saved list becomes mine and is announced; a failed save keeps editing the unsaved list. */
+export async function saveEdits(s: EditState, post: (ids: string) => Promise<unknown>, announce: () => void): Promise<boolean> {
+  const answer = await post(s.editList.join(','))
+  if (answer === undefined || answer === null || answer === '') return false
+  s.myList = [...s.editList]
+  s.edit = false
+  announce()
+  return true
+}

@@ -93,6 +93,18 @@ describe('a desktop refresh', () => {
     expect(drawn).toEqual([['c1']])
   })
 
+  it('tells a chart drawing still under way when a newer refresh has begun', async () => {
+    const s = heldServer()
+    const currents: Array<() => boolean> = []
+    const refresh = createRefresher({ get: s.get, state: emptyDesktop(), api: '', clearCharts: () => {}, drawCharts: (current) => void currents.push(current) })
+    const first = refresh()
+    await firstFour(s, { '/desktop/setting': {} })
+    expect(await first).toBe('done')
+    expect(currents[0]()).toBe(true)
+    void refresh()
+    expect(currents[0]()).toBe(false)
+  })
+
   it('started again while the first requests wait, ignores the older first answers', async () => {
     const { s, state, refresh } = setUp()
     const first = refresh()

@@ -21,8 +21,8 @@ export interface RefreshDeps {
   api: string
   /** Forgets the charts drawn before. */
   clearCharts(): void
-  /** Draws every chart of `state.chartData`, in order. */
-  drawCharts(): void | Promise<void>
+  /** Draws every chart of `state.chartData`, in order, while `current` holds. */
+  drawCharts(current: () => boolean): void | Promise<void>
 }
 
 /** "done" after the charts; "failed" when a first request failed; "superseded" when a newer refresh began. */
@@ -76,7 +76,7 @@ export function createRefresher(d: RefreshDeps): () => Promise<RefreshEnd> {
       ),
     )
     if (stale()) return 'superseded'
-    await d.drawCharts()
+    await d.drawCharts(() => !stale())
     return 'done'
   }
 }

@@ -1,8 +1,8 @@
-import { ArcElement, BarController, BarElement, CategoryScale, Chart, DoughnutController, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip, type ChartConfiguration } from 'chart.js'
+import { ArcElement, BarController, BarElement, CategoryScale, Chart, Colors, DoughnutController, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip, type ChartConfiguration } from 'chart.js'
 import DataLabels from 'chartjs-plugin-datalabels'
 import type { ChartSpec } from './charts'
 
-Chart.register(ArcElement, BarController, BarElement, CategoryScale, DoughnutController, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip, DataLabels)
+Chart.register(ArcElement, BarController, BarElement, CategoryScale, Colors, DoughnutController, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip, DataLabels)
 
 export interface DrawnChart {
   destroy(): void

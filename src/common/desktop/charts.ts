@@ -93,7 +93,7 @@ export function chartSpec(chart: Pick<ChartItem, 'title' | 'value' | 'type'>, wi
           ...options,
           scales: rotatedAxis,
           interaction: { mode: 'index', intersect: false },
-          plugins: { ...options.plugins, legend: { display: false }, tooltip: { ...options.plugins.tooltip, callbacks: seriesTooltip } },
+          plugins: { ...options.plugins, datalabels: { ...options.plugins.datalabels, align: 'top' }, legend: { display: false }, tooltip: { ...options.plugins.tooltip, callbacks: seriesTooltip } },
         },
         width: scrolls ? Math.round((width * names.length) / LINE_CATEGORIES_IN_VIEW) : width,
         height,

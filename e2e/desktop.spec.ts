@@ -35,6 +35,16 @@ async function pullDown(page: Page) {
   await page.mouse.up()
 }
 
+/** Presses in the middle of a box and moves the mouse sideways by `dx`. */
+async function drag(page: Page, box: Locator, dx: number) {
+  const b = (await box.boundingBox())!
+  const y = b.y + b.height / 2
+  await page.mouse.move(b.x + b.width / 2, y)
+  await page.mouse.down()
+  await page.mouse.move(b.x + b.width / 2 + dx, y, { steps: 8 })
+  await page.mouse.up()
+}
+
 async function openDesk(open: (url?: string, o?: object) => Promise<Page>, url = '/pages/home', opts: object = {}) {
   const page = await open(url, { hook: true, ...opts })
   await expect(desk(page).locator('.desk-chart-section')).toHaveCount(4)
@@ -69,6 +79,19 @@ test.describe('the engineer’s desktop', () => {
     expect(scrollWidth / clientWidth).toBeCloseTo(1.5, 1)
   })
 
+  test('a mouse swipes the banner one slide and drags the wide line chart sideways', async ({ open }) => {
+    const page = await openDesk(open)
+    const banner = desk(page).locator('.desk-banner')
+    await drag(page, banner, -120)
+    await expect.poll(() => banner.evaluate((b) => b.scrollLeft / b.clientWidth)).toBeCloseTo(1, 2)
+    await drag(page, banner, 120)
+    await expect.poll(() => banner.evaluate((b) => b.scrollLeft)).toBe(0)
+    const line = desk(page).locator('.desk-chart-scroll')
+    await line.scrollIntoViewIfNeeded()
+    await drag(page, line, -100)
+    expect(await line.evaluate((b) => b.scrollLeft)).toBeGreaterThan(80)
+  })
+
   test('the custom app tile opens its list with the form id and the function record; an ordinary one its own list', async ({ open, server }) => {
     server.app.dev.data.functions.find((f) => f.F_Id === 'fn-visit')!.F_FormId = 'form&a=1#b'
     const page = await openDesk(open)
@@ -99,10 +122,34 @@ test.describe('the engineer’s desktop', () => {
     await expect(notice.getByText('2019年 3月 5日')).toBeVisible()
   })
 
+  test('the notice page opened without a notice shows nothing and no waiting overlay', async ({ open }) => {
+    const page = await open('/pages/home/notice')
+    const notice = page.locator('section.page[data-route="/pages/home/notice"]')
+    await expect(notice.locator('.title-text')).toHaveText('新闻与通知')
+    await expect(notice.locator('.notice')).toHaveText('')
+    await expect(page.locator('.dlg-loading')).toHaveCount(0)
+  })
+
   test('the mail icon opens the conversation list over the desktop', async ({ open }) => {
     const page = await openDesk(open)
     await desk(page).getByRole('button', { name: '消息' }).click()
     expect((await topEntry(page)).route).toBe('/pages/msg')
+  })
+})
+
+test.describe('a tap on a chart', () => {
+  test.use({ hasTouch: true })
+
+  test('shows its tooltip', async ({ open }) => {
+    const page = await openDesk(open)
+    const column = desk(page).locator('canvas#ch-line')
+    await column.scrollIntoViewIfNeeded()
+    await expect.poll(() => inkOf(column)).toBeGreaterThan(500)
+    const before = await inkOf(column)
+    const b = (await column.boundingBox())!
+    // the third column, the tallest
+    await column.tap({ position: { x: b.width * 0.83, y: b.height * 0.6 } })
+    await expect.poll(() => inkOf(column)).toBeGreaterThan(before + 300)
   })
 })
 

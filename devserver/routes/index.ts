@@ -18,6 +18,7 @@ import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
 import { desktopRoutes } from './desktop'
+import { securityCodeRoutes } from './securityCode'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -40,6 +41,7 @@ const areas = [
   batteryRecordRoutes,
   fiftyFiveRoutes,
   desktopRoutes,
+  securityCodeRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

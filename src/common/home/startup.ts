@@ -1,12 +1,9 @@
-export const LOGIN_FAILED = '获取用户/部门/公司信息时出现错误，登录失败'
 import { LOGIN_PAGE } from '../request'
+import { USER_LOAD_FAILED, isToken } from '../session'
 
 export { LOGIN_PAGE }
-
-/** A token that can be sent: a non-empty text other than the words "null" and "undefined". */
-export function usableToken(token: unknown): token is string {
-  return typeof token === 'string' && token !== '' && token !== 'null' && token !== 'undefined'
-}
+/** The same failure text as after a sign-in whose user cannot be loaded. */
+export const LOGIN_FAILED = USER_LOAD_FAILED
 
 export interface LoginStateDeps {
   storeToken(): unknown
@@ -22,7 +19,7 @@ export interface LoginStateDeps {
 /** True when a signed-in user is present afterwards; restores a stored token into the store on the way. */
 export async function checkLoginState(d: LoginStateDeps): Promise<boolean> {
   const token = d.storeToken() || d.storedToken()
-  if (!usableToken(token)) return false
+  if (!isToken(token)) return false
   d.setStoreToken(token)
   if (d.hasLoginUser()) return true
   if (await d.loadUser()) return true

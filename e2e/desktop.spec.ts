@@ -303,4 +303,13 @@ test.describe('the function editor', () => {
     await expect(tiles(page)).toHaveText(['我的任务', '客户拜访', '订单管理'])
   })
 
+  test('a failed read of my functions leaves the editor empty and offers no edit that could save over them', async ({ open, api }) => {
+    await devPost(api, '/__dev/faults', { path: '/function/mylist', count: 1, status: 500 })
+    const page = await open('/pages/home/more')
+    await expect.poll(async () => (await arrived(api, '/function/mylist')).length).toBe(1)
+    await expect(page.locator('.dlg-loading')).toHaveCount(0)
+    await expect(editor(page).locator('.fe-group')).toHaveCount(0)
+    await expect(mine(page)).toHaveCount(0)
+    await expect(editor(page).getByRole('button', { name: '编辑“我的应用”列表' })).toHaveCount(0)
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { addId, groupList, groupNamesOf, groupOrder, removeId, saveEdits } from './editor'
+import { addId, editorLists, groupList, groupNamesOf, groupOrder, removeId, saveEdits } from './editor'
 import { withIcons } from './functions'
 
 describe('group order', () => {
@@ -38,6 +38,21 @@ describe('function groups', () => {
 
   it('all stand under 其他 when the dictionary failed', () => {
     expect(shown('', groupNamesOf(undefined))).toEqual([['其他', ['1', '2', '3', '4', '5']]])
+  })
+})
+
+describe('the editor lists', () => {
+  it('keep my ids that name a function, in my order', () => {
+    const lists = editorLists([{ F_Id: 'a' }, { F_Id: 'b' }], ['b', 'gone', 'a'])!
+    expect([lists.allList.map((f) => f.F_Id), lists.myList]).toEqual([['a', 'b'], ['b', 'a']])
+    expect(editorLists([{ F_Id: 'a' }], [])!.myList).toEqual([])
+  })
+
+  it.each([
+    ['the functions', undefined, ['a']],
+    ['my functions', [{ F_Id: 'a' }], undefined],
+  ])('are none when the read of %s failed', (_, all, mine) => {
+    expect(editorLists(all, mine)).toBeUndefined()
   })
 })
 

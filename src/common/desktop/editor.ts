@@ -1,4 +1,4 @@
-import type { FunctionRecord } from './functions'
+import { myFunctionIds, withIcons, type FunctionRecord } from './functions'
 
 /** The group of functions whose `F_Type` the dictionary does not name. */
 export const OTHER_GROUP = '其他'
@@ -49,6 +49,16 @@ export const removeId = (list: string[], id: string): string[] => list.filter((i
 
 /** "添加": the id at the end, once. */
 export const addId = (list: string[], id: string): string[] => [...removeId(list, id), id]
+
+/**
+ * The editor's lists, or none when either read failed: an editor built on a lost
+ * "我的应用" would save over the stored list.
+ */
+export function editorLists(all: unknown, mine: unknown): { allList: FunctionRecord[]; myList: string[] } | undefined {
+  if (!Array.isArray(all) || !Array.isArray(mine)) return undefined
+  const allList = withIcons(all)
+  return { allList, myList: myFunctionIds(mine, allList) }
+}
 
 export interface EditState {
   myList: string[]

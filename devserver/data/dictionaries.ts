@@ -53,4 +53,10 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['蓄电池', '3'],
   ]),
   function: entries('function', functionGroups),
+  // designed forms: values that are words, not numbers
+  FormPriority: entries('FormPriority', [
+    ['紧急', 'urgent'],
+    ['一般', 'normal'],
+    ['较低', 'low'],
+  ]),
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
+import { annexFolderRoutes } from './annexes'
 import { countRoutes } from './counts'
 import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
@@ -25,6 +26,7 @@ const areas = [
   devRoutes,
   userRoutes,
   annexesRoutes,
+  annexFolderRoutes,
   sampleListRoutes,
   lookupRoutes,
   countRoutes,

@@ -115,7 +115,13 @@ test.describe('the element sample pages', () => {
   })
 
   test('the layout page fills every column grid exactly two lines: 2, 4, 6, 8 and 10 cells in 1 to 5 columns', async ({ page, open }) => {
-    const grids = section(await openDemo(page, open, '/pages/demo/element/layout'), '等分列网格：').locator('.grid')
+    const top = await openDemo(page, open, '/pages/demo/element/layout')
+    const widths = await section(top, '百分比宽度：').locator('.flex-wrap').evaluate((row) => {
+      const whole = row.getBoundingClientRect().width
+      return [...row.querySelectorAll('.bg-grey')].map((box) => [box.textContent, Math.round((box.getBoundingClientRect().width / whole) * 100)])
+    })
+    expect(widths).toEqual([['xs(20%)', 20], ['sm(40%)', 40], ['df(50%)', 50], ['lg(60%)', 60], ['xl(80%)', 80]])
+    const grids = section(top, '等分列网格：').locator('.grid')
     await expect(grids).toHaveCount(5)
     for (let k = 1; k <= 5; k++) {
       const shape = await grids.nth(k - 1).evaluate((g) => {
@@ -123,6 +129,16 @@ test.describe('the element sample pages', () => {
         return { cells: boxes.length, rows: new Set(boxes.map((b) => Math.round(b.top))).size, columns: new Set(boxes.map((b) => Math.round(b.left))).size }
       })
       expect(shape).toEqual({ cells: 2 * k, rows: 2, columns: k })
+    }
+  })
+
+  test('the gradient tiles blend the two colours their labels name', async ({ page, open }) => {
+    const tiles = section(await openDemo(page, open, '/pages/demo/element/background'), '渐变背景：').locator('.demo-tile')
+    await expect(tiles).toHaveCount(6)
+    for (const tile of await tiles.all()) {
+      const [from, to] = (await tile.locator('.text-sm').textContent())!.split(' - ')
+      const image = await tile.evaluate((el) => getComputedStyle(el).backgroundImage)
+      expect(image).toContain(`${rgb(from)}, ${rgb(to)}`)
     }
   })
 

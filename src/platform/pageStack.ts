@@ -35,6 +35,7 @@ export class PageStack {
   /** Tab pages kept alive while another tab or a relaunch is shown. */
   tabs = new Map<string, PageEntry>()
   private seq = 0
+  private appVisible = true
   private listeners: StackListener[] = []
 
   constructor(private mount?: (entry: PageEntry) => HookTarget | void) {}
@@ -144,6 +145,13 @@ export class PageStack {
     if (!top?.record.window.enablePullDownRefresh) return false
     this.hook(top, 'onPullDownRefresh')
     return true
+  }
+
+  /** The app went to the background or came back: the top page hears onHide or onShow, once per change. */
+  setAppVisible(visible: boolean) {
+    if (visible === this.appVisible) return
+    this.appVisible = visible
+    if (this.top) this.hook(this.top, visible ? 'onShow' : 'onHide')
   }
 
   setTitle(text: string) {

@@ -1,0 +1,4 @@
+export * from './conversations'
+export * from './chat'
+export * from './poll'
+export * from './time'

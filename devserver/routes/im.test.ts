@@ -98,7 +98,7 @@ describe('messages', () => {
     expect(liuSide).toMatchObject({ F_Content: '  你好  ', F_IsRead: 0 })
   })
 
-  it.each([
+  it.each<{ form: Record<string, string>; info: string }>([
     { form: { userId: LIU_YANG_ID, content: '  ' }, info: '消息内容不能为空' },
     { form: { content: '你好' }, info: '缺少接收人' },
   ])('refuses a send of $form', async ({ form, info }) => {

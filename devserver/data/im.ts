@@ -82,10 +82,11 @@ export function imSeed(now: Date = new Date()): ImSeed {
     say(mine ? ENGINEER_ID : WANG_QIANG_ID, mine ? WANG_QIANG_ID : ENGINEER_ID, `${SMALL_TALK[i % SMALL_TALK.length]}（${i + 1}）`, when)
   })
 
+  // earlier this year; in the first days of January that is early today, still before the notices
   const earlier = today.subtract(20, 'day').isBefore(thisYear) ? thisYear : today.subtract(20, 'day')
-  say(LIU_YANG_ID, ENGINEER_ID, '周五的安装任务能换个时间吗？', earlier.add(9, 'hour'))
-  say(ENGINEER_ID, LIU_YANG_ID, '可以，改到下周一。', earlier.add(9, 'hour').add(5, 'minute'))
-  say(LIU_YANG_ID, ENGINEER_ID, '好的，谢谢！', earlier.add(9, 'hour').add(7, 'minute'))
+  say(LIU_YANG_ID, ENGINEER_ID, '周五的安装任务能换个时间吗？', earlier.add(30, 'second'))
+  say(ENGINEER_ID, LIU_YANG_ID, '可以，改到下周一。', earlier.add(60, 'second'))
+  say(LIU_YANG_ID, ENGINEER_ID, '好的，谢谢！', earlier.add(90, 'second'))
 
   const [notice1, notice2] = spread(today, at, 2)
   say(WORKFLOW_SENDER, ENGINEER_ID, '您有一条新的维修任务待处理', notice1, true)

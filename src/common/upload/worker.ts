@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '../../platform'
 import { readQueue, readStatuses, STATUS_KEY, type UploadStatus, type WaitingFileStatus } from './queue'
+import { isEmptyResult } from '../request/result'
 
 export const UPLOAD_PERIOD = 5000
 export const UPLOAD_PATH = '/annexes/upload'
@@ -25,10 +26,6 @@ export interface PassReport {
   uploaded: number
   /** The pass stopped at an expired sign-in. */
   expired: boolean
-}
-
-function isEmptyResult(data: unknown): boolean {
-  return data === undefined || data === null || data === '' || data === 0 || data === false
 }
 
 /**

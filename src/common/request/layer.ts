@@ -118,16 +118,21 @@ export function createRequestLayer(ctx: RequestContext) {
       return handleResult(ctx, await UPLOAD(url, filePath, formData), '')
     },
 
-    /** The temporary path of a stored file; any answer other than 2xx is a failure, without a message. */
+    /**
+     * The temporary path of a stored file. A 410, as status or as an envelope's code, is a lost
+     * sign-in and never the file; any other answer than 2xx is a failure, without a message.
+     */
     async HTTP_DOWNLOAD(fileId: unknown, query?: unknown): Promise<string | undefined> {
       const result = await DOWNLOAD('/annexes/down?fileId=' + encodeURIComponent(String(fileId ?? '')), query)
       if ('transportError' in result) {
         ctx.hideLoading()
         return undefined
       }
-      if (result.statusCode >= 200 && result.statusCode < 300) return result.tempFilePath
+      const code = isRecord(result.json) ? result.json.code : undefined
+      const lost = result.statusCode === 410 || code === 410
+      if (!lost && result.statusCode >= 200 && result.statusCode < 300) return result.tempFilePath
       ctx.http.discard?.(result.tempFilePath)
-      if (result.statusCode === 410) signInLost(ctx, { statusCode: result.statusCode })
+      if (lost) signInLost(ctx, { statusCode: result.statusCode, data: result.json })
       else ctx.hideLoading()
       return undefined
     },

@@ -312,6 +312,16 @@ test.describe('a download whose answer is an envelope of a lost sign-in', () => 
   }
 })
 
+test('a select holding a stored value shows its text once the options arrive, and a pick replaces it', async ({ page, api }) => {
+  await openHarness(page, api)
+  const row = page.locator('.status-select .l-label-value')
+  await expect(row).toHaveText('未修复')
+  await row.click()
+  await page.locator('.l-picker-column[data-column="0"] .l-picker-item', { hasText: '已修复' }).click()
+  await page.locator('.l-picker-ok').click()
+  await expect(row).toHaveText('已修复')
+})
+
 test('the selector wheel follows a scroll and the pick reaches the page', async ({ page, api }) => {
   await openHarness(page, api)
   await page.locator('.part-select .l-label-value').click()

@@ -140,6 +140,8 @@ const cases: Case[] = [
   { name: 'download: an answer of 410 leads to the sign-in page', faults: [{ path: '/annexes/down', status: 410 }], run: (l) => l.HTTP_DOWNLOAD('missing'), result: undefined, toasts: [SIGN_IN_LOST_TEXT], signIn: true, hidden: true },
   { name: 'download: an envelope with code 410 under HTTP 200 is a lost sign-in, not the file', faults: [{ path: '/annexes/down', status: 200, code: 410 }], run: (l) => l.HTTP_DOWNLOAD('missing'), result: undefined, toasts: [SIGN_IN_LOST_TEXT], signIn: true, hidden: true },
   { name: 'download: an envelope with code 410 under HTTP 404 is a lost sign-in', faults: [{ path: '/annexes/down', code: 410 }], run: (l) => l.HTTP_DOWNLOAD('missing'), result: undefined, toasts: [SIGN_IN_LOST_TEXT], signIn: true, hidden: true },
+  { name: 'temporary download: a full address is fetched without the token and yields its status and file', token: SESSION, run: async (l) => (await l.DOWNLOAD_TEMP_FILE(api.url + '/annexes/down?fileId=none'))?.statusCode, arrived: { url: '/annexes/down?fileId=none' }, sentToken: null, result: 404, toasts: [], signIn: false },
+  { name: 'temporary download: a dropped connection yields nothing, without a message', faults: [{ path: '/annexes/down', drop: true }], run: (l) => l.DOWNLOAD_TEMP_FILE(api.url + '/annexes/down?fileId=x'), result: undefined, toasts: [], signIn: false },
   { name: 'download: a dropped connection yields nothing', faults: [{ path: '/annexes/down', drop: true }], run: (l) => l.HTTP_DOWNLOAD('missing'), result: undefined, toasts: [], signIn: false, hidden: true },
   // uploads
   {

@@ -96,8 +96,19 @@ export function createRequestLayer(ctx: RequestContext) {
     }
   }
 
+  /** A full address fetched into a temporary file, never with the token; nothing after a transport error. */
+  async function DOWNLOAD_TEMP_FILE(url: unknown): Promise<{ statusCode: number; tempFilePath: string } | undefined> {
+    try {
+      const { statusCode, tempFilePath } = await ctx.http.download({ url: handleUrl(url), headers: {}, timeout: ctx.timeouts().downloadFile })
+      return { statusCode, tempFilePath }
+    } catch {
+      return undefined
+    }
+  }
+
   return {
     handleUrl,
+    DOWNLOAD_TEMP_FILE,
     requestBase,
     GET,
     POST,

@@ -30,6 +30,11 @@ function asFix(value: unknown): PositionFix | undefined {
   return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : undefined
 }
 
+/** A position fix without the failure toast, for the pages that stop without a word when there is none. */
+export async function quietFix(vm: RepairHost): Promise<PositionFix | undefined> {
+  return asFix(await vm.GPS_LOCATION?.({ quiet: true }))
+}
+
 /** The cores' collaborators over a component's mixin members; looked up at call time. */
 export function hostDeps(vm: RepairHost): Omit<RecordDeps, 'resetControls' | 'clearChosenParts' | 'openLocation'> {
   return {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import ForecastScreenMap from './forecastScreenMap.vue'
@@ -22,8 +22,8 @@ it('the test task map opens on its centre with its two markers and takes no posi
   const pinia = createPinia()
   bindStore(pinia)
   current = mount(ForecastScreenMap, { global: { mixins: [globalMixin], plugins: [pinia] } })
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 50))
+  // the map view is loaded on demand
+  await vi.waitFor(() => expect(map.state.opened).toHaveLength(1), { timeout: 5000 })
   await flushPromises()
   expect(map.state.opened).toMatchObject([{ center: { latitude: 39.909, longitude: 116.39742 } }])
   expect(map.state.markers).toHaveLength(2)

@@ -22,7 +22,9 @@ async function openScanner(page: Page, api: string) {
 const printUrl = (page: Page, png: Buffer) =>
   page.evaluate((b64) => URL.createObjectURL(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' })), png.toString('base64'))
 
-const scan = (page: Page, url: string, kinds: CodeKind[]) => page.evaluate(([u, k]) => window.harnessScan(u, k), [url, kinds] as const)
+// what can be read is tested here, how fast in the bench: a loaded machine still makes every try
+const UNHURRIED_MS = 30000
+const scan = (page: Page, url: string, kinds: CodeKind[]) => page.evaluate(([u, k, ms]) => window.harnessScan(u, k, ms), [url, kinds, UNHURRIED_MS] as const)
 
 test.describe('the platform scanner on printed labels and phone photos', () => {
   for (const [name, kind, text] of LABELS) {

@@ -1,11 +1,14 @@
 import { defineComponent } from 'vue'
 import { createMemoryMedia } from '@/platform/media'
-import { createPhotoScanner, type CodeKind } from '@/platform/scanner'
+import { codeDecoder, createPhotoScanner, type CodeKind } from '@/platform/scanner'
 
 declare global {
   interface Window {
-    /** Reads the photo at `url` through the platform scanner, as if the camera had just taken it. */
-    harnessScan(url: string, kinds: CodeKind[]): Promise<string | undefined>
+    /**
+     * Reads the photo at `url` through the platform scanner, as if the camera had just taken it.
+     * `limitMs` replaces the scan's time limit, so that a busy test machine still makes every try.
+     */
+    harnessScan(url: string, kinds: CodeKind[], limitMs?: number): Promise<string | undefined>
   }
 }
 
@@ -13,10 +16,9 @@ declare global {
 export default defineComponent({
   created() {
     const media = createMemoryMedia()
-    const scanner = createPhotoScanner(media)
-    window.harnessScan = (url, kinds) => {
+    window.harnessScan = (url, kinds, limitMs) => {
       media.answers.push([url])
-      return scanner.scanCode({ scanType: kinds })
+      return createPhotoScanner(media, codeDecoder(limitMs)).scanCode({ scanType: kinds })
     }
   },
   template: `<div class="harness">scanner</div>`,

@@ -26,8 +26,8 @@ const LONG_SIDES = [1280, 2048]
 // A row is read both ways, so 0 covers 180 and 90 covers 270; the slight turns bring a tilted
 // label level enough for one row to cross all of its bars.
 const BAR_TURNS = [0, 90, -10, 10, 80, 100]
-// Past this a scan gives up, so that the page is never held for long.
-const SCAN_BUDGET_MS = 1800
+// A scan ends by this time, so that the page is never held for long.
+const SCAN_LIMIT_MS = 1900
 
 /** The tries in the order they are made: the likeliest first, no size above the photo's own. */
 export function readingTries(width: number, height: number, kinds: CodeKind[]): ReadingTry[] {
@@ -137,7 +137,7 @@ const BAR_FORMATS = [BarcodeFormat.CODE_128, BarcodeFormat.EAN_13, BarcodeFormat
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The text of the first code of the kinds asked found in the photo at `imageUrl`; throws when none is. */
-export async function readCode(imageUrl: string, kinds: CodeKind[]): Promise<string> {
+export async function readCode(imageUrl: string, kinds: CodeKind[], limitMs = SCAN_LIMIT_MS): Promise<string> {
   const started = performance.now()
   const oneD = kinds.includes('barCode')
   const hints = new Map<DecodeHintType, unknown>([
@@ -150,9 +150,13 @@ export async function readCode(imageUrl: string, kinds: CodeKind[]): Promise<str
 
   const full = await createImageBitmap(await (await fetch(imageUrl)).blob())
   const sized = new Map<number, ImageBitmap>([[Math.max(full.width, full.height), full]])
+  let msPerPixel = 0
   try {
     for (const { longSide, turn } of readingTries(full.width, full.height, kinds)) {
-      if (performance.now() - started > SCAN_BUDGET_MS) break
+      const pixels = longSide * longSide
+      const begun = performance.now()
+      // a try is begun only if, at the slowest pace seen so far, it ends within the limit
+      if (begun - started + msPerPixel * pixels > limitMs) break
       let picture = sized.get(longSide)
       if (!picture) {
         const scale = longSide / Math.max(full.width, full.height)
@@ -168,6 +172,7 @@ export async function readCode(imageUrl: string, kinds: CodeKind[]): Promise<str
           // not this reader, or not at this size and turn
         }
       }
+      msPerPixel = Math.max(msPerPixel, (performance.now() - begun) / pixels)
       // let the page breathe between tries
       await nextTask()
     }

@@ -7,7 +7,7 @@ import { label, phoneShot } from '../e2e/barcode'
 
 const RUNS = Number(process.env.BENCH_SCAN_RUNS || 5)
 const READ_BUDGET_MS = 1000
-const EMPTY_BUDGET_MS = 2200
+const EMPTY_BUDGET_MS = 2000
 const TEXT = 'BT2027A00158'
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

@@ -6,9 +6,10 @@ import {
   DecodeHintType,
   HybridBinarizer,
   LuminanceSource,
-  MultiFormatReader,
+  MultiFormatOneDReader,
   NotFoundException,
   OneDReader,
+  QRCodeReader,
   type Result,
 } from '@zxing/library'
 import { HTMLCanvasElementLuminanceSource } from '@zxing/browser'
@@ -94,6 +95,47 @@ class CodabarInStretches extends OneDReader {
   }
 }
 
+/** The number of times a row changes between black and white. */
+export function rowChanges(row: BitArray): number {
+  const size = row.getSize()
+  let changes = 0
+  for (let x = row.getNextSet(0); x < size; x = row.getNextSet(x)) {
+    changes += 2
+    x = row.getNextUnset(x)
+  }
+  return changes
+}
+
+// The shortest code of the kinds read (a Code 128 of one character) changes colour 26 times.
+const MIN_CHANGES = 24
+
+/**
+ * Every kind of bar code, row by row. Most rows of a photo cross no label; the readers throw for
+ * each row they find nothing in, which costs more than the reading, so a row that changes colour
+ * too seldom to hold any code is passed over at once.
+ */
+class BarRows extends OneDReader {
+  private readonly readers: OneDReader[]
+
+  constructor(hints: Map<DecodeHintType, unknown>) {
+    super()
+    this.readers = [new MultiFormatOneDReader(hints as never), new CodabarInStretches()]
+  }
+
+  decodeRow(rowNumber: number, row: BitArray, hints?: Map<DecodeHintType, unknown>): Result {
+    if (rowChanges(row) >= MIN_CHANGES) {
+      for (const reader of this.readers) {
+        try {
+          return reader.decodeRow(rowNumber, row, hints as never)
+        } catch {
+          // not this kind
+        }
+      }
+    }
+    throw new NotFoundException()
+  }
+}
+
 /** Rows thresholded against their neighbourhood, not the whole row: a label on a darker ground keeps its bars' widths. */
 class LocalRows extends HybridBinarizer {
   getBlackRow(y: number, row: BitArray): BitArray {
@@ -139,14 +181,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 /** The text of the first code of the kinds asked found in the photo at `imageUrl`; throws when none is. */
 export async function readCode(imageUrl: string, kinds: CodeKind[], limitMs = SCAN_LIMIT_MS): Promise<string> {
   const started = performance.now()
-  const oneD = kinds.includes('barCode')
   const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, [...(oneD ? BAR_FORMATS : []), ...(kinds.includes('qrCode') ? [BarcodeFormat.QR_CODE] : [])]],
+    [DecodeHintType.POSSIBLE_FORMATS, BAR_FORMATS],
     [DecodeHintType.TRY_HARDER, true],
   ])
-  const reader = new MultiFormatReader()
-  reader.setHints(hints as never)
-  const codabar = oneD ? new CodabarInStretches() : undefined
+  const readers: Array<{ decode(image: BinaryBitmap, hints: never): Result }> = []
+  if (kinds.includes('barCode')) readers.push(new BarRows(hints))
+  if (kinds.includes('qrCode')) readers.push(new QRCodeReader())
 
   const full = await createImageBitmap(await (await fetch(imageUrl)).blob())
   const sized = new Map<number, ImageBitmap>([[Math.max(full.width, full.height), full]])
@@ -164,12 +205,11 @@ export async function readCode(imageUrl: string, kinds: CodeKind[], limitMs = SC
         sized.set(longSide, picture)
       }
       const bitmap = new BinaryBitmap(new LocalRows(new UprightCanvas(drawTry(picture, turn))))
-      for (const read of [() => reader.decodeWithState(bitmap), () => codabar?.decode(bitmap, hints as never)]) {
+      for (const reader of readers) {
         try {
-          const text = read()?.getText()
-          if (text) return text
+          return reader.decode(bitmap, hints as never).getText()
         } catch {
-          // not this reader, or not at this size and turn
+          // not this kind, or not at this size and turn
         }
       }
       msPerPixel = Math.max(msPerPixel, (performance.now() - begun) / pixels)

@@ -76,8 +76,12 @@ test.describe('the battery replacement pages', () => {
     await addBattery(record, '换上电池', 'B-2027-02')
     await addBattery(record, '换上电池', 'B-2027-01')
     await expect(toast(page)).toHaveText('您已添加该电池！')
+    // the bar-code decoder is fetched with the first scan, not with the page
+    const decoderLoads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/codePhoto-')).length)
+    expect(await decoderLoads()).toBe(0)
     await scanBattery(record, 'unInstallCellList', 'BT2027A00158')
     await expect(record.locator('.battery-record__unInstallCellList-cards .l-list-item__title')).toHaveText(['BT2027A00158'])
+    expect(await decoderLoads()).toBe(1)
     await expect(count).toHaveValue('2')
     await expect(count).toBeDisabled()
     await expect(record.locator('.battery-record__installCellList-cards .l-list-item__title')).toHaveText(['B-2027-01', 'B-2027-02'])

@@ -16,6 +16,7 @@ const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   'paged-list': () => import('./paged-list.vue'),
   choosing: () => import('./choosing'),
   scanner: () => import('./scanner'),
+  customlist: () => import('./customlist'),
 }
 
 async function start() {

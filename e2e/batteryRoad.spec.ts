@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, platformHandle } from './fixtures'
 import { label, phoneShot } from './barcode'
 import { pngImage } from './images'
 
@@ -141,5 +141,38 @@ test.describe('the battery replacement pages', () => {
     expect(saved).toHaveLength(2)
     await expectPhotosIn(api, saved[1].folders.fault, [71])
     expect(await uploadsIn(api, saved[0].folders.fault)).toEqual([])
+  })
+})
+
+test.describe('a battery page without a position fix', () => {
+  test.use({ permissions: [] })
+
+  test('sends nothing, says nothing and offers 提交 again with the form kept', async ({ open, api }) => {
+    const page = await open(TAXI, { hook: true })
+    const record = pageAt(page, TAXI)
+    await record.getByPlaceholder('请输入站点编号').fill('2001')
+    await record.locator('.battery-record__search-icon').click()
+    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await record.getByPlaceholder('请输入电池更换数量').fill('1')
+    await addBattery(record, '换下电池', 'T-0001')
+    await addPhotos(record, [71])
+    // every toast asked for from here on; the home tab below has shown its own failed fix already
+    const dialogs = await platformHandle(page)
+    await dialogs.evaluate((p) => {
+      const seen: string[] = []
+      const toast = p.dialogs.toast.bind(p.dialogs)
+      Object.assign(window, { shownToasts: seen })
+      p.dialogs.toast = (opts) => (seen.push(opts.title), toast(opts))
+    })
+    const submit = record.getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect.poll(async () => (await arrived(api, '/MaintainManage/RepairRecord/TodayHave')).length).toBe(1)
+    await expect(submit).toBeEnabled()
+    await page.waitForTimeout(500)
+    console.log('SEEN', await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts), await arrived(api, SAVE))
+    expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([])
+    expect(await arrived(api, SAVE)).toEqual([])
+    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(1)
   })
 })

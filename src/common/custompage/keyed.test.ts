@@ -117,8 +117,8 @@ describe('a keyed field by type: its default, a stored value as form value, and 
     const random = vi.spyOn(globalThis.crypto, 'getRandomValues')
     await fc.assert(
       fc.asyncProperty(fc.uint8Array({ minLength: 16, maxLength: 16 }), async (bytes) => {
-        random.mockImplementationOnce(<T extends ArrayBufferView | null>(target: T) => {
-          new Uint8Array((target as unknown as Uint8Array).buffer).set(bytes)
+        random.mockImplementationOnce((target) => {
+          new Uint8Array(target.buffer, target.byteOffset, target.byteLength).set(bytes)
           return target
         })
         const id = String(await getDefaultValue(context(), { type: 'guid' }))

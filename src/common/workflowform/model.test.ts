@@ -27,8 +27,8 @@ type Row = Record<string, unknown>
 
 const ENGINEER = users[0]
 const people = [...users, ...colleagues]
-const byId = <T extends Row>(rows: T[], idMember: keyof T) =>
-  Object.fromEntries(rows.map((r) => [String(r[idMember]), { ...r, id: r[idMember], name: r.F_RealName ?? r.F_FullName, account: r.F_Account }]))
+const byId = (rows: object[], idMember: string) =>
+  Object.fromEntries((rows as Row[]).map((r) => [String(r[idMember]), { ...r, id: r[idMember], name: r.F_RealName ?? r.F_FullName, account: r.F_Account }]))
 
 const SAMPLE_FILE = { F_Id: 'annex-sample-photo', F_FileType: 'png', F_FileSize: 5 }
 
@@ -36,7 +36,7 @@ const SAMPLE_FILE = { F_Id: 'annex-sample-photo', F_FileType: 'png', F_FileSize:
 function fixtureContext(faults: { formData?: boolean } = {}): WorkflowContext & { asked: Array<[string, Row]> } {
   const asked: Array<[string, Row]> = []
   const form = fakeContext({
-    dictionaries: { FormPriority: dictionaries.FormPriority },
+    dictionaries: { FormPriority: dictionaries.FormPriority as unknown as Row[] },
     sources: Object.fromEntries(['formlevel', 'userlist'].map((code) => [code, datasources[code]({ people, models: [] })])),
     codes: { AcceptanceCode: 'YS0001' },
     users: byId(people, 'F_UserId'),

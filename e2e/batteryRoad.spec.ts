@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { code39Image } from './barcode'
+import { label, phoneShot } from './barcode'
 import { pngImage } from './images'
 
 const CELL = '/pages/index/deviceMaintain/cell'
@@ -39,12 +39,13 @@ async function addPhotos(record: Locator, seeds: number[]) {
   await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(seeds.length)
 }
 
-/** The scan icon of a list, with a photo of a bar code taken from the album. */
-async function scanBattery(record: Locator, list: 'installCellList' | 'unInstallCellList', digits: string) {
+/** The scan icon of a list, with a 12 MP phone photo of the battery's Code 128 label taken from the album. */
+async function scanBattery(record: Locator, list: 'installCellList' | 'unInstallCellList', batteryNumber: string) {
+  const { jpeg } = await phoneShot(record.page(), await label('code128', batteryNumber), { turn: 0 })
   const chooser = record.page().waitForEvent('filechooser')
   await record.locator(`.battery-record__${list} .battery-record__scan`).click()
   await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles([{ name: 'code.png', mimeType: 'image/png', buffer: code39Image(digits) }])
+  await (await chooser).setFiles([{ name: 'IMG_2027.jpg', mimeType: 'image/jpeg', buffer: jpeg }])
 }
 
 async function chooseParticipant(record: Locator, name: string) {
@@ -75,8 +76,12 @@ test.describe('the battery replacement pages', () => {
     await addBattery(record, '换上电池', 'B-2027-02')
     await addBattery(record, '换上电池', 'B-2027-01')
     await expect(toast(page)).toHaveText('您已添加该电池！')
-    await scanBattery(record, 'unInstallCellList', '20190033')
-    await expect(record.locator('.battery-record__unInstallCellList-cards .l-list-item__title')).toHaveText(['20190033'])
+    // the bar-code decoder is fetched with the first scan, not with the page
+    const decoderLoads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/codePhoto-')).length)
+    expect(await decoderLoads()).toBe(0)
+    await scanBattery(record, 'unInstallCellList', 'BT2027A00158')
+    await expect(record.locator('.battery-record__unInstallCellList-cards .l-list-item__title')).toHaveText(['BT2027A00158'])
+    expect(await decoderLoads()).toBe(1)
     await expect(count).toHaveValue('2')
     await expect(count).toBeDisabled()
     await expect(record.locator('.battery-record__installCellList-cards .l-list-item__title')).toHaveText(['B-2027-01', 'B-2027-02'])
@@ -94,7 +99,7 @@ test.describe('the battery replacement pages', () => {
     expect(check.query).toEqual({ Type: '7', InstallType: '0', PointId: 'pt-002' })
     const [save] = await arrived(api, SAVE)
     expect(Object.keys(save.body ?? {})).toEqual(['PertainPointId', 'Num', 'Remark', 'RepairStartTime', 'InstallBatteryIdJson', 'UnInstallBatteryIdJson', 'UserInfoJson', 'RecordType', 'Lat', 'Lon'])
-    expect(save.body).toMatchObject({ PertainPointId: 'pt-002', Num: '2', Remark: '两块电池老化', InstallBatteryIdJson: '["B-2027-01","B-2027-02"]', UnInstallBatteryIdJson: '["20190033"]', RecordType: '0' })
+    expect(save.body).toMatchObject({ PertainPointId: 'pt-002', Num: '2', Remark: '两块电池老化', InstallBatteryIdJson: '["B-2027-01","B-2027-02"]', UnInstallBatteryIdJson: '["BT2027A00158"]', RecordType: '0' })
 
     const [saved] = await savedBatteries(api)
     await expectPhotosIn(api, saved.folders.fault, [61, 62])

@@ -35,7 +35,7 @@ export class PageStack {
   /** Tab pages kept alive while another tab or a relaunch is shown. */
   tabs = new Map<string, PageEntry>()
   private seq = 0
-  private appVisible = true
+  private appHidden = false
   private listeners: StackListener[] = []
 
   constructor(private mount?: (entry: PageEntry) => HookTarget | void) {}
@@ -140,18 +140,18 @@ export class PageStack {
     return 'quit'
   }
 
+  /** The document was hidden or shown again (another app, a locked screen): the top page hears onHide or onShow. */
+  setAppVisible(visible: boolean) {
+    if (visible === !this.appHidden) return
+    this.appHidden = !visible
+    if (this.top) this.hook(this.top, visible ? 'onShow' : 'onHide')
+  }
+
   pullDownRefresh(): boolean {
     const top = this.top
     if (!top?.record.window.enablePullDownRefresh) return false
     this.hook(top, 'onPullDownRefresh')
     return true
-  }
-
-  /** The app went to the background or came back: the top page hears onHide or onShow, once per change. */
-  setAppVisible(visible: boolean) {
-    if (visible === this.appVisible) return
-    this.appVisible = visible
-    if (this.top) this.hook(this.top, visible ? 'onShow' : 'onHide')
   }
 
   setTitle(text: string) {

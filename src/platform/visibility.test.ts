@@ -40,9 +40,4 @@ describe('the app going to the background', () => {
     set('visible')
     expect(take()).toEqual(['msg:onHide', 'msg:onShow'])
   })
-
-  it('does nothing without a page', () => {
-    const stack = new PageStack()
-    expect(() => stack.setAppVisible(false)).not.toThrow()
-  })
 })

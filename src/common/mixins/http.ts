@@ -29,12 +29,15 @@ const layer = createRequestLayer(appRequestContext)
 
 export const httpMethods = {
   HTTP_GET: layer.HTTP_GET,
+  HTTP_GET_RESULT: layer.HTTP_GET_RESULT,
   HTTP_POST: layer.HTTP_POST,
   HTTP_UPLOAD: layer.HTTP_UPLOAD,
   HTTP_DOWNLOAD: layer.HTTP_DOWNLOAD,
   requestBase: layer.requestBase,
   UPLOAD: layer.UPLOAD,
   DOWNLOAD: layer.DOWNLOAD,
+  /** A server picture's address into a temporary file with its HTTP status, without the sign-in token. */
+  DOWNLOAD_TEMP_FILE: layer.DOWNLOAD_TEMP_FILE,
   GET: layer.GET,
   POST: layer.POST,
   handleResult: layer.handleResult,

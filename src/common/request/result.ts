@@ -50,6 +50,11 @@ function logLine(ctx: ResultContext, result: unknown) {
   ;(ctx.log ?? console.log)('访问' + text)
 }
 
+/** The callers' rule: nothing, null, an empty text, 0 and false all mean the request failed. */
+export function isEmptyResult(data: unknown): boolean {
+  return data === undefined || data === null || data === '' || data === 0 || data === false
+}
+
 /** The sign-in is no longer valid: back to the sign-in page with an empty store. */
 export function signInLost(ctx: ResultContext, result: unknown) {
   logLine(ctx, result)
@@ -90,4 +95,14 @@ export function handleResult(ctx: ResultContext, result: unknown, errorText?: un
     return undefined
   }
   return member(body, 'data')
+}
+
+/** A read told apart: no usable answer, or an answer whose `data` may be empty. */
+export type ReadResult = { ok: false } | { ok: true; data: unknown }
+
+/** As `handleResult`, with the same messages and overlay, but says whether the server answered at all. */
+export function readResult(ctx: ResultContext, result: unknown, errorText?: unknown): ReadResult {
+  const data = handleResult(ctx, result, errorText)
+  const answered = isResponse(result) && result.statusCode === 200 && member(result.data, 'code') === 200
+  return answered ? { ok: true, data } : { ok: false }
 }

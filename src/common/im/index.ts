@@ -1,4 +1,3 @@
 export * from './conversations'
 export * from './chat'
-export * from './poll'
 export * from './time'

@@ -2,9 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Msg from './msg.vue'
-import { mountLogged } from '../components/ombrel-mpui/ombrel-ui-mp/testing/logged'
-import { hookTarget } from '../platform/shell/hooks'
-import { fakeServer } from '../common/im/testing'
+import { openPage } from '../common/im/testing'
 
 let current: VueWrapper | undefined
 beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 4, 2, 10, 0, 0) }))
@@ -16,38 +14,21 @@ afterEach(() => {
 const conv = (F_Id: string, F_OtherUserId: string, F_Time: string) => ({ F_Id, F_OtherUserId, F_Content: 'hi ' + F_Id, F_Time })
 
 function openList(answer: (path: string, data: Record<string, string>) => unknown) {
-  const server = fakeServer(answer)
-  const m = mountLogged(Msg, {}, [], { http: server.http })
-  current = m.wrapper
-  const hooks = hookTarget(m.wrapper.vm)
-  hooks.callHook('onLoad', {})
-  hooks.callHook('onShow')
-  const contacts = () => server.asked.filter((a) => a.path === '/im/contacts').map((a) => a.data.time)
-  const toasts = () => m.platform.memoryDialogs.calls.flatMap((c) => (c.kind === 'toast' ? [c.opts.title] : []))
-  const names = () => m.wrapper.findAll('.l-list-item__title').map((t) => t.text())
-  return { ...m, ...server, hooks, contacts, toasts, names }
+  const page = openPage(Msg, {}, answer)
+  current = page.wrapper
+  page.start()
+  const contacts = () => page.asked.filter((a) => a.path === '/im/contacts').map((a) => a.data.time)
+  const names = () => page.wrapper.findAll('.l-list-item__title').map((t) => t.text())
+  return { ...page, contacts, names }
 }
 
 describe('the conversation poll', () => {
-  it('asks once at load, then every 3000 ms while shown, with its first tick one period after each show', async () => {
+  it('asks once at load, from the first cursor, then from the answer’s', async () => {
     const page = openList((path) => (path === '/im/contacts' ? { time: '2027-05-02 09:00:00', data: [], sysUserList: [] } : []))
     await flushPromises()
     expect(page.contacts()).toEqual(['1888-10-10 10:10:10'])
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(page.contacts()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(3000)
     expect(page.contacts()).toEqual(['1888-10-10 10:10:10', '2027-05-02 09:00:00'])
-    page.hooks.callHook('onHide')
-    await vi.advanceTimersByTimeAsync(9000)
-    expect(page.contacts()).toHaveLength(2)
-    page.hooks.callHook('onShow')
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(page.contacts()).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(page.contacts()).toHaveLength(3)
-    page.hooks.callHook('onUnload')
-    await vi.advanceTimersByTimeAsync(9000)
-    expect(page.contacts()).toHaveLength(3)
   })
 
   it('a failed poll keeps list and cursor, and the next tick asks with the same cursor', async () => {

@@ -1,3 +1,6 @@
+import type { Component } from 'vue'
+import { mountLogged } from '../../components/ombrel-mpui/ombrel-ui-mp/testing/logged'
+import { hookTarget } from '../../platform/shell/hooks'
 import type { HttpPort, HttpRequest } from '../../platform'
 
 export interface Asked {
@@ -23,4 +26,23 @@ export function fakeServer(answer: (path: string, data: Record<string, string>) 
     download: async () => ({ statusCode: 200, tempFilePath: '' }),
   }
   return { http, asked, paths: () => asked.map((a) => a.path) }
+}
+
+/** Mounts a page against a fake server, loads it with `query` and shows it, as the stack would. */
+export function openPage(component: Component, query: Record<string, string>, answer: (path: string, data: Record<string, string>) => unknown) {
+  const server = fakeServer(answer)
+  const m = mountLogged(component, {}, [], { http: server.http })
+  const hooks = hookTarget(m.wrapper.vm)
+  const toasts = () => m.platform.memoryDialogs.calls.flatMap((c) => (c.kind === 'toast' ? [c.opts.title] : []))
+  return {
+    ...m,
+    ...server,
+    hooks,
+    toasts,
+    /** Runs the load and show hooks; a test may first put what the page reads into the store. */
+    start() {
+      hooks.callHook('onLoad', query)
+      hooks.callHook('onShow')
+    },
+  }
 }

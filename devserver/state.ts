@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto'
 import { seed, type SeedData } from './data'
 import type { DevUser } from './data/users'
+import { UploadStore } from './uploads'
+
+export type { StoredFile } from './uploads'
 
 /** An injected answer for the next `count` requests whose path matches `path` ("*" matches any run of characters). */
 export interface Fault {
@@ -26,27 +29,19 @@ export interface RequestRecord {
   status?: number
 }
 
-export interface StoredFile {
-  fileId: string
-  folderId: string
-  /** Made by the server; nothing of the client's path is used. */
-  fileName: string
-  originalName: string
-  mimetype: string
-  size: number
-  userId: string
-  bytes: Buffer
-}
-
 const MAX_RECORDS = 1000
 
 /** Everything the devserver holds between requests; `reset` brings back the seed. */
 export class DevState {
   data: SeedData = seed()
   sessions = new Map<string, string>()
-  files = new Map<string, StoredFile>()
+  readonly files: UploadStore
   requests: RequestRecord[] = []
   faults: Fault[] = []
+
+  constructor(opts: { uploadQuota?: number } = {}) {
+    this.files = new UploadStore(opts.uploadQuota)
+  }
 
   reset() {
     this.data = seed()

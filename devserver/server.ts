@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { DevState } from './state'
+import { addAppCsp } from './appCsp'
 import { registerRoutes } from './routes'
 import { FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT, installProtocol, parseForm, unknownRoute } from './protocol'
 
@@ -20,6 +21,8 @@ export interface ServerOptions {
   logSecrets?: boolean
   /** Total bytes of uploaded files kept on disk. */
   uploadQuota?: number
+  /** Saved records kept, sample ones included. */
+  recordLimit?: number
 }
 
 declare module 'fastify' {
@@ -31,7 +34,7 @@ declare module 'fastify' {
 /** The development back-end: the app's protocol over real HTTP, with sample data. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: FORM_BODY_LIMIT })
-  app.decorate('dev', new DevState({ uploadQuota: opts.uploadQuota }))
+  app.decorate('dev', new DevState({ uploadQuota: opts.uploadQuota, recordLimit: opts.recordLimit }))
   app.addHook('onClose', async () => app.dev.files.close())
   await app.register(formbody, { parser: (text) => parseForm(text) })
   await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_LIMIT, files: 4, fields: 32, fieldSize: 64 * 1024, parts: 40 } })
@@ -53,6 +56,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       files.addHook('onRoute', (route) => {
         route.config = { ...route.config, public: true }
       })
+      addAppCsp(files)
       await files.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })
       // a page address typed into the browser gets the app; anything else unknown is an unknown API route
       files.get('/*', (req, reply) => {

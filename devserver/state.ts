@@ -30,6 +30,8 @@ export interface RequestRecord {
 }
 
 const MAX_RECORDS = 1000
+/** Saved records of every kind, sample ones included. */
+export const SAVED_RECORD_LIMIT = 5000
 
 /** Everything the devserver holds between requests; `reset` brings back the seed. */
 export class DevState {
@@ -38,9 +40,17 @@ export class DevState {
   readonly files: UploadStore
   requests: RequestRecord[] = []
   faults: Fault[] = []
+  recordLimit: number
 
-  constructor(opts: { uploadQuota?: number } = {}) {
+  constructor(opts: { uploadQuota?: number; recordLimit?: number } = {}) {
     this.files = new UploadStore(opts.uploadQuota)
+    this.recordLimit = opts.recordLimit ?? SAVED_RECORD_LIMIT
+  }
+
+  /** Whether one more record may be saved; at the bound saves are refused, so none is ever dropped. */
+  roomForRecord(): boolean {
+    const { repair, accountRequests } = this.data
+    return repair.records.length + repair.tasks.length + accountRequests.length < this.recordLimit
   }
 
   reset() {

@@ -76,7 +76,7 @@ describe('one file per upload', () => {
     { name: 'the same photo in another folder', second: ['folder-2', 'photo-1.png', PNG], kept: 2 },
   ] as const)('$name: $kept kept', async ({ second, kept }) => {
     const first = await upload('folder-1', 'photo-1.png', PNG)
-    const again = await upload(...second)
+    const again = await upload(second[0], second[1], second[2])
     expect(first).toEqual({ status: 200, body: { code: 200, info: '上传成功', data: 'folder-1' } })
     expect(again).toEqual({ status: 200, body: { code: 200, info: '上传成功', data: second[0] } })
     const stored = await uploads()

@@ -32,5 +32,4 @@ describe("the app's pages", () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-security-policy']).toBe(csp)
   })
-
 })

@@ -1,4 +1,4 @@
-// Performance budgets: the JavaScript loaded before the first page shows, and the upload pass against plain uploads.
+// Performance budgets: the JavaScript loaded before the first page shows, the upload pass against plain uploads, and the devserver's parser and memory.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -22,4 +22,6 @@ const ok = total <= BUDGET
 console.log(`entry JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB) ${ok ? 'OK' : 'OVER BUDGET'}`)
 
 const uploadStatus = run('npx', ['tsx', 'scripts/uploadBench.ts'])
-process.exitCode = ok && uploadStatus === 0 ? 0 : 1
+// collected before each reading, so the memory figures are what the server holds
+const serverStatus = run('node', ['--expose-gc', '--import', 'tsx', 'scripts/serverBench.ts'])
+process.exitCode = ok && uploadStatus === 0 && serverStatus === 0 ? 0 : 1

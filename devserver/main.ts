@@ -9,3 +9,5 @@ await app.listen({ port, host })
 console.log(`Pontevo is running at http://${host}:${port}/`)
 console.log('Sample accounts:')
 for (const a of accounts) console.log(`  ${a.account} / ${a.password}  (${a.role})`)
+// uploaded files live in a temporary folder that closing the server deletes
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)))

@@ -50,4 +50,10 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['太阳能', '2'],
     ['蓄电池', '3'],
   ]),
+  // designed forms: values that are words, not numbers
+  FormPriority: entries('FormPriority', [
+    ['紧急', 'urgent'],
+    ['一般', 'normal'],
+    ['较低', 'low'],
+  ]),
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
+import { annexFolderRoutes } from './annexes'
 import { countRoutes } from './counts'
 import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
@@ -17,12 +18,14 @@ import { annexesPathsRoutes } from './annexesPaths'
 import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
+import { securityCodeRoutes } from './securityCode'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
   devRoutes,
   userRoutes,
   annexesRoutes,
+  annexFolderRoutes,
   sampleListRoutes,
   lookupRoutes,
   countRoutes,
@@ -38,6 +41,7 @@ const areas = [
   repairDetailRoutes,
   batteryRecordRoutes,
   fiftyFiveRoutes,
+  securityCodeRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

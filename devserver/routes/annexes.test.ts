@@ -1,7 +1,10 @@
+import { readdirSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevserver, type RunningDevserver } from '../testing'
 import { encodePng } from '../png'
 import { FOLDER_ID_LIMIT } from './annexes'
+import { UPLOAD_FILE_LIMIT } from '../protocol'
 
 let server: RunningDevserver
 let token: string
@@ -94,6 +97,20 @@ describe('folder ids', () => {
     const { status, body } = await upload(folderId, 'a.png', PNG)
     expect([status, body.code]).toEqual([code, code])
     expect((await uploads()).map((u) => u.folderId)).toEqual(code === 200 ? [folderId] : [])
+  })
+})
+
+describe('the size of one file', () => {
+  it.each([
+    { name: 'a file of exactly the limit', size: UPLOAD_FILE_LIMIT, status: 200, info: '上传成功', kept: 1 },
+    { name: 'a file one byte over the limit', size: UPLOAD_FILE_LIMIT + 1, status: 413, info: '上传文件过大', kept: 0 },
+  ])('$name is answered $status', async ({ size, status, info, kept }) => {
+    const got = await upload('folder-big', 'big.jpg', Buffer.alloc(size), 'image/jpeg')
+    expect([got.status, got.body.code, got.body.info]).toEqual([status, status, info])
+    expect((await uploads()).length).toBe(kept)
+    expect(server.app.dev.files.used).toBe(kept ? size : 0)
+    // a refused file leaves nothing of itself on disk
+    expect(readdirSync(dirname(server.app.dev.files.pathOf('x'))).length).toBe(kept)
   })
 })
 

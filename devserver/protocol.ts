@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 import type { DevUser } from './data/users'
 import type { Fault, RequestRecord } from './state'
 
@@ -10,6 +10,14 @@ export interface Envelope<T = unknown> {
 
 export const ok = <T>(data: T, info = '操作成功'): Envelope<T> => ({ code: 200, info, data })
 export const fail = (code: number, info: string): Envelope => ({ code, info, data: null })
+
+/** A file opened at its own address runs nothing and reaches nothing of the app's origin. */
+export const FILE_CSP = "default-src 'none'; sandbox"
+
+/** What every file answer carries, so no browser reads it as anything but its declared type. */
+export function asFile(reply: FastifyReply): FastifyReply {
+  return reply.header('x-content-type-options', 'nosniff').header('content-security-policy', FILE_CSP)
+}
 
 export const unknownRoute = (method: string, path: string) => fail(404, `接口不存在：${method} ${path}`)
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fileTypeFromFile } from 'file-type'
-import { fail, ok } from '../protocol'
+import { asFile, fail, ok } from '../protocol'
 import { sampleAnnexes } from '../data/annexes'
 import type { ReceivedFile, StoredFile } from '../uploads'
 
@@ -19,8 +19,6 @@ export const FOLDER_ID_LIMIT = 128
 /** Pictures a browser only ever draws: these alone are served inline, under the type their bytes show. */
 const RASTER_TYPES = new Set(['image/png', 'image/apng', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/avif'])
 const NEUTRAL_TYPE = 'application/octet-stream'
-/** A file opened at its own address runs nothing and reaches nothing of the app's origin. */
-const FILE_CSP = "default-src 'none'; sandbox"
 
 /** Only a short plain extension survives from the client's file name. */
 function extensionOf(originalName: string, mimetype: string): string {
@@ -47,12 +45,10 @@ const headerName = (name: string) => name.replace(/[^A-Za-z0-9._-]/g, '_')
 async function sendFile(app: FastifyInstance, reply: FastifyReply, file: StoredFile) {
   const shown = judged.get(file) ?? (await servedAs(app.dev.files.pathOf(file.fileId)))
   judged.set(file, shown)
-  return reply
+  return asFile(reply)
     .type(shown.type)
     .header('content-length', file.size)
     .header('content-disposition', `${shown.inline ? 'inline' : 'attachment'}; filename="${headerName(file.fileName)}"`)
-    .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', FILE_CSP)
     .send(app.dev.files.read(file))
 }
 

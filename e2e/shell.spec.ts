@@ -1,6 +1,9 @@
 import { test, expect, storeSession } from './fixtures'
 import { findRoute, routes } from '../src/pages'
 
+/** Pages that set their own title as they load, over the route's. */
+const TITLES_SET_ON_LOAD: Record<string, string> = { '/pages/common/select-organize': '请选择一个职员' }
+
 test.describe('deep links', () => {
   test('every route opens by deep link with its title in the title bar', async ({ page, open, api }) => {
     test.setTimeout(180000)
@@ -15,7 +18,7 @@ test.describe('deep links', () => {
       if (shown.window.navigationStyle === 'custom') {
         await expect(top.locator('.title-bar')).toHaveCount(0)
       } else {
-        await expect(top.locator('.title-text'), route.path).toHaveText(shown.window.navigationBarTitleText ?? '')
+        await expect(top.locator('.title-text'), route.path).toHaveText(TITLES_SET_ON_LOAD[shown.path] ?? shown.window.navigationBarTitleText ?? '')
       }
     }
   })

@@ -18,6 +18,7 @@ import { annexesPathsRoutes } from './annexesPaths'
 import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
+import { organizeRoutes } from './organize'
 import { securityCodeRoutes } from './securityCode'
 
 /** One module per server area; each registers its own paths. */
@@ -41,6 +42,7 @@ const areas = [
   repairDetailRoutes,
   batteryRecordRoutes,
   fiftyFiveRoutes,
+  organizeRoutes,
   securityCodeRoutes,
 ]
 

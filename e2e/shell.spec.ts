@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, storeSession } from './fixtures'
 import { findRoute, routes } from '../src/pages'
 
@@ -71,5 +72,32 @@ test.describe('bad deep links', () => {
     await open('/pages/my/info?a=%E4%&b=ok&&=&c=%ZZ')
     await expect(page.locator('section.page:visible .title-text')).toHaveText('我的信息')
     expect(errors).toEqual([])
+  })
+})
+
+test.describe('the app going to the background', () => {
+  const LIST = '/MaintainManage/RepairRecord/GetRepairRecordList'
+  const listAsked = async (api: string) => {
+    const body = (await (await fetch(`${api}/__dev/requests`)).json()) as { data: Array<{ path: string }> }
+    return body.data.filter((r) => r.path === LIST).length
+  }
+  const setHidden = (page: Page, hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+
+  test('a task list shown again after the app was hidden asks its first page again, once', async ({ page, open, api }) => {
+    await open('/pages/index/deviceMaintain/maintainTask/forecastScreenTask')
+    await expect(page.locator('section.page:visible .title-text')).toHaveText('预报屏维修任务')
+    await expect.poll(() => listAsked(api)).toBe(1)
+    await setHidden(page, true)
+    await setHidden(page, true)
+    expect(await listAsked(api)).toBe(1)
+    await setHidden(page, false)
+    await expect.poll(() => listAsked(api)).toBe(2)
+    await setHidden(page, false)
+    await page.waitForTimeout(300)
+    expect(await listAsked(api)).toBe(2)
   })
 })

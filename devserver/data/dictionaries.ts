@@ -1,3 +1,5 @@
+import { functionGroups } from './desktop'
+
 export interface DictionaryEntry {
   F_ItemDetailId: string
   F_ItemName: string
@@ -50,6 +52,7 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['太阳能', '2'],
     ['蓄电池', '3'],
   ]),
+  function: entries('function', functionGroups),
   // designed forms: values that are words, not numbers
   FormPriority: entries('FormPriority', [
     ['紧急', 'urgent'],

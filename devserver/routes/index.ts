@@ -19,6 +19,7 @@ import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
 import { organizeRoutes } from './organize'
+import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 
 /** One module per server area; each registers its own paths. */
@@ -43,6 +44,7 @@ const areas = [
   batteryRecordRoutes,
   fiftyFiveRoutes,
   organizeRoutes,
+  desktopRoutes,
   securityCodeRoutes,
 ]
 

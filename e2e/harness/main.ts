@@ -15,6 +15,7 @@ const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   html: () => import('./html'),
   'paged-list': () => import('./paged-list.vue'),
   choosing: () => import('./choosing'),
+  scanner: () => import('./scanner'),
   customlist: () => import('./customlist'),
 }
 

@@ -52,8 +52,9 @@ export const lookupMethods = {
   FETCH_CURRENT_USERINFO(this: LookupHost) {
     return fetchCurrentUserInfo(lookupContext(this))
   },
-  GPS_LOCATION(this: LookupHost) {
-    return gpsLocation(lookupContext(this))
+  /** One GCJ-02 fix, or nothing; `quiet` leaves out the failure toast for pages that stop without a word. */
+  GPS_LOCATION(this: LookupHost, opts?: { quiet?: boolean }) {
+    return gpsLocation(lookupContext(this), opts)
   },
 }
 

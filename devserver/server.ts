@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { DevState } from './state'
 import { registerRoutes } from './routes'
-import { installProtocol, parseForm, unknownRoute } from './protocol'
+import { installProtocol, parseForm } from './protocol'
+import { registerAppFiles } from './staticFiles'
 
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only use. */
@@ -41,20 +42,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     })
   }
   const dir = opts.staticDir ? resolve(opts.staticDir) : undefined
-  if (dir && existsSync(dir)) {
-    await app.register(async (files) => {
-      files.addHook('onRoute', (route) => {
-        route.config = { ...route.config, public: true }
-      })
-      await files.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })
-      // a page address typed into the browser gets the app; anything else unknown is an unknown API route
-      files.get('/*', (req, reply) => {
-        if (req.url.startsWith('/assets/') || !req.headers.accept?.includes('text/html')) {
-          return reply.code(404).send(unknownRoute(req.method, req.url.split('?')[0]))
-        }
-        return reply.sendFile('index.html')
-      })
-    })
-  }
+  if (dir && existsSync(dir)) await registerAppFiles(app, dir)
   return app
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GLYPHS } from '../src/components/ombrel-mpui/ombrel-ui-mp/uiKit/glyphs'
-import { GLYPH_GROUPS, glyphGroup } from '../src/components/ombrel-mpui/ombrel-ui-mp/l-icon/glyphGroup'
-import { groupSource } from './glyphGroups'
+import { ENTRY_GLYPHS, GLYPH_GROUPS, glyphGroup } from '../src/components/ombrel-mpui/ombrel-ui-mp/l-icon/glyphGroup'
+import { groupSource, loadersSource } from './glyphGroups'
 
 const groupOf = (g: number): Record<string, string> => JSON.parse(groupSource(g).replace(/^export default Object\.freeze\((.*)\)$/s, '$1'))
 
@@ -15,6 +15,13 @@ describe('the icon glyph groups', () => {
       }
     }
     expect(merged).toEqual({ ...GLYPHS })
+  })
+
+  it('leave a loader for each group, and the paths of the first pages in the icon code itself', () => {
+    const source = loadersSource()
+    expect(source.match(/import\(/g)).toHaveLength(GLYPH_GROUPS)
+    const entry = JSON.parse(/^export const entry = (.*)$/m.exec(source)![1])
+    expect(entry).toEqual(Object.fromEntries(ENTRY_GLYPHS.map((n) => [n, GLYPHS[n]])))
   })
 
   it('are each a small part of the table', () => {

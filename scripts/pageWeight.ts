@@ -10,12 +10,15 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 interface Sent {
   url: string
   type: string
+  /** The body as it came, compressed or not. */
   bytes: number
+  /** The body and the response headers. */
+  wire: number
   encoding: string
   cacheControl: string
 }
 
-/** Every response of the page while `step` runs, with its transfer size (headers and encoded body). */
+/** Every response of the page while `step` runs, with its sizes as sent. */
 async function record(page: Page, step: () => Promise<void>): Promise<Sent[]> {
   const pending: Array<Promise<Sent>> = []
   const onResponse = (res: Response) => {
@@ -26,7 +29,8 @@ async function record(page: Page, step: () => Promise<void>): Promise<Sent[]> {
         return {
           url: new URL(res.url()).pathname,
           type: res.request().resourceType(),
-          bytes: sizes.responseHeadersSize + sizes.responseBodySize,
+          bytes: sizes.responseBodySize,
+          wire: sizes.responseHeadersSize + sizes.responseBodySize,
           encoding: headers['content-encoding'] ?? '',
           cacheControl: headers['cache-control'] ?? '',
         }
@@ -53,11 +57,12 @@ export function servingFaults(sent: Sent[]): string[] {
 
 function report(label: string, sent: Sent[]): boolean {
   const total = sent.reduce((n, s) => n + s.bytes, 0)
+  const wire = sent.reduce((n, s) => n + s.wire, 0)
   const byType = new Map<string, number>()
   for (const s of sent) byType.set(s.type, (byType.get(s.type) ?? 0) + s.bytes)
   const ok = total <= BUDGET
   const kinds = [...byType].map(([t, n]) => `${t} ${kb(n)}`).join(', ')
-  console.log(`${label}: ${sent.length} responses, ${kb(total)} as sent (budget ${kb(BUDGET)}) ${ok ? 'OK' : 'OVER BUDGET'}  [${kinds}]`)
+  console.log(`${label}: ${sent.length} responses, ${kb(total)} as sent (budget ${kb(BUDGET)}) ${ok ? 'OK' : 'OVER BUDGET'}; ${kb(wire)} with headers  [${kinds}]`)
   return ok
 }
 

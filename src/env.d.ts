@@ -17,5 +17,6 @@ declare module '*.vue' {
 
 declare module 'virtual:glyph-groups' {
   const loaders: ReadonlyArray<() => Promise<{ default: Readonly<Record<string, string>> }>>
+  export const entry: Readonly<Record<string, string>>
   export default loaders
 }

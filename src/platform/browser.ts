@@ -1,20 +1,20 @@
 import { reactive } from 'vue'
 import { PageStack } from './pageStack'
 import type { Platform } from './index'
+import type { LocationService } from './location'
+import type { MapHandOff } from './maps'
+import type { Media } from './media'
+import type { MapViewService } from './mapView'
+import type { SignaturePads } from './signature'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
 import { createFetchHttp } from './http'
 import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
-import { createBrowserMedia } from './media'
 import { createPhotoScanner } from './scanner'
-import { createBrowserSignaturePads } from './signature'
-import { createBrowserLocation } from './location'
 import { createIdbFiles, fileAt } from './files'
 import { browserDeviceId, createBrowserPush } from './push'
 import { createBrowserUpdate } from './update'
-import { createBrowserMaps } from './maps'
-import { browserMapView } from './mapView'
 
 const HOME = '/pages/index'
 
@@ -67,18 +67,31 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
   })
 }
 
+// services that the first page does not use load with their first use
+const lazyLocation: LocationService = { locate: async () => (await import('./location')).createBrowserLocation(navigator.geolocation).locate() }
+const lazyMaps: MapHandOff = { openLocation: (place) => void import('./maps').then((m) => m.createBrowserMaps((url) => window.open(url, '_blank')).openLocation(place)) }
+const lazyMapView: MapViewService = { open: async (el, opts) => (await import('./mapView')).browserMapView.open(el, opts) }
+const loadMedia = () => import('./media').then((m) => (browserMedia ??= m.createBrowserMedia()))
+let browserMedia: Media | undefined
+const lazyMedia: Media = {
+  chooseImage: async (opts) => (await loadMedia()).chooseImage(opts),
+  previewImage: (opts) => void loadMedia().then((m) => m.previewImage(opts)),
+  openDocument: async (opts) => (await loadMedia()).openDocument(opts),
+}
+const lazySignature: SignaturePads = { attach: async (canvas, aspect) => (await import('./signature')).createBrowserSignaturePads().attach(canvas, aspect) }
+
 export function createBrowserPlatform(): Platform {
   const pages = reactive(new PageStack()) as PageStack
   const files = createIdbFiles()
-  const media = createBrowserMedia()
+  const media = lazyMedia
   return {
     pages,
     origin: location.origin,
     http: createFetchHttp({ resolveFile: (path) => fileAt(files, path) }),
     media,
     scanner: createPhotoScanner(media),
-    signature: createBrowserSignaturePads(),
-    location: createBrowserLocation(navigator.geolocation),
+    signature: lazySignature,
+    location: lazyLocation,
     files,
     exit() {
       shellState.exits++
@@ -93,7 +106,7 @@ export function createBrowserPlatform(): Platform {
     push: createBrowserPush(() => browserDeviceId()),
     update: createBrowserUpdate(),
     system: { platform: 'web' },
-    maps: createBrowserMaps((url) => window.open(url, '_blank')),
-    mapView: browserMapView,
+    maps: lazyMaps,
+    mapView: lazyMapView,
   }
 }

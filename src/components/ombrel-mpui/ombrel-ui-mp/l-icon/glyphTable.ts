@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue'
-import loaders from 'virtual:glyph-groups'
+import loaders, { entry } from 'virtual:glyph-groups'
 import { GLYPH_GROUPS, glyphGroup } from './glyphGroup'
 
 type Glyphs = Readonly<Record<string, string>>
 
 // each group arrives on its own; the version tells drawn icons that more paths are known
-const known: Record<string, string> = {}
+const known: Record<string, string> = { ...entry }
 const version = shallowRef(0)
 const pending = new Map<number, Promise<Glyphs>>()
 
@@ -24,7 +24,7 @@ function loadGroup(group: number): Promise<Glyphs> {
 
 /** Loads the group that holds the glyph of `name`. */
 export async function loadGlyphOf(name: unknown): Promise<void> {
-  if (typeof name === 'string') await loadGroup(glyphGroup(name))
+  if (typeof name === 'string' && !Object.hasOwn(known, name)) await loadGroup(glyphGroup(name))
 }
 
 /** Loads every group. */

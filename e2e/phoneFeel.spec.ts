@@ -62,3 +62,77 @@ test.describe('route files that extend a shared record page keep its look', () =
     })
   }
 })
+
+/**
+ * Points of a 44×44 square centred on the control that a tap there would not reach it:
+ * what the browser finds at each point must be the control or inside it.
+ */
+async function missedTaps(control: Locator): Promise<string[]> {
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2]
+    const missed: string[] = []
+    for (const dx of [-21.5, 0, 21.5]) {
+      for (const dy of [-21.5, 0, 21.5]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy)
+        if (!hit || !el.contains(hit)) missed.push(`${dx},${dy} → ${hit?.className || hit?.tagName}`)
+      }
+    }
+    return missed
+  })
+}
+
+async function expectFingerSized(controls: Locator, count: number) {
+  await expect(controls).toHaveCount(count)
+  for (let i = 0; i < count; i++) expect(await missedTaps(controls.nth(i)), await controls.nth(i).evaluate((el) => el.outerHTML.slice(0, 80))).toEqual([])
+}
+
+async function choose(page: Page, section: Locator, select: string, ...items: string[]) {
+  await section.locator(`${select} .l-label-value`).click()
+  for (const [column, item] of items.entries()) {
+    await page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`).filter({ hasText: new RegExp(`^${item}$`) }).click()
+  }
+  await page.locator('.l-picker-ok').click()
+}
+
+test.describe('the controls of the record pages take a finger', () => {
+  test('a depot task record: 接受任务, 客户签名, the photo delete marks and the remove marks are each 44×44 and cover nothing else', async ({ page, open }) => {
+    const LIST = `${BASE}/maintainTask/depot/barrierGateTask`
+    await open(LIST)
+    await pageOf(page, LIST).locator('.l-nav').getByText('未分配').click()
+    await pageOf(page, LIST).locator('.task-list__row').first().click()
+    const record = pageOf(page, `${BASE}/depot/barrierGate`)
+    await expect(record.locator('.depot-record__task')).toHaveText('接受任务')
+
+    await choose(page, record, '.maintain-info__parts', '道闸杆', '1')
+    await choose(page, record, '.maintain-info__participants', '王强')
+    await addPhotos(record, '.maintain-info__repair-photos', [1, 2, 3, 4, 5])
+
+    await expectFingerSized(record.locator('.depot-record__task'), 1)
+    await expectFingerSized(record.locator('.maintain-info__sign'), 1)
+    await expectFingerSized(record.locator('.maintain-info .l-list-item .l-button'), 2)
+    await expectFingerSized(record.locator('.maintain-info__repair-photos .l-upload-del'), 5)
+
+    // most of a photo still opens the viewer, and its middle is no delete mark's
+    const tile = record.locator('.maintain-info__repair-photos .l-upload-tile').first()
+    const box = (await tile.boundingBox())!
+    await page.mouse.click(box.x + box.width * 0.4, box.y + box.height * 0.6)
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
+    await page.getByRole('dialog', { name: '图片预览' }).click()
+    await expect(record.locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(5)
+  })
+
+  test('a repair record and a battery record: the search, locate and scan marks and the battery buttons', async ({ page, open }) => {
+    await open(`${BASE}/forecastScreen`)
+    const repair = pageOf(page, `${BASE}/forecastScreen`)
+    await expectFingerSized(repair.locator('.repair-record__search-icon'), 1)
+    await expectFingerSized(repair.locator('.repair-record__locate'), 1)
+
+    await open(`${BASE}/cell/forecastScreenCell`)
+    const battery = pageOf(page, `${BASE}/cell/forecastScreenCell`)
+    await expectFingerSized(battery.locator('.battery-record__search-icon'), 1)
+    await expectFingerSized(battery.locator('.battery-record__scan'), 2)
+    await expectFingerSized(battery.locator('.battery-record__add'), 2)
+  })
+})

@@ -17,6 +17,7 @@ import { annexesPathsRoutes } from './annexesPaths'
 import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
+import { securityCodeRoutes } from './securityCode'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -38,6 +39,7 @@ const areas = [
   repairDetailRoutes,
   batteryRecordRoutes,
   fiftyFiveRoutes,
+  securityCodeRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -41,3 +41,8 @@ export function privacyHostSetting(): string {
 export function mapTilesSetting(text: string | undefined = import.meta.env?.VITE_MAP_TILES): string | undefined {
   return text?.trim() || undefined
 }
+
+/** The outside security-code service of the phone sign-up; by default the serving origin. */
+export function securityCodeHostSetting(): string {
+  return list(import.meta.env?.VITE_SECURITY_CODE_HOST)[0] ?? servedOrigin()
+}

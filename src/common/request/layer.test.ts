@@ -96,6 +96,7 @@ const cases: Case[] = [
     sentToken: null,
   })),
   { name: 'token: a GET carries the session token and the form content type', token: SESSION, run: (l) => l.HTTP_GET('/sample/list'), arrived: { headers: expect.objectContaining({ 'content-type': FORM }) }, sentToken: SESSION },
+  { name: 'token: a request without the token sends none even under the API root, and drops one the caller put in the header', token: SESSION, run: (l) => l.requestBase(api.url + '/sample/list', { page: 1 }, { Token: 'leak', 'x-kept': 'yes' }, 'GET', { token: false }), arrived: { url: '/sample/list?page=1', headers: expect.objectContaining({ 'x-kept': 'yes' }) }, sentToken: null },
   { name: 'token: an upload sends the token "null" all the same, and its 410 leads to the sign-in page', token: 'null', run: (l) => l.HTTP_UPLOAD('/annexes/upload', '/saved/photo.jpg', { folderId: 'F' }), arrived: { method: 'POST', path: '/annexes/upload' }, sentToken: 'null', result: undefined, toasts: [SIGN_IN_LOST_TEXT], signIn: true },
   { name: 'token: a download sends the token "undefined" all the same', token: 'undefined', run: (l) => l.HTTP_DOWNLOAD('none'), arrived: { url: '/annexes/down?fileId=none' }, sentToken: 'undefined' },
   { name: 'token: an upload to another server gets no token', token: SESSION, run: (l) => l.UPLOAD(other.url + '/annexes/upload', '/saved/photo.jpg', {}), at: 'other', arrived: { path: '/annexes/upload' }, sentToken: null },

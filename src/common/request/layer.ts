@@ -30,6 +30,11 @@ export interface RequestContext extends ResultContext {
 
 export type Method = 'GET' | 'POST'
 
+export interface RequestOptions {
+  /** false for an outside service that must never see the session, even under the API root. */
+  token?: boolean
+}
+
 export function createRequestLayer(ctx: RequestContext) {
   const handleUrl = (url: unknown): string => buildUrl(url, ctx.apiRoot())
 
@@ -37,7 +42,7 @@ export function createRequestLayer(ctx: RequestContext) {
   const tokenFor = (url: string, token: string | undefined): Record<string, string> =>
     token !== undefined && isUnderRoot(url, ctx.apiRoot()) ? { token } : {}
 
-  async function requestBase(url: unknown, data?: unknown, header?: unknown, method: unknown = 'GET'): Promise<RawResult> {
+  async function requestBase(url: unknown, data?: unknown, header?: unknown, method: unknown = 'GET', options: RequestOptions = {}): Promise<RawResult> {
     const full = handleUrl(url)
     const headers: Record<string, string> = {}
     if (isRecord(header)) {
@@ -46,7 +51,11 @@ export function createRequestLayer(ctx: RequestContext) {
       }
     }
     headers['content-type'] = FORM_CONTENT_TYPE
-    Object.assign(headers, tokenFor(full, sessionToken(ctx.token())))
+    if (options.token === false) {
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'token') delete headers[name]
+    } else {
+      Object.assign(headers, tokenFor(full, sessionToken(ctx.token())))
+    }
     const encoded = formEncode(dataRecord(data))
     const post = String(method).toUpperCase() === 'POST'
     const timeout = ctx.timeouts().request

@@ -136,3 +136,33 @@ test.describe('the controls of the record pages take a finger', () => {
     await expectFingerSized(battery.locator('.battery-record__add'), 2)
   })
 })
+
+test.describe('the browser back button', () => {
+  test('walks down from a page five deep one page at a time, and only the tab page leaves the app', async ({ page, open }) => {
+    await open('/pages/my/info', { hook: true })
+    const title = page.locator('section.page:visible .title-text')
+    await expect(title).toHaveText('我的信息')
+    const deeper = ['/pages/my/contact', '/pages/my/qrcode', '/pages/my/password', '/pages/my/ombrel']
+    for (const url of deeper) {
+      await page.evaluate((u) => (window as unknown as { __pontevo: { pages: { navigateTo(u: string): void } } }).__pontevo.pages.navigateTo(u), url)
+    }
+    await expect(title).toHaveText('关于Ombrel')
+    for (const [text, route] of [
+      ['更改密码', '/pages/my/password'],
+      ['我的二维码', '/pages/my/qrcode'],
+      ['我的联系方式', '/pages/my/contact'],
+      ['我的信息', '/pages/my/info'],
+      ['首页', '/pages/index'],
+    ]) {
+      await page.goBack()
+      await expect(title).toHaveText(text)
+      expect(page.url()).toContain(`#${route}`)
+    }
+    await expect(page.locator('html')).not.toHaveAttribute('data-exits')
+    await page.goBack()
+    await expect(page.locator('html')).toHaveAttribute('data-exits', '1')
+    await expect(title).toHaveText('首页')
+    await page.goBack()
+    await expect(page.locator('html')).toHaveAttribute('data-exits', '2')
+  })
+})

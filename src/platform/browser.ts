@@ -48,8 +48,10 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
   window.addEventListener('popstate', (e) => {
     const state = e.state as { pontevo?: string } | null
     if (state?.pontevo === 'guard') {
-      if (shellBack(pages) === 'quit') onQuit()
+      // the top entry comes back before the stack moves, so the stack's own address update
+      // lands on it and never on the guard below
       history.pushState({ pontevo: 'top' }, '', here())
+      if (shellBack(pages) === 'quit') onQuit()
       return
     }
     if (state?.pontevo === 'top') {

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { addPhotos } from './recordPage'
+import { arrived } from './session'
+import { touchPull } from './touch'
 
 const BASE = '/pages/index/deviceMaintain'
 const pageOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
@@ -164,5 +166,30 @@ test.describe('the browser back button', () => {
     await expect(title).toHaveText('首页')
     await page.goBack()
     await expect(page.locator('html')).toHaveAttribute('data-exits', '2')
+  })
+})
+
+test.describe('pull-down refresh by touch', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('a finger pulling the hub past the mark and letting go shows "已更新首页数据" and ends the indicator, asking nothing', async ({ page, open, api }) => {
+    await page.clock.install()
+    await open('/pages/index')
+    const hub = pageOf(page, '/pages/index')
+    await expect(hub.locator('.home-group[data-group="agencyTask"] .home-cell[data-path="repairTask"] .home-badge')).toHaveText('3')
+    // no count tick of its own may fall into the gesture
+    await page.clock.pauseAt(Date.now() + 1000)
+    await page.waitForTimeout(500)
+    const before = (await arrived(api)).length
+
+    const lift = await touchPull(page, 180, 200, 300)
+    const indicator = hub.locator('.pull-indicator')
+    await expect(indicator).toHaveText('释放刷新')
+    await lift()
+
+    await expect(page.locator('.dlg-toast')).toHaveText('已更新首页数据')
+    await expect(indicator).toHaveText('')
+    expect((await indicator.boundingBox())?.height).toBe(0)
+    expect((await arrived(api)).slice(before)).toEqual([])
   })
 })

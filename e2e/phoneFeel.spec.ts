@@ -193,3 +193,25 @@ test.describe('pull-down refresh by touch', () => {
     expect((await arrived(api)).slice(before)).toEqual([])
   })
 })
+
+test.describe('the task list tabs', () => {
+  test('the open tab of the flex strip is marked against its white strip, and the mark follows a tap', async ({ page, open }) => {
+    const LIST = `${BASE}/maintainTask/depot/barrierGateTask`
+    await open(LIST)
+    const strip = pageOf(page, LIST).locator('.l-nav')
+    const look = (name: string) =>
+      strip.getByRole('tab', { name }).evaluate((el) => {
+        const s = getComputedStyle(el)
+        const strip = getComputedStyle(el.parentElement!)
+        return { text: s.color, under: s.boxShadow, background: s.backgroundColor, strip: strip.backgroundColor }
+      })
+    const GREEN = 'rgb(57, 181, 74)'
+    const BLUE = 'rgb(0, 129, 255)'
+    expect(await look('待维修')).toMatchObject({ text: GREEN, under: expect.stringContaining(GREEN), background: 'rgb(255, 255, 255)', strip: 'rgb(255, 255, 255)' })
+    expect(await look('未分配')).toMatchObject({ text: BLUE, under: 'none' })
+    await strip.getByRole('tab', { name: '未分配' }).click()
+    await expect(strip.getByRole('tab', { name: '未分配' })).toHaveAttribute('aria-selected', 'true')
+    expect(await look('未分配')).toMatchObject({ text: GREEN, under: expect.stringContaining(GREEN) })
+    expect(await look('待维修')).toMatchObject({ text: BLUE, under: 'none' })
+  })
+})

@@ -1,4 +1,5 @@
-// Performance budgets: the JavaScript loaded before the first page shows, and the upload pass against plain uploads.
+// Performance budgets: the JavaScript loaded before the first page shows, what a phone downloads for
+// the sign-in page and the hub, and the upload pass against plain uploads.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -21,5 +22,6 @@ for (const src of scripts) {
 const ok = total <= BUDGET
 console.log(`entry JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB) ${ok ? 'OK' : 'OVER BUDGET'}`)
 
+const weightStatus = run('npx', ['tsx', 'scripts/pageWeight.ts'])
 const uploadStatus = run('npx', ['tsx', 'scripts/uploadBench.ts'])
-process.exitCode = ok && uploadStatus === 0 ? 0 : 1
+process.exitCode = ok && weightStatus === 0 && uploadStatus === 0 ? 0 : 1

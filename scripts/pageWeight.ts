@@ -1,5 +1,10 @@
 // What a phone downloads, as sent over the wire, for the sign-in page and then for the hub after
 // signing in, from Debian's Chromium against the server `npm start` runs; with how each file was sent.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium, type Page, type Response } from '@playwright/test'
 import { buildServer } from '../devserver/server'
 import { findChromium } from '../e2e/chromium'
@@ -66,6 +71,45 @@ function report(label: string, sent: Sent[]): boolean {
   return ok
 }
 
+const LIGHTHOUSE_BUDGET = 95
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
+
+/** Lighthouse's command line where one is installed: `LIGHTHOUSE` names it, or the project has it. */
+function lighthouseCli(): string | undefined {
+  if (process.env.LIGHTHOUSE && existsSync(process.env.LIGHTHOUSE)) return process.env.LIGHTHOUSE
+  try {
+    return createRequire(import.meta.url).resolve('lighthouse/cli/index.js')
+  } catch {
+    return undefined
+  }
+}
+
+/** The median of a few Lighthouse mobile performance scores of one page, or why there is none. */
+function lighthouse(url: string): { score?: number; note: string } {
+  const cli = lighthouseCli()
+  if (!cli) return { note: 'not installed here (set LIGHTHOUSE to its cli, e.g. after npm i -E lighthouse@12.2.3 elsewhere); skipped' }
+  const dir = mkdtempSync(join(tmpdir(), 'pontevo-lh-'))
+  const scores: number[] = []
+  const metrics: string[] = []
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const out = join(dir, `run${i}.json`)
+      const flags = ['--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', '--chrome-flags=--headless=new --no-sandbox --disable-gpu']
+      spawnSync(process.execPath, [cli, url, ...flags], { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: 'ignore', timeout: 180000 })
+      if (!existsSync(out)) continue
+      const r = JSON.parse(readFileSync(out, 'utf8'))
+      scores.push(Math.round(r.categories.performance.score * 100))
+      metrics.push(['largest-contentful-paint', 'total-blocking-time'].map((k) => r.audits[k].displayValue).join(' / '))
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+  if (!scores.length) return { note: 'did not run' }
+  const order = scores.map((s, i) => [s, i]).sort((a, b) => a[0] - b[0])
+  const [score, at] = order[Math.floor(order.length / 2)]
+  return { score, note: `runs ${scores.join(', ')}; median's LCP / TBT ${metrics[at]}` }
+}
+
 const app = await buildServer({ staticDir: 'dist' })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()
@@ -94,7 +138,10 @@ try {
   const faults = servingFaults([...signIn, ...hub])
   for (const f of faults) console.log(`  ${f}`)
   console.log(`serving: ${faults.length ? `${faults.length} fault(s)` : 'every script, style and page compressed; hashed files immutable, the page no-cache'}`)
-  ok = loginOk && hubOk && faults.length === 0
+  const lh = lighthouse(`${origin}/#/pages/login`)
+  const lhOk = lh.score === undefined || lh.score >= LIGHTHOUSE_BUDGET
+  console.log(`Lighthouse mobile performance, sign-in page: ${lh.score ?? '—'} (budget ${LIGHTHOUSE_BUDGET}) ${lh.score === undefined ? '' : lhOk ? 'OK' : 'UNDER BUDGET'}; ${lh.note}`)
+  ok = loginOk && hubOk && faults.length === 0 && lhOk
 } finally {
   await browser.close()
   await app.close()

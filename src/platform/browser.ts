@@ -12,9 +12,9 @@ import { createFetchHttp } from './http'
 import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
 import { createPhotoScanner } from './scanner'
-import { createIdbFiles, fileAt } from './files'
+import { fileAt, type FileStore } from './files'
 import { browserDeviceId, createBrowserPush } from './push'
-import { createBrowserUpdate } from './update'
+import type { UpdateService } from './update'
 
 const HOME = '/pages/index'
 
@@ -73,18 +73,37 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
 const lazyLocation: LocationService = { locate: async () => (await import('./location')).createBrowserLocation(navigator.geolocation).locate() }
 const lazyMaps: MapHandOff = { openLocation: (place) => void import('./maps').then((m) => m.createBrowserMaps((url) => window.open(url, '_blank')).openLocation(place)) }
 const lazyMapView: MapViewService = { open: async (el, opts) => (await import('./mapView')).browserMapView.open(el, opts) }
-const loadMedia = () => import('./media').then((m) => (browserMedia ??= m.createBrowserMedia()))
-let browserMedia: Media | undefined
+/** The service that `load` makes, made once at the first call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined
+  return () => (made ??= load())
+}
+const media = once(() => import('./media').then((m) => m.createBrowserMedia()))
 const lazyMedia: Media = {
-  chooseImage: async (opts) => (await loadMedia()).chooseImage(opts),
-  previewImage: (opts) => void loadMedia().then((m) => m.previewImage(opts)),
-  openDocument: async (opts) => (await loadMedia()).openDocument(opts),
+  chooseImage: async (opts) => (await media()).chooseImage(opts),
+  previewImage: (opts) => void media().then((m) => m.previewImage(opts)),
+  openDocument: async (opts) => (await media()).openDocument(opts),
+}
+const update = once(() => import('./update').then((m) => m.createBrowserUpdate()))
+const lazyUpdate: UpdateService = {
+  download: async (url) => (await update()).download(url),
+  installResource: async (path) => (await update()).installResource(path),
+  restart: () => void update().then((u) => u.restart()),
+  installApp: async (path) => (await update()).installApp(path),
+}
+const savedFiles = once(() => import('./idbFiles').then((m) => m.createIdbFiles()))
+const lazyFiles: FileStore = {
+  save: async (source) => (await savedFiles()).save(source),
+  read: async (path) => (await savedFiles()).read(path),
+  remove: async (path) => (await savedFiles()).remove(path),
+  list: async () => (await savedFiles()).list(),
+  prefetch: (path) => void savedFiles().then((f) => f.prefetch?.(path)),
 }
 const lazySignature: SignaturePads = { attach: async (canvas, aspect) => (await import('./signature')).createBrowserSignaturePads().attach(canvas, aspect) }
 
 export function createBrowserPlatform(): Platform {
   const pages = reactive(new PageStack()) as PageStack
-  const files = createIdbFiles()
+  const files = lazyFiles
   const media = lazyMedia
   return {
     pages,
@@ -106,7 +125,7 @@ export function createBrowserPlatform(): Platform {
     dialogs: createShellDialogs(),
     storage: createKeyValueStorage(localStorage),
     push: createBrowserPush(() => browserDeviceId()),
-    update: createBrowserUpdate(),
+    update: lazyUpdate,
     system: { platform: 'web' },
     maps: lazyMaps,
     mapView: lazyMapView,

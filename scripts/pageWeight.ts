@@ -1,6 +1,6 @@
 // What a phone downloads, as sent over the wire, for the sign-in page and then for the hub after
 // signing in, from Debian's Chromium against the server `npm start` runs; with how each file was sent.
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
@@ -85,7 +85,7 @@ function lighthouseCli(): string | undefined {
 }
 
 /** The median of a few Lighthouse mobile performance scores of one page, or why there is none. */
-function lighthouse(url: string): { score?: number; note: string } {
+async function lighthouse(url: string): Promise<{ score?: number; note: string }> {
   const cli = lighthouseCli()
   if (!cli) return { note: 'not installed here (set LIGHTHOUSE to its cli, e.g. after npm i -E lighthouse@12.2.3 elsewhere); skipped' }
   const dir = mkdtempSync(join(tmpdir(), 'pontevo-lh-'))
@@ -95,7 +95,12 @@ function lighthouse(url: string): { score?: number; note: string } {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       const out = join(dir, `run${i}.json`)
       const flags = ['--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', '--chrome-flags=--headless=new --no-sandbox --disable-gpu']
-      spawnSync(process.execPath, [cli, url, ...flags], { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: 'ignore', timeout: 180000 })
+      // not spawnSync: the server that answers it runs in this process
+      await new Promise((done) => {
+        const child = spawn(process.execPath, [cli, url, ...flags], { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: 'ignore', timeout: 180000 })
+        child.on('close', done)
+        child.on('error', done)
+      })
       if (!existsSync(out)) continue
       const r = JSON.parse(readFileSync(out, 'utf8'))
       scores.push(Math.round(r.categories.performance.score * 100))
@@ -138,7 +143,7 @@ try {
   const faults = servingFaults([...signIn, ...hub])
   for (const f of faults) console.log(`  ${f}`)
   console.log(`serving: ${faults.length ? `${faults.length} fault(s)` : 'every script, style and page compressed; hashed files immutable, the page no-cache'}`)
-  const lh = lighthouse(`${origin}/#/pages/login`)
+  const lh = await lighthouse(`${origin}/#/pages/login`)
   const lhOk = lh.score === undefined || lh.score >= LIGHTHOUSE_BUDGET
   console.log(`Lighthouse mobile performance, sign-in page: ${lh.score ?? '—'} (budget ${LIGHTHOUSE_BUDGET}) ${lh.score === undefined ? '' : lhOk ? 'OK' : 'UNDER BUDGET'}; ${lh.note}`)
   ok = loginOk && hubOk && faults.length === 0 && lhOk

@@ -139,6 +139,34 @@ test.describe('the controls of the record pages take a finger', () => {
   })
 })
 
+test.describe('the other small controls take a finger', () => {
+  test('the sign-in page: the consent box and both links', async ({ page, open }) => {
+    await open('/pages/login', { signIn: false })
+    const login = pageOf(page, '/pages/login')
+    await expectFingerSized(login.getByRole('checkbox', { name: '同意隐私政策' }), 1)
+    await expectFingerSized(login.locator('.login-link'), 2)
+    // a tap just below the drawn box still reaches it
+    const consent = login.getByRole('checkbox', { name: '同意隐私政策' })
+    await expect(consent).toHaveAttribute('aria-checked', 'true')
+    const box = (await consent.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height + 10)
+    await expect(consent).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('the search banner\'s text button', async ({ page, api }) => {
+    await page.goto(`${api}/__harness/#controls`)
+    await expectFingerSized(page.locator('.l-banner-text-button'), 1)
+  })
+
+  test('the markers of a task map', async ({ page, open }) => {
+    const MAP = `${BASE}/maintainTask/forecastScreenMap`
+    await open(MAP)
+    const markers = pageOf(page, MAP).locator('.map-view__marker')
+    await expect(markers).toHaveCount(2)
+    expect(await missedTaps(markers.first())).toEqual([])
+  })
+})
+
 test.describe('the browser back button', () => {
   test('walks down from a page five deep one page at a time, and only the tab page leaves the app', async ({ page, open }) => {
     await open('/pages/my/info', { hook: true })

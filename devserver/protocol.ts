@@ -16,7 +16,7 @@ export const unknownRoute = (method: string, path: string) => fail(404, `接口�
 export const SESSION_LOST_INFO = '登录已失效，请重新登录'
 
 /** Paths the app calls without a session: sign-in, registration, and files that pages load as plain images or the updater downloads. */
-export const PUBLIC_PATHS = new Set(['/user/login', '/User/SignAccount', '/webapi/securitycode', '/user/headimg', '/annexes/down', '/Annexes/PackageDown', '/Annexes/AppDown'])
+export const PUBLIC_PATHS = new Set(['/user/login', '/User/SignAccount', '/webapi/securitycode', '/user/headimg', '/desktop/img', '/annexes/down', '/Annexes/PackageDown', '/Annexes/AppDown'])
 
 declare module 'fastify' {
   interface FastifyContextConfig {

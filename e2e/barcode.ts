@@ -1,24 +1,84 @@
-import { greyImage } from './images'
+import type { Page } from '@playwright/test'
+import bwipjs from 'bwip-js/node'
 
-/** Code 39 digits and the start/stop mark: nine elements, bar first, a set bit is a wide one. */
-const CODE39: Record<string, number> = {
-  '0': 0x034, '1': 0x121, '2': 0x061, '3': 0x160, '4': 0x031,
-  '5': 0x130, '6': 0x070, '7': 0x025, '8': 0x124, '9': 0x064, '*': 0x094,
+/** The label kinds a scan test prints, by the generator's own names. */
+export type LabelKind = 'code128' | 'ean13' | 'upca' | 'code39' | 'itf14' | 'rationalizedCodabar' | 'qrcode'
+
+/** A printed label as a generator makes it: bars, the human-readable line and a quiet zone. */
+export function label(kind: LabelKind, text: string): Promise<Buffer> {
+  const linear = kind !== 'qrcode'
+  return bwipjs.toBuffer({
+    bcid: kind,
+    text,
+    scale: 2,
+    ...(linear ? { height: 8, includetext: true, textxalign: 'center' } : {}),
+    paddingwidth: 12,
+    paddingheight: linear ? 4 : 12,
+    backgroundcolor: 'FFFFFF',
+  })
 }
 
-/** A photo of a Code 39 bar code of digits, with a quiet zone around it. */
-export function code39Image(digits: string, narrow = 3): Buffer {
-  const runs: Array<{ black: boolean; width: number }> = []
-  for (const ch of `*${digits}*`) {
-    const bits = CODE39[ch]
-    if (bits === undefined) throw new Error(`no Code 39 pattern for ${ch}`)
-    for (let i = 0; i < 9; i++) runs.push({ black: i % 2 === 0, width: (bits >> (8 - i)) & 1 ? narrow * 3 : narrow })
-    runs.push({ black: false, width: narrow })
-  }
-  const quiet = narrow * 12
-  const columns: boolean[] = []
-  for (const run of runs) for (let i = 0; i < run.width; i++) columns.push(run.black)
-  const width = columns.length + quiet * 2
-  const height = 160
-  return greyImage(width, height, (x, y) => (y > 20 && y < height - 20 && columns[x - quiet] ? 0 : 255))
+export interface ShotOptions {
+  /** degrees, clockwise */
+  turn: number
+  /** the label's width as a share of the frame's */
+  share?: number
+  width?: number
+  height?: number
+  seed?: number
+}
+
+/**
+ * A phone-camera photo of the label drawn by the page's own canvas: a 12-megapixel frame of
+ * uneven grey, the label turned about the middle, sensor noise, then JPEG. Resolves with the
+ * JPEG's bytes (base64) and a blob URL of it in the page.
+ */
+export async function phoneShot(page: Page, printed: Buffer | null, opts: ShotOptions): Promise<{ url: string; jpeg: Buffer }> {
+  const shot = await page.evaluate(
+    async ({ png, turn, share, width, height, seed }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+      const light = ctx.createLinearGradient(0, 0, width, height)
+      light.addColorStop(0, '#a3a19c')
+      light.addColorStop(1, '#75736f')
+      ctx.fillStyle = light
+      ctx.fillRect(0, 0, width, height)
+      if (png) {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0))
+        const art = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+        const w = width * share
+        const h = (art.height * w) / art.width
+        ctx.save()
+        ctx.translate(width / 2, height / 2)
+        ctx.rotate((turn * Math.PI) / 180)
+        ctx.imageSmoothingQuality = 'high'
+        // paper under the lens is never pure white or black
+        ctx.filter = 'contrast(0.8) brightness(0.95) blur(1.5px)'
+        ctx.drawImage(art, -w / 2, -h / 2, w, h)
+        ctx.restore()
+      }
+      const image = ctx.getImageData(0, 0, width, height)
+      const px = image.data
+      let s = seed >>> 0 || 1
+      for (let i = 0; i < px.length; i += 4) {
+        s ^= s << 13
+        s ^= s >>> 17
+        s ^= s << 5
+        const n = ((s >>> 0) % 25) - 12
+        px[i] += n
+        px[i + 1] += n
+        px[i + 2] += n
+      }
+      ctx.putImageData(image, 0, 0)
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.85))
+      const raw = new Uint8Array(await blob.arrayBuffer())
+      let text = ''
+      for (let i = 0; i < raw.length; i += 0x8000) text += String.fromCharCode(...raw.subarray(i, i + 0x8000))
+      return { url: URL.createObjectURL(blob), jpeg: btoa(text) }
+    },
+    { png: printed ? printed.toString('base64') : null, turn: opts.turn, share: opts.share ?? 0.5, width: opts.width ?? 3024, height: opts.height ?? 4032, seed: opts.seed ?? 7 },
+  )
+  return { url: shot.url, jpeg: Buffer.from(shot.jpeg, 'base64') }
 }

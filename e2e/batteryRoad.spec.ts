@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-import { code39Image } from './barcode'
+import { test, expect, platformHandle } from './fixtures'
+import { label, phoneShot } from './barcode'
 import { pngImage } from './images'
 
 const CELL = '/pages/index/deviceMaintain/cell'
@@ -39,12 +39,13 @@ async function addPhotos(record: Locator, seeds: number[]) {
   await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(seeds.length)
 }
 
-/** The scan icon of a list, with a photo of a bar code taken from the album. */
-async function scanBattery(record: Locator, list: 'installCellList' | 'unInstallCellList', digits: string) {
+/** The scan icon of a list, with a 12 MP phone photo of the battery's Code 128 label taken from the album. */
+async function scanBattery(record: Locator, list: 'installCellList' | 'unInstallCellList', batteryNumber: string) {
+  const { jpeg } = await phoneShot(record.page(), await label('code128', batteryNumber), { turn: 0 })
   const chooser = record.page().waitForEvent('filechooser')
   await record.locator(`.battery-record__${list} .battery-record__scan`).click()
   await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles([{ name: 'code.png', mimeType: 'image/png', buffer: code39Image(digits) }])
+  await (await chooser).setFiles([{ name: 'IMG_2027.jpg', mimeType: 'image/jpeg', buffer: jpeg }])
 }
 
 async function chooseParticipant(record: Locator, name: string) {
@@ -75,8 +76,12 @@ test.describe('the battery replacement pages', () => {
     await addBattery(record, '换上电池', 'B-2027-02')
     await addBattery(record, '换上电池', 'B-2027-01')
     await expect(toast(page)).toHaveText('您已添加该电池！')
-    await scanBattery(record, 'unInstallCellList', '20190033')
-    await expect(record.locator('.battery-record__unInstallCellList-cards .l-list-item__title')).toHaveText(['20190033'])
+    // the bar-code decoder is fetched with the first scan, not with the page
+    const decoderLoads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/codePhoto-')).length)
+    expect(await decoderLoads()).toBe(0)
+    await scanBattery(record, 'unInstallCellList', 'BT2027A00158')
+    await expect(record.locator('.battery-record__unInstallCellList-cards .l-list-item__title')).toHaveText(['BT2027A00158'])
+    expect(await decoderLoads()).toBe(1)
     await expect(count).toHaveValue('2')
     await expect(count).toBeDisabled()
     await expect(record.locator('.battery-record__installCellList-cards .l-list-item__title')).toHaveText(['B-2027-01', 'B-2027-02'])
@@ -94,7 +99,7 @@ test.describe('the battery replacement pages', () => {
     expect(check.query).toEqual({ Type: '7', InstallType: '0', PointId: 'pt-002' })
     const [save] = await arrived(api, SAVE)
     expect(Object.keys(save.body ?? {})).toEqual(['PertainPointId', 'Num', 'Remark', 'RepairStartTime', 'InstallBatteryIdJson', 'UnInstallBatteryIdJson', 'UserInfoJson', 'RecordType', 'Lat', 'Lon'])
-    expect(save.body).toMatchObject({ PertainPointId: 'pt-002', Num: '2', Remark: '两块电池老化', InstallBatteryIdJson: '["B-2027-01","B-2027-02"]', UnInstallBatteryIdJson: '["20190033"]', RecordType: '0' })
+    expect(save.body).toMatchObject({ PertainPointId: 'pt-002', Num: '2', Remark: '两块电池老化', InstallBatteryIdJson: '["B-2027-01","B-2027-02"]', UnInstallBatteryIdJson: '["BT2027A00158"]', RecordType: '0' })
 
     const [saved] = await savedBatteries(api)
     await expectPhotosIn(api, saved.folders.fault, [61, 62])
@@ -136,5 +141,38 @@ test.describe('the battery replacement pages', () => {
     expect(saved).toHaveLength(2)
     await expectPhotosIn(api, saved[1].folders.fault, [71])
     expect(await uploadsIn(api, saved[0].folders.fault)).toEqual([])
+  })
+})
+
+test.describe('a battery page without a position fix', () => {
+  test.use({ permissions: [] })
+
+  test('sends nothing, says nothing and offers 提交 again with the form kept', async ({ open, api }) => {
+    const page = await open(TAXI, { hook: true })
+    const record = pageAt(page, TAXI)
+    await record.getByPlaceholder('请输入站点编号').fill('2001')
+    await record.locator('.battery-record__search-icon').click()
+    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await record.getByPlaceholder('请输入电池更换数量').fill('1')
+    await addBattery(record, '换下电池', 'T-0001')
+    await addPhotos(record, [71])
+    // every toast asked for from here on; the home tab below has shown its own failed fix already
+    const dialogs = await platformHandle(page)
+    await dialogs.evaluate((p) => {
+      const seen: string[] = []
+      const toast = p.dialogs.toast.bind(p.dialogs)
+      Object.assign(window, { shownToasts: seen })
+      p.dialogs.toast = (opts) => (seen.push(opts.title), toast(opts))
+    })
+    const submit = record.getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect.poll(async () => (await arrived(api, '/MaintainManage/RepairRecord/TodayHave')).length).toBe(1)
+    await expect(submit).toBeEnabled()
+    await page.waitForTimeout(500)
+    console.log('SEEN', await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts), await arrived(api, SAVE))
+    expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([])
+    expect(await arrived(api, SAVE)).toEqual([])
+    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(1)
   })
 })

@@ -277,6 +277,51 @@ test('the attachment grid shows a stored picture, opens stored documents, refuse
   await expect(tiles).toHaveCount(4)
 })
 
+test.describe('a download whose answer is an envelope of a lost sign-in', () => {
+  const JSON_DOC = Buffer.from(JSON.stringify({ code: 200, info: '', data: { rows: [1, 2] } }))
+  const cases = [
+    { name: 'under HTTP 200', fault: { status: 200, code: 410 } },
+    { name: 'under HTTP 410', fault: { status: 410 } },
+  ]
+  for (const c of cases) {
+    test(`${c.name} leads to the sign-in and opens nothing, while a stored JSON document opens as a file`, async ({ page, api, server }) => {
+      store(server.app, 'doc-json', 'application/json', JSON_DOC)
+      const entries = [
+        { folderId: 'folder-1', path: 'doc-json', uid: 'doc-json', type: 'xlsx', size: JSON_DOC.length },
+        { folderId: 'folder-1', path: 'doc-lost', uid: 'doc-lost', type: 'xlsx', size: 10 },
+      ]
+      await page.addInitScript((list) => (window.harnessAttachments = list), entries)
+      await openHarness(page, api)
+      const tiles = page.locator('.attachments .l-upload-tile:not(.l-upload-add)')
+
+      const download = page.waitForEvent('download')
+      await tiles.nth(0).click()
+      const saved = await download
+      const fs = await import('node:fs/promises')
+      expect(await fs.readFile((await saved.path())!)).toEqual(JSON_DOC)
+
+      let opened = 0
+      page.on('popup', () => opened++)
+      page.on('download', () => opened++)
+      await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/annexes/down', count: 1, ...c.fault }) })
+      await tiles.nth(1).click()
+      await expect(page.getByText('登录状态无效，正在跳转到登录页…')).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(opened).toBe(0)
+    })
+  }
+})
+
+test('a select holding a stored value shows its text once the options arrive, and a pick replaces it', async ({ page, api }) => {
+  await openHarness(page, api)
+  const row = page.locator('.status-select .l-label-value')
+  await expect(row).toHaveText('未修复')
+  await row.click()
+  await page.locator('.l-picker-column[data-column="0"] .l-picker-item', { hasText: '已修复' }).click()
+  await page.locator('.l-picker-ok').click()
+  await expect(row).toHaveText('已修复')
+})
+
 test('the selector wheel follows a scroll and the pick reaches the page', async ({ page, api }) => {
   await openHarness(page, api)
   await page.locator('.part-select .l-label-value').click()

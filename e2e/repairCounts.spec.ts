@@ -34,11 +34,11 @@ test.describe('the repair counts page', () => {
 })
 
 test.describe('the test task map', () => {
-  // where the phone must stand for its GCJ-02 fix to fall on the map's centre
+  // a fix would be there to take, on the map's centre
   const [lng, lat] = gcoord.transform([116.39742, 39.909], gcoord.GCJ02, gcoord.WGS84)
   test.use({ geolocation: { latitude: lat, longitude: lng }, permissions: ['geolocation'] })
 
-  test('shows its markers, the callout as text and the own-position dot, with no tile server asked', async ({ page, api, open }) => {
+  test('shows its markers and the callout as text, takes no position fix, with no tile server asked', async ({ page, api, open }) => {
     const foreign: string[] = []
     page.on('request', (req) => {
       if (!req.url().startsWith(api) && !req.url().startsWith('data:') && !req.url().startsWith('about:')) foreign.push(req.url())
@@ -49,16 +49,14 @@ test.describe('the test task map', () => {
     const markers = map.locator('.map-view__marker')
     await expect(markers).toHaveCount(2)
     await expect(map.locator('.map-view__callout')).toHaveText('<div>7777</div>')
-    const own = map.locator('.map-view__own')
-    await expect(own).toHaveCount(1)
 
-    // the 30 by 30 marker stands on the centre, and so does the fix taken there
+    // the 30 by 30 marker stands on the centre
     const first = (await markers.first().boundingBox())!
     expect([Math.round(first.width), Math.round(first.height)]).toEqual([30, 30])
     const surface = (await map.locator('.map-view').boundingBox())!
-    const dot = (await own.boundingBox())!
-    expect(Math.abs(dot.x + dot.width / 2 - (surface.x + surface.width / 2))).toBeLessThan(4)
     expect(Math.abs(first.x + first.width / 2 - (surface.x + surface.width / 2))).toBeLessThan(2)
+    await page.waitForTimeout(500)
+    await expect(map.locator('.map-view__own')).toHaveCount(0)
     expect(surface.width).toBe(375)
     expect(foreign).toEqual([])
   })

@@ -22,6 +22,11 @@ const cases = [
   { text: '<svg><g onload="alert(1)"></g></svg>', html: '<svg><g></g></svg>' },
   { text: '{@zuojian@}img src=x onerror=alert(1){@youjian@}', html: '<img src="x">', converted: true },
   { text: '&lt;script&gt;alert(2)&lt;/script&gt;正文', html: '正文', converted: true },
+  { text: '<form action="/x"><input name="pwd"><button>登录</button><textarea></textarea><select><option>1</option></select></form>', html: '登录1' },
+  { text: '<style>body{display:none}</style>正文', html: '正文' },
+  { text: '<div style="position: fixed; inset: 0; color: red">盖</div>', html: '<div style="inset: 0px; color: red;">盖</div>' },
+  { text: '<p style="position:sticky;top:0">顶</p><p style="position: relative">留</p>', html: '<p style="top: 0px;">顶</p><p style="position: relative">留</p>' },
+  { text: '<div style="POSITION: FIXED">盖</div>', html: '<div>盖</div>' },
 ]
 
 test('server text reaches the page only sanitised, also after its escapes are converted', async ({ page }) => {

@@ -1,5 +1,9 @@
+import type { Page } from '@playwright/test'
 import { test, expect, storeSession } from './fixtures'
 import { findRoute, routes } from '../src/pages'
+
+/** Pages that set their own title as they load, over the route's. */
+const TITLES_SET_ON_LOAD: Record<string, string> = { '/pages/common/select-organize': '请选择一个职员' }
 
 test.describe('deep links', () => {
   test('every route opens by deep link with its title in the title bar', async ({ page, open, api }) => {
@@ -15,7 +19,7 @@ test.describe('deep links', () => {
       if (shown.window.navigationStyle === 'custom') {
         await expect(top.locator('.title-bar')).toHaveCount(0)
       } else {
-        await expect(top.locator('.title-text'), route.path).toHaveText(shown.window.navigationBarTitleText ?? '')
+        await expect(top.locator('.title-text'), route.path).toHaveText(TITLES_SET_ON_LOAD[shown.path] ?? shown.window.navigationBarTitleText ?? '')
       }
     }
   })
@@ -68,5 +72,32 @@ test.describe('bad deep links', () => {
     await open('/pages/my/info?a=%E4%&b=ok&&=&c=%ZZ')
     await expect(page.locator('section.page:visible .title-text')).toHaveText('我的信息')
     expect(errors).toEqual([])
+  })
+})
+
+test.describe('the app going to the background', () => {
+  const LIST = '/MaintainManage/RepairRecord/GetRepairRecordList'
+  const listAsked = async (api: string) => {
+    const body = (await (await fetch(`${api}/__dev/requests`)).json()) as { data: Array<{ path: string }> }
+    return body.data.filter((r) => r.path === LIST).length
+  }
+  const setHidden = (page: Page, hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+
+  test('a task list shown again after the app was hidden asks its first page again, once', async ({ page, open, api }) => {
+    await open('/pages/index/deviceMaintain/maintainTask/forecastScreenTask')
+    await expect(page.locator('section.page:visible .title-text')).toHaveText('预报屏维修任务')
+    await expect.poll(() => listAsked(api)).toBe(1)
+    await setHidden(page, true)
+    await setHidden(page, true)
+    expect(await listAsked(api)).toBe(1)
+    await setHidden(page, false)
+    await expect.poll(() => listAsked(api)).toBe(2)
+    await setHidden(page, false)
+    await page.waitForTimeout(300)
+    expect(await listAsked(api)).toBe(2)
   })
 })

@@ -1,5 +1,5 @@
 // Performance budgets: the JavaScript loaded before the first page shows, what a phone downloads for
-// the sign-in page and the hub, and the upload pass against plain uploads.
+// the sign-in page and the hub, the upload pass against plain uploads, and the scanner on 12-megapixel phone photos.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -24,4 +24,6 @@ console.log(`entry JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BU
 
 const weightStatus = run('npx', ['tsx', 'scripts/pageWeight.ts'])
 const uploadStatus = run('npx', ['tsx', 'scripts/uploadBench.ts'])
-process.exitCode = ok && weightStatus === 0 && uploadStatus === 0 ? 0 : 1
+// the scanner is timed on the browser tests' scanner page
+const scanStatus = run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']) === 0 ? run('npx', ['tsx', 'scripts/scanBench.ts']) : 1
+process.exitCode = ok && weightStatus === 0 && uploadStatus === 0 && scanStatus === 0 ? 0 : 1

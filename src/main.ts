@@ -9,6 +9,7 @@ import { globalMixin } from './common/mixins'
 import { usePlatform } from './platform'
 import { boot, createBrowserPlatform, followHistory, startUrlOf } from './platform/browser'
 import { installHookMerging } from './platform/shell/hooks'
+import { followVisibility } from './platform/visibility'
 import { PAGE_LOADERS } from './platform/shell/AppShell.vue'
 import { bindStore, globalStore } from './store'
 import { restoreToken } from './common/session'
@@ -34,6 +35,7 @@ restoreToken(platform.storage, globalStore())
 
 boot(platform.pages, startUrlOf(location.hash))
 followHistory(platform.pages, () => platform.exit())
+followVisibility(platform.pages)
 const root = app.mount('#app')
 // browser tests reach the app root's mixin members, as the natively rendered pages do
 if (new URLSearchParams(location.search).get('e2e') === '1') Object.assign(window, { __pontevoApp: root })

@@ -47,3 +47,17 @@ export const companies: CompanyRow[] = [
     F_Address: '杭州市西湖区文一路 66 号',
   },
 ]
+
+/** Organisation-tree shapes beyond the branches above: a company with neither departments nor sub-companies. */
+export const EMPTY_COMPANY_ID = 'c0a8f3e2-5b1d-4c7a-9e21-3f6d8b2a1003'
+companies.push({
+  F_CompanyId: EMPTY_COMPANY_ID,
+  F_ParentId: '0',
+  F_EnCode: 'PTVO-N',
+  F_FullName: 'Pontevo 城北筹备处',
+  F_ShortName: '城北筹备处',
+  F_Nature: '筹备机构',
+  F_Manager: '',
+  F_OuterPhone: '',
+  F_Address: '',
+})

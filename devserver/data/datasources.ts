@@ -28,4 +28,10 @@ export const datasources: Record<string, (d: DataSourceInput) => Array<Record<st
   // every name an old record may carry, those who left included
   userlistNoDelateMark: (d) => d.people.map(userRow),
   model: (d) => d.models.map((m) => ({ ...m })),
+  // designed forms: a value column of numbers, so a stored text never equals an option
+  formlevel: () => [
+    { f_name: '一级', f_value: 1 },
+    { f_name: '二级', f_value: 2 },
+    { f_name: '三级', f_value: 3 },
+  ],
 }

@@ -1,3 +1,5 @@
+import { functionGroups } from './desktop'
+
 export interface DictionaryEntry {
   F_ItemDetailId: string
   F_ItemName: string
@@ -49,5 +51,12 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['市电', '1'],
     ['太阳能', '2'],
     ['蓄电池', '3'],
+  ]),
+  function: entries('function', functionGroups),
+  // designed forms: values that are words, not numbers
+  FormPriority: entries('FormPriority', [
+    ['紧急', 'urgent'],
+    ['一般', 'normal'],
+    ['较低', 'low'],
   ]),
 }

@@ -9,6 +9,7 @@ import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed } from './repair'
+import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -27,9 +28,12 @@ export interface SeedData {
   /** The push registration id last posted by each user id. */
   pushRegistrations: Record<string, string>
   repair: RepairSeed
+  functions: DesktopFunction[]
+  /** Each account's desktop: pictures, items and chosen functions. */
+  desktop: Record<string, AccountDesktop>
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), functions, desktop: desktopSeed() })
 }

@@ -44,6 +44,13 @@ export const colleagues: Person[] = [
   { F_UserId: 'u-8f2c1a7e-0005', F_Account: 'chenjie', F_RealName: '陈杰', F_EnCode: 'AZ005', F_Gender: 1, F_CompanyId: WEST_COMPANY_ID, F_DepartmentId: INSTALL_DEPARTMENT_ID, F_Mobile: '', F_Email: '', F_DeleteMark: 1 },
 ]
 
+/** Organisation-tree shapes beyond the colleagues above: two people of one name in different departments, a name in Latin letters. */
+colleagues.push(
+  { F_UserId: 'u-8f2c1a7e-0006', F_Account: 'liuyang', F_RealName: '刘洋', F_EnCode: 'GC006', F_Gender: 1, F_CompanyId: COMPANY_ID, F_DepartmentId: REPAIR_DEPARTMENT_ID, F_Mobile: '', F_Email: '' },
+  { F_UserId: 'u-8f2c1a7e-0007', F_Account: 'liuyang2', F_RealName: '刘洋', F_EnCode: 'AZ007', F_Gender: 0, F_CompanyId: WEST_COMPANY_ID, F_DepartmentId: INSTALL_DEPARTMENT_ID, F_Mobile: '', F_Email: '' },
+  { F_UserId: 'u-8f2c1a7e-0008', F_Account: 'leowang', F_RealName: 'Leo Wang', F_EnCode: 'XJ008', F_Gender: 1, F_CompanyId: COMPANY_ID, F_DepartmentId: INSPECTION_DEPARTMENT_ID, F_Mobile: '', F_Email: '' },
+)
+
 const FIELD_ROLE = { F_RoleId: 'r-field', F_FullName: '现场工程师' }
 
 /** By account: the engineer may use every home group, the inspector only repair and inspection. */

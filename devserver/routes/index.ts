@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { accountRoutes } from './account'
 import { annexesRoutes } from './annexes'
+import { annexFolderRoutes } from './annexes'
 import { countRoutes } from './counts'
 import { appUpdateRoutes } from './appUpdate'
 import { devRoutes } from './dev'
@@ -17,6 +18,8 @@ import { annexesPathsRoutes } from './annexesPaths'
 import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
+import { organizeRoutes } from './organize'
+import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 
 /** One module per server area; each registers its own paths. */
@@ -24,6 +27,7 @@ const areas = [
   devRoutes,
   userRoutes,
   annexesRoutes,
+  annexFolderRoutes,
   sampleListRoutes,
   lookupRoutes,
   countRoutes,
@@ -39,6 +43,8 @@ const areas = [
   repairDetailRoutes,
   batteryRecordRoutes,
   fiftyFiveRoutes,
+  organizeRoutes,
+  desktopRoutes,
   securityCodeRoutes,
 ]
 

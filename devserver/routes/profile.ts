@@ -32,7 +32,7 @@ export async function profileRoutes(app: FastifyInstance) {
   /** A plain picture with the user's first character; served without a session, as images are loaded. */
   app.get('/user/headimg', async (req, reply) => {
     const id = String((req.query as Record<string, unknown>).id ?? '')
-    const user = app.dev.data.users.find((u) => u.F_UserId === id)
+    const user = [...app.dev.data.users, ...app.dev.data.colleagues].find((u) => u.F_UserId === id)
     const letter = user ? escapeXml(Array.from(user.F_RealName)[0] ?? '') : ''
     const colour = user ? COLOURS[[...id].reduce((n, c) => n + c.charCodeAt(0), 0) % COLOURS.length] : '#aaaaaa'
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" fill="${colour}"/><text x="64" y="84" font-size="60" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${letter}</text></svg>`

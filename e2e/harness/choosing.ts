@@ -20,6 +20,12 @@ declare global {
 }
 
 const counts = Array.from({ length: 99 }, (_, i) => i + 1)
+const STATUSES = [
+  { F_ItemName: '已修复', F_ItemValue: '1' },
+  { F_ItemName: '未修复', F_ItemValue: '2' },
+]
+/** A stored form's options arrive after its value, as the dictionary answers later. */
+const OPTIONS_AFTER_MS = 400
 
 /** The choosing controls as a record page uses them, on the browser's own media, canvas and dialogs. */
 export default defineComponent({
@@ -42,6 +48,8 @@ export default defineComponent({
     part: undefined as unknown,
     partSelect: [['屏幕', '电源', '主板'], counts],
     startTime: '2024-03-05 08:30:00',
+    status: '2',
+    statusRange: [] as typeof STATUSES,
   }),
   created() {
     const p = platform()
@@ -50,6 +58,7 @@ export default defineComponent({
     p.dialogs = createShellDialogs()
     this.SET_GLOBAL('apiRoot', location.origin)
     this.attachments = window.harnessAttachments ?? []
+    setTimeout(() => (this.statusRange = STATUSES), OPTIONS_AFTER_MS)
   },
   methods: {
     saveImg(path: string) {
@@ -77,6 +86,7 @@ export default defineComponent({
   <div class="harness-section">
     <l-select class="part-select" title="配件更换" multiple :range="partSelect" :value="part" @input="part = $event" />
     <div class="harness-row part-value">{{ JSON.stringify(part) }}</div>
+    <l-select class="status-select" title="维修状态" :range="statusRange" text-field="F_ItemName" value-field="F_ItemValue" :value="status" @input="status = $event" />
     <l-datetime-picker class="start-time" title="开始时间" :value="startTime" @input="startTime = $event" />
   </div>
   <MediaLayer />

@@ -15,6 +15,8 @@ const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   html: () => import('./html'),
   'paged-list': () => import('./paged-list.vue'),
   choosing: () => import('./choosing'),
+  scanner: () => import('./scanner'),
+  customlist: () => import('./customlist'),
 }
 
 async function start() {

@@ -33,6 +33,18 @@ export function parseBody(text: string): unknown {
   }
 }
 
+/** An envelope is a few hundred bytes; larger bodies are files and are not read here. */
+const ENVELOPE_LIMIT = 64 * 1024
+
+/** The body as a parsed JSON record when it is a small one, else nothing. */
+async function smallJsonRecord(blob: Blob): Promise<unknown> {
+  if (blob.size === 0 || blob.size > ENVELOPE_LIMIT) return undefined
+  const text = await blob.text()
+  if (!text.trimStart().startsWith('{')) return undefined
+  const parsed = parseBody(text)
+  return typeof parsed === 'object' && parsed !== null ? parsed : undefined
+}
+
 function fileNameOf(filePath: string): string {
   const last = filePath.split(/[?#]/)[0].split(/[/\\]/).pop() ?? ''
   return last || 'upload'
@@ -68,7 +80,9 @@ export function createFetchHttp(opts: FetchHttpOptions = {}): HttpPort {
     download(req): Promise<HttpDownloadResult> {
       return withTimeout(req.timeout, async (signal) => {
         const res = await send(req.url, { method: 'GET', headers: req.headers, signal })
-        return { statusCode: res.status, tempFilePath: createObjectURL(await res.blob()) }
+        const blob = await res.blob()
+        const json = await smallJsonRecord(blob)
+        return { statusCode: res.status, tempFilePath: createObjectURL(blob), ...(json === undefined ? {} : { json }) }
       })
     },
 

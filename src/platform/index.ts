@@ -87,6 +87,8 @@ export interface HttpDownloadResult {
   statusCode: number
   /** A temporary URL of the downloaded file. */
   tempFilePath: string
+  /** The body parsed, when it is a small JSON record, so that an envelope can be told from a file. */
+  json?: unknown
 }
 
 /** A transport failure (no answer, time-out, dropped connection) rejects. */

@@ -59,6 +59,12 @@ describe('the page stack', () => {
       hooks: ['my/contact:onUnload', 'my/info:onUnload', 'my:onLoad', 'my:onShow'],
     },
     {
+      name: 'the document hidden and shown again hides and shows only the top page, once each',
+      act: (s: Stack) => (s.navigateTo('/pages/my/info'), s.take(), s.setAppVisible(false), s.setAppVisible(false), s.setAppVisible(true), s.setAppVisible(true)),
+      stack: ['index', 'my/info'],
+      hooks: ['my/info:onHide', 'my/info:onShow'],
+    },
+    {
       name: 'switching back to a tab shown before only shows it again',
       act: (s: Stack) => (s.switchTab('/pages/my'), s.take(), s.switchTab('/pages/index')),
       stack: ['index'],

@@ -35,6 +35,7 @@ export class PageStack {
   /** Tab pages kept alive while another tab or a relaunch is shown. */
   tabs = new Map<string, PageEntry>()
   private seq = 0
+  private appHidden = false
   private listeners: StackListener[] = []
 
   constructor(private mount?: (entry: PageEntry) => HookTarget | void) {}
@@ -137,6 +138,13 @@ export class PageStack {
       return 'back'
     }
     return 'quit'
+  }
+
+  /** The document was hidden or shown again (another app, a locked screen): the top page hears onHide or onShow. */
+  setAppVisible(visible: boolean) {
+    if (visible === !this.appHidden) return
+    this.appHidden = !visible
+    if (this.top) this.hook(this.top, visible ? 'onShow' : 'onHide')
   }
 
   pullDownRefresh(): boolean {

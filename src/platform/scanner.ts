@@ -15,14 +15,13 @@ export interface Scanner {
 /** Reads the code in a picture; throws when it holds none of the kinds asked for. */
 export type CodeDecoder = (imageUrl: string, kinds: CodeKind[]) => Promise<string>
 
-/** The decoder is loaded on the first scan: most sessions never scan. */
-export const zxingDecoder: CodeDecoder = async (imageUrl, kinds) => {
-  const zxing = await import('@zxing/browser')
-  const oneD = kinds.includes('barCode')
-  const qr = kinds.includes('qrCode')
-  const reader = oneD && qr ? new zxing.BrowserMultiFormatReader() : oneD ? new zxing.BrowserMultiFormatOneDReader() : new zxing.BrowserQRCodeReader()
-  return (await reader.decodeFromImageUrl(imageUrl)).getText()
-}
+/** The decoder is loaded on the first scan: most sessions never scan. `limitMs` bounds one scan's tries. */
+export const codeDecoder =
+  (limitMs?: number): CodeDecoder =>
+  async (imageUrl, kinds) =>
+    (await import('./codePhoto')).readCode(imageUrl, kinds, limitMs)
+
+export const zxingDecoder = codeDecoder()
 
 /** A scanner over the camera picture: the engineer photographs the code and it is read from the photo. */
 export function createPhotoScanner(media: Media, decode: CodeDecoder = zxingDecoder): Scanner {

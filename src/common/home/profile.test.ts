@@ -66,4 +66,15 @@ describe('the password change', () => {
     expect(Object.keys(sent[0] as object)).toEqual(['newpassword', 'oldpassword'])
     expect(log).toEqual(['ok', '旧密码输入不正确，请重新确认。'])
   })
+
+  it.each([undefined, null, '', false, 0])('takes the answer %j as a failed change, not a success', async (answer) => {
+    const log: string[] = []
+    await changePassword('ptvo2027', 'newpass1', 'newpass1', {
+      md5,
+      refuse: async (t: string) => void log.push(t),
+      post: async () => answer,
+      succeeded: () => void log.push('ok'),
+    })
+    expect(log).toEqual([])
+  })
 })

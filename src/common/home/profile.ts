@@ -1,3 +1,4 @@
+import { isEmptyResult } from '../request/result'
 import { HEAD_OFFICE } from './mine'
 
 const NONE = '(无)'
@@ -93,6 +94,6 @@ export async function changePassword(oldPwd: string, newPwd: string, confirmPwd:
     return
   }
   const answer = await d.post(modifyPasswordRequest(oldPwd, newPwd, d.md5))
-  if (answer === undefined || answer === null || answer === '') return
+  if (isEmptyResult(answer)) return
   d.succeeded()
 }

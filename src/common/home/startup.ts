@@ -1,10 +1,9 @@
-export const LOGIN_FAILED = '获取用户/部门/公司信息时出现错误，登录失败'
-export { LOGIN_PAGE } from '../request'
+import { LOGIN_PAGE } from '../request'
+import { USER_LOAD_FAILED, isToken } from '../session'
 
-/** A token that can be sent: a non-empty text other than the words "null" and "undefined". */
-export function usableToken(token: unknown): token is string {
-  return typeof token === 'string' && token !== '' && token !== 'null' && token !== 'undefined'
-}
+export { LOGIN_PAGE }
+/** The same failure text as after a sign-in whose user cannot be loaded. */
+export const LOGIN_FAILED = USER_LOAD_FAILED
 
 export interface LoginStateDeps {
   storeToken(): unknown
@@ -20,7 +19,7 @@ export interface LoginStateDeps {
 /** True when a signed-in user is present afterwards; restores a stored token into the store on the way. */
 export async function checkLoginState(d: LoginStateDeps): Promise<boolean> {
   const token = d.storeToken() || d.storedToken()
-  if (!usableToken(token)) return false
+  if (!isToken(token)) return false
   d.setStoreToken(token)
   if (d.hasLoginUser()) return true
   if (await d.loadUser()) return true
@@ -28,6 +27,36 @@ export async function checkLoginState(d: LoginStateDeps): Promise<boolean> {
   d.setStoreToken(null)
   d.removeStoredToken()
   return false
+}
+
+/** The mixin members a start-up page signs in with. */
+export interface SessionHost {
+  GET_GLOBAL(key: string): unknown
+  SET_GLOBAL(key: string, value: unknown): unknown
+  GET_STORAGE(key: string): unknown
+  SET_STORAGE(key: string, value: unknown): unknown
+  FETCH_CURRENT_USERINFO(): Promise<boolean>
+  TOAST(text: string): unknown
+  HIDE_LOADING(): unknown
+  RELAUNCH_TO(path: string): unknown
+}
+
+export type SessionDeps = LoginStateDeps & { hideLoading(): void; keepShareParams(params: Record<string, unknown>): void; relaunchLogin(): void }
+
+/** The sign-in check and share keeping of a start-up page, over its mixin members. */
+export function sessionDeps(vm: SessionHost): SessionDeps {
+  return {
+    hideLoading: () => void vm.HIDE_LOADING(),
+    keepShareParams: (p) => void vm.SET_GLOBAL('jumpParam', p),
+    storeToken: () => vm.GET_GLOBAL('token'),
+    storedToken: () => vm.GET_STORAGE('token'),
+    setStoreToken: (t) => void vm.SET_GLOBAL('token', t),
+    removeStoredToken: () => void vm.SET_STORAGE('token', null),
+    hasLoginUser: () => !!vm.GET_GLOBAL('loginUser'),
+    loadUser: () => vm.FETCH_CURRENT_USERINFO(),
+    toast: (t) => void vm.TOAST(t),
+    relaunchLogin: () => void vm.RELAUNCH_TO(LOGIN_PAGE),
+  }
 }
 
 /** A share launch query: both `ombrel` and `pagePath` present and non-empty. */

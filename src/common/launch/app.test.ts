@@ -5,6 +5,7 @@ import { md5, startDevserver, type RunningDevserver } from '../../../devserver/t
 import { usePlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { globalStore } from '../../store'
+import { boot } from '../../platform/browser'
 import { globalMixin } from '../mixins'
 import { launcherFor } from './app'
 
@@ -39,13 +40,16 @@ const routes = () => p.pages.stack.map((e) => e.route)
 
 describe('the launch over the app services', () => {
   it.each([
-    [['/pages/my'], ['/pages/index']],
-    [['/pages/index', '/pages/my/info'], ['/pages/index', '/pages/my/info']],
-    [['/pages/login'], ['/pages/login']],
-  ])('a stack of %j is left as %j', async (start, after) => {
-    p.pages.switchTab('/pages/index')
-    if (start[0] !== '/pages/index') p.pages.reLaunch(start[0])
-    for (const url of start.slice(1)) p.pages.navigateTo(url)
+    ['/pages/index', ['/pages/index']],
+    ['/pages/my', ['/pages/index']],
+    ['/pages/login', ['/pages/login']],
+    ['/pages/signup', ['/pages/signup']],
+    ['/pages/my/info', ['/pages/index', '/pages/my/info']],
+    ['/pages/signAccount', ['/pages/index', '/pages/signAccount']],
+    ['/pages/privacy', ['/pages/index', '/pages/privacy']],
+    ['/pages/index/other/warningPoint?MessageId=m1&TaskId=t1', ['/pages/index', '/pages/index/other/warningPoint']],
+  ])('opened at %s the app leaves the stack as %j', async (start, after) => {
+    boot(p.pages, start)
     const armed = vi.fn()
     await launcherFor(appRoot(), armed).launch()
     expect(routes()).toEqual(after)

@@ -3,10 +3,6 @@ import { platform } from '../../platform'
 import { createLauncher } from './launch'
 import { createUpdater, type Updater } from './updater'
 
-function toast(title: string, duration: number) {
-  platform().dialogs.toast({ title, icon: 'none', mask: false, duration })
-}
-
 /** The update flows for a component, over its mixin and the platform's update service. */
 export function updaterFor(vm: ComponentPublicInstance): Updater {
   const dialogs = platform().dialogs
@@ -15,7 +11,7 @@ export function updaterFor(vm: ComponentPublicInstance): Updater {
     appVersion: vm.APP_VERSION,
     get: (path) => vm.HTTP_GET(path),
     confirm: (title, content, showCancel) => vm.CONFIRM(title, content, showCancel),
-    toast,
+    toast: (title, duration) => vm.TOAST(title, 'none', false, duration),
     waiting: { show: (text) => dialogs.showWaiting(text), close: () => dialogs.closeWaiting() },
     alert: (text) => dialogs.alert(text),
     service: platform().update,
@@ -27,13 +23,13 @@ export function launcherFor(root: ComponentPublicInstance & { registrationID: st
   const p = platform()
   return createLauncher({
     // the shell opens deep links above the home tab, so the start page is the bottom one
-    startPath: (p.pages.stack[0]?.route ?? '').replace(/^\//, ''),
+    startPath: (root.getCurrentPages()[0]?.route ?? '').replace(/^\//, ''),
     afterUpdate: (task) => void root.$nextTick(task),
     tabTo: (path) => root.TAB_TO(path),
     navigateTo: (url) => root.NAV_TO(url),
     get: (path) => root.HTTP_GET(path),
     post: (path, data, errorText) => root.HTTP_POST(path, data, errorText),
-    toast,
+    toast: (title, duration) => root.TOAST(title, 'none', false, duration),
     appVersion: root.APP_VERSION,
     updater: updaterFor(root),
     armUploadTimer,

@@ -68,10 +68,7 @@ describe('the start page', () => {
     ['pages/index', false],
     ['pages/signup', false],
     ['pages/my', true],
-    ['pages/signAccount', true],
-    ['pages/privacy', true],
-    ['pages/index/other/warningPoint', true],
-  ])('started at %s the app switches to the home tab: %s', async (startPath, switches) => {
+  ])('with %s at the bottom of the stack the app switches to the home tab: %s', async (startPath, switches) => {
     const r = rig({ startPath })
     void createLauncher(r.deps).launch()
     await vi.advanceTimersByTimeAsync(0)

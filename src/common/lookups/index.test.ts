@@ -178,4 +178,10 @@ describe('GPS_LOCATION', () => {
     expect(t.toasts).toEqual([LOCATION_FAILED])
     expect(LOCATION_FAILED).toBe('获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。')
   })
+
+  it('asked quietly, yields nothing without a message', async () => {
+    const t = context()
+    expect(await gpsLocation(t.ctx, { quiet: true })).toBeUndefined()
+    expect(t.toasts).toEqual([])
+  })
 })

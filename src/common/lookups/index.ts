@@ -159,13 +159,13 @@ export async function fetchCurrentUserInfo(ctx: LookupContext): Promise<boolean>
 }
 
 /** One GCJ-02 fix; when none can be had the user is told why, and the caller gets nothing. */
-export async function gpsLocation(ctx: LookupContext): Promise<PositionFix | undefined> {
+export async function gpsLocation(ctx: LookupContext, opts: { quiet?: boolean } = {}): Promise<PositionFix | undefined> {
   let fix: PositionFix | undefined
   try {
     fix = await ctx.locate()
   } catch {
     fix = undefined
   }
-  if (!fix) ctx.toast(LOCATION_FAILED)
+  if (!fix && !opts.quiet) ctx.toast(LOCATION_FAILED)
   return fix
 }

@@ -1,8 +1,9 @@
 import { platform, TOAST_DURATION } from '../../platform'
 
 export const dialogMethods = {
-  TOAST(text: unknown, icon = 'none', mask = false) {
-    platform().dialogs.toast({ title: String(text ?? ''), icon, mask, duration: TOAST_DURATION })
+  /** `duration` in milliseconds, for the few messages that must stay longer. */
+  TOAST(text: unknown, icon = 'none', mask = false, duration = TOAST_DURATION) {
+    platform().dialogs.toast({ title: String(text ?? ''), icon, mask, duration })
   },
   HIDE_TOAST() {
     platform().dialogs.hideToast()

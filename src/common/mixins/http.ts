@@ -35,6 +35,8 @@ export const httpMethods = {
   requestBase: layer.requestBase,
   UPLOAD: layer.UPLOAD,
   DOWNLOAD: layer.DOWNLOAD,
+  /** A server picture's address into a temporary file with its HTTP status, without the sign-in token. */
+  DOWNLOAD_TEMP_FILE: layer.DOWNLOAD_TEMP_FILE,
   GET: layer.GET,
   POST: layer.POST,
   handleResult: layer.handleResult,

@@ -10,6 +10,7 @@ import { utilMethods } from './utils'
 import { mediaMethods } from './media'
 import { lookupMethods } from './lookups'
 import { photoMethods } from './photos'
+import { deviceMethods } from './device'
 
 /** The global mixin: the service layer of every component, the app root included. */
 export const globalMixin = {
@@ -29,6 +30,7 @@ export const globalMixin = {
     ...mediaMethods,
     ...lookupMethods,
     ...photoMethods,
+    ...deviceMethods,
   },
   created(this: { $parent: { $options: { __pageHost?: boolean }; attachPage?: (vm: unknown) => void } | null }) {
     // the root component of a page tells its host it exists, so its page hooks can run

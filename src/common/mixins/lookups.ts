@@ -45,8 +45,9 @@ export const lookupMethods = {
   FETCH_CURRENT_USERINFO(this: LookupHost) {
     return lookups().then((m) => m.fetchCurrentUserInfo(lookupContext(this)))
   },
-  GPS_LOCATION(this: LookupHost) {
-    return lookups().then((m) => m.gpsLocation(lookupContext(this)))
+  /** One GCJ-02 fix, or nothing; `quiet` leaves out the failure toast for pages that stop without a word. */
+  GPS_LOCATION(this: LookupHost, opts?: { quiet?: boolean }) {
+    return lookups().then((m) => m.gpsLocation(lookupContext(this), opts))
   },
 }
 

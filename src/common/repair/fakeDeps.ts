@@ -9,13 +9,18 @@ export interface Call {
   errorText?: string
 }
 
+const USERS = [
+  { f_userid: 'u1', f_realname: '张伟' },
+  { f_userid: 'u2', f_realname: '李娜' },
+]
+
 type Answer = unknown | ((call: Call) => unknown)
 
 /**
  * Collaborators of the record core for unit tests: answers by path (`undefined` = the request
  * failed), and a log of every call, toast and overlay in the order they happened.
  */
-export function fakeDeps(answers: Record<string, Answer> = {}, opts: { fix?: PositionFix | null; confirm?: boolean; lostPerGroup?: number } = {}) {
+export function fakeDeps(answers: Record<string, Answer> = {}, opts: { fix?: PositionFix | null; confirm?: boolean; lostPerGroup?: number; users?: () => Promise<unknown> } = {}) {
   const calls: Call[] = []
   const events: string[] = []
   const queued: Array<{ mainId: string; fileList: string[] }> = []
@@ -36,6 +41,11 @@ export function fakeDeps(answers: Record<string, Answer> = {}, opts: { fix?: Pos
   const deps: RecordDeps = {
     api,
     fetchDataItem: async () => statuses,
+    fetchDataSource: async (code) => {
+      events.push(`datasource ${code}`)
+      const rows = await (opts.users ?? (async () => USERS))()
+      return Array.isArray(rows) ? rows : undefined
+    },
     toast: (title) => void events.push(`toast ${title}`),
     loading: (title) => void events.push(`loading ${title}`),
     hideLoading: () => void events.push('hideLoading'),

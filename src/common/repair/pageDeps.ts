@@ -1,7 +1,7 @@
-import { platform } from '../../platform'
 import { createRepairApi } from './api'
 import type { RecordDeps } from './record'
 import type { DataItem, PositionFix } from './types'
+import type { MapPlace } from '../../platform/maps'
 
 /** The mixin members a repair page calls, as far as the cores need them. */
 export interface RepairHost {
@@ -14,7 +14,8 @@ export interface RepairHost {
   NAV_BACK(delta?: number): void
   FETCH_DATAITEM?(code: unknown): Promise<unknown>
   FETCH_DATASOURCE?(code: unknown): Promise<unknown>
-  GPS_LOCATION?(): Promise<unknown>
+  GPS_LOCATION?(opts?: { quiet?: boolean }): Promise<unknown>
+  OPEN_LOCATION?(place: MapPlace): void
   saveFileToCache?(group: { mainId: string; fileList: string[] }): Promise<{ queued: number; notKept: number } | unknown>
 }
 
@@ -27,6 +28,11 @@ function asFix(value: unknown): PositionFix | undefined {
   if (!value || typeof value !== 'object') return undefined
   const { latitude, longitude } = value as Record<string, unknown>
   return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : undefined
+}
+
+/** A position fix without the failure toast, for the pages that stop without a word when there is none. */
+export async function quietFix(vm: RepairHost): Promise<PositionFix | undefined> {
+  return asFix(await vm.GPS_LOCATION?.({ quiet: true }))
 }
 
 /** The cores' collaborators over a component's mixin members; looked up at call time. */
@@ -79,6 +85,6 @@ export function recordPageDeps(vm: RepairHost, refs: () => RecordPageRefs, searc
       callRef(refs()[searchRef], 'clearInput')
     },
     clearChosenParts: () => callRef(refs().maintain, 'clearParts'),
-    openLocation: (place) => platform().maps?.openLocation(place),
+    openLocation: (place) => vm.OPEN_LOCATION?.(place),
   }
 }

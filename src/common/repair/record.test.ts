@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { fakeDeps } from './fakeDeps'
 import { RepairRecordCore, type RecordKindConfig } from './record'
 import { FORECAST_RECORD, type ForecastFields } from './recordKinds'
+import { OTHER_RECORD } from './records/other'
+import { TAXI_RECORD } from './records/taxi'
+import { VEHICLE_MOUNTED_RECORD } from './records/vehicleMounted'
 import type { DeviceInfo } from './types'
 
 const LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber'
@@ -69,6 +72,50 @@ describe('opening', () => {
     expect(calls.find((c) => c.path === PATHS)?.data).toEqual({ folderId: 'fold1' })
     expect(s.maintainStatusList).toEqual(['已修复', '未修复'])
     expect(s.maintainStatus).toBe('已修复')
+  })
+})
+
+describe('the opening requests', () => {
+  const USERS = [{ f_userid: 'u9', f_realname: '王强' }]
+  const flush = () => new Promise((r) => setTimeout(r))
+
+  it.each([
+    { name: 'forecast', config: FORECAST_RECORD, beside: [LOOKUP, PATHS], after: '/PertainData/Point/GetPointsByDeviceType' },
+    { name: 'taxi', config: TAXI_RECORD, beside: ['/DeviceManage/TaxiScreen/GetTaxiInfoByPointNumber', PATHS], after: '/PertainData/Point/GetList' },
+    { name: 'other', config: OTHER_RECORD, beside: [PATHS], after: '/DeviceData/Part/GetList' },
+  ] as Array<{ name: string; config: RecordKindConfig<object>; beside: string[]; after: string }>)(
+    '$name: the task look-up and fault photos run beside the user list; $after waits for the user list to answer',
+    async ({ config, beside, after }) => {
+      let answerUsers: (rows: unknown) => void = () => undefined
+      const fake = fakeDeps({}, { users: () => new Promise((r) => (answerUsers = r)) })
+      const core = new RepairRecordCore(config, fake.deps)
+      const opening = core.open({ ...TASK, device: '灯箱' })
+      await flush()
+      const asked = () => fake.calls.map((c) => c.path)
+      expect(fake.events).toContain('datasource userlist')
+      expect(asked()).toEqual(expect.arrayContaining(beside))
+      expect(asked()).not.toContain(after)
+      answerUsers(USERS)
+      await opening
+      expect(asked()).toContain(after)
+      expect(core.state.userList).toEqual(USERS)
+    },
+  )
+
+  it('a failed user list leaves the choices empty and the suggestions are still asked', async () => {
+    const fake = fakeDeps({}, { users: async () => undefined })
+    const core = new RepairRecordCore(FORECAST_RECORD, fake.deps)
+    await core.open()
+    expect(core.state.userList).toEqual([])
+    expect(fake.calls.map((c) => c.path)).toEqual(['/PertainData/Point/GetPointsByDeviceType'])
+  })
+
+  it('a page whose record section loads the users asks no user list of its own', async () => {
+    const fake = fakeDeps()
+    const core = new RepairRecordCore(VEHICLE_MOUNTED_RECORD, fake.deps)
+    await core.open()
+    expect(fake.events).not.toContain('datasource userlist')
+    expect(core.state.userList).toBeNull()
   })
 })
 

@@ -1,5 +1,6 @@
 import { asText, isEmptyAnswer, photoGroups, queuePhotoGroups, whileDisabled } from './answers'
 import type { LookUpResult, RepairApi } from './api'
+import { userRows } from './picks'
 import { REPAIR_KINDS, type DeviceKind, type FolderRole, type SameDayMember } from './kinds'
 import type { DataItem, DeviceInfo, PartEntry, PartRecord, PositionFix, UserListRow } from './types'
 
@@ -51,6 +52,8 @@ export interface BaseRecordState {
   maintainStatusRes: DataItem[]
   maintainStatusList: string[]
   maintainStatus: string
+  /** The participant choices where the page keeps them; null where the record section loads its own. */
+  userList: UserListRow[] | null
 }
 
 export type RecordState<D extends object = object> = BaseRecordState & D
@@ -86,6 +89,8 @@ export interface RecordKindConfig<D extends object> {
   partsFromMasterList?: boolean
   /** Without a look-up the work starts when the page has loaded. */
   startOnLoad?: boolean
+  /** The page asks the user list itself and hands it to the section; its suggestions and parts wait for it. */
+  ownUserList?: boolean
   /** Lists of the kind's own, asked before the search suggestions. */
   prepare?(core: RepairRecordCore<D>): Promise<void>
   /** Finds a task's device where the key alone does not; the key's look-up when not given. */
@@ -138,6 +143,7 @@ export function createRecordState<D extends object>(config: RecordKindConfig<D>)
     maintainStatusRes: [],
     maintainStatusList: [],
     maintainStatus: '',
+    userList: config.ownUserList ? [] : null,
   }
   return { ...base, ...config.fields() }
 }
@@ -208,7 +214,11 @@ export class RepairRecordCore<D extends object> {
     if (paths) this.state.faultImgList.splice(0, this.state.faultImgList.length, ...paths)
   }
 
-  /** The status names, the search suggestions and, where the kind offers all parts, the part list; a failed list stays empty. */
+  /**
+   * The status names, the user list where the page keeps it, the search suggestions and, where
+   * the kind offers all parts, the part list; suggestions and parts are asked once the user list
+   * has answered. A failed list stays empty.
+   */
   init(): Promise<void> {
     const s = this.state
     const statuses = this.deps.fetchDataItem('MaintainStatus').then((entries) => {
@@ -217,23 +227,30 @@ export class RepairRecordCore<D extends object> {
       s.maintainStatusList = entries.map((e) => e.F_ItemName)
       s.maintainStatus = s.maintainStatusList[0] ?? ''
     })
+    const users = this.config.ownUserList ? this.loadUsers() : Promise.resolve()
     const loadSuggestions = () =>
       this.deps.api.suggestions(this.config.kind).then((list) => {
         s.dataSource = list
       })
     const { prepare } = this.config
-    const suggestions = prepare ? prepare(this).then(loadSuggestions) : loadSuggestions()
+    const suggestions = users.then(() => (prepare ? prepare(this).then(loadSuggestions) : loadSuggestions()))
     const work: Array<Promise<unknown>> = [statuses, suggestions]
     if (this.config.partsFromMasterList) {
       work.push(
-        this.deps.api.allParts().then((list) => {
-          s.parts = list ?? []
-          this.clearChosenParts()
-        }),
+        users
+          .then(() => this.deps.api.allParts())
+          .then((list) => {
+            s.parts = list ?? []
+            this.clearChosenParts()
+          }),
       )
     }
     if (this.config.startOnLoad) s.maintainStartTime = this.deps.now().toUTCString()
     return Promise.all(work).then(() => undefined)
+  }
+
+  private async loadUsers() {
+    this.state.userList = userRows(await this.deps.fetchDataSource?.('userlist'))
   }
 
   /** Typing in the search field changes the key only; the device found stays until the next search. */

@@ -54,4 +54,5 @@ export const FORECAST_RECORD: RecordKindConfig<ForecastFields> = {
   clearPartsOnLookup: true,
   loadTaskFaultPhotos: true,
   draftPage: '/pages/index/deviceMaintain/forecastScreen',
+  ownUserList: true,
 }

@@ -109,9 +109,28 @@ describe('fault reports by kind', () => {
     expect(core.state.fields).toMatchObject({ carNumber: '18', registrationNumber: '沪A12345', lineName: '18路', companyName: '巴士一公司' })
     await core.submit()
     expect(core.state.fields).toEqual({ carNumber: '', registrationNumber: '', lineName: '', companyName: '' })
-    expect(events.slice(-3)).toEqual(['resetControls', 'GET /PertainData/PertainCar/GetList', 'hideLoading'])
+    expect(events.slice(-4)).toEqual(['toast 提交成功', 'hideLoading', 'resetControls', 'GET /PertainData/PertainCar/GetList'])
     await core.submit()
     expect(toasts()).toEqual(['提交成功', '请搜索车辆！'])
+  })
+
+  it.each([
+    ['forecast', ['GET /PertainData/Point/GetPointsByDeviceType']],
+    ['departure', ['models', 'GET /PertainData/Line/GetList']],
+  ] as const)('%s: after 提交成功 the overlay is gone at once and the submit ends while %j still load behind the empty form', async (name, reloads) => {
+    let answerSuggestions: (rows: unknown) => void = () => undefined
+    const suggestions = () => new Promise((resolve) => (answerSuggestions = resolve))
+    const save = name === 'forecast' ? '/MaintainManage/RepairRecord/SavePepairs' : '/MaintainManage/DepartureScreenRecord/SavePepairs'
+    const { core, events } = setUp(name, {}, { [save]: SAVED, '/PertainData/Point/GetPointsByDeviceType': suggestions, '/PertainData/Line/GetList': suggestions })
+    await find(core)
+    events.length = 0
+    expect(await core.submit()).toBe(true)
+    expect(events.slice(events.indexOf('toast 提交成功'))).toEqual(['toast 提交成功', 'hideLoading', 'resetControls', ...reloads])
+    expect(core.state.btnDisabled).toBe(false)
+    expect(core.hasDevice).toBe(false)
+    answerSuggestions([{ F_Number: '1001', F_LineName: '18路' }])
+    await new Promise((r) => setTimeout(r))
+    expect(core.state.dataSource).toHaveLength(1)
   })
 
   it('the depot report clears without asking for its suggestions again', async () => {
@@ -211,12 +230,31 @@ describe('the departure report: a line, then one of its stops', () => {
     expect(core.state.confirm).toBe(false)
   })
 
-  it('naming another line forgets the stop and screen found on the previous one', async () => {
-    const { core } = setUp('departure')
+  it.each([
+    ['answers', STOPS],
+    ['fails', undefined],
+  ])('naming another line forgets the stop, screen, stops and line id of the previous one, also when its search %s', async (_name, second) => {
+    let lines = 0
+    const { core } = setUp('departure', {}, { '/PertainData/Point/GetPointListByLineName': () => (lines++ ? second : { ...STOPS, LineId: 'ln-18' }) })
     await find(core)
+    expect(core.state.lineId).toBe('ln-18')
     await core.lookUp('71路')
     expect(core.hasDevice).toBe(false)
     expect(core.state.fields.pointName).toBe('')
+    expect(core.state.lineId).toBe(second ? 'ln-1' : '')
+    expect(core.state.points).toEqual(second ? STOPS.Points : [])
+  })
+
+  it.each([
+    ['the request fails', undefined],
+    ['no screen is known there', null],
+  ])('a chosen stop whose screen look-up comes to nothing (%s) is not left shown without a device', async (_name, screen) => {
+    let asked = 0
+    const { core } = setUp('departure', {}, { [LOOK_UPS[2]]: () => (asked++ ? screen : INFO) })
+    await find(core)
+    await core.chooseStop('起点站')
+    expect(core.hasDevice).toBe(false)
+    expect(core.state.fields).toMatchObject({ lineName: '18', pointName: '', startScreenType: '' })
   })
 })
 

@@ -181,6 +181,8 @@ export interface ReportState {
   faultImgList: string[]
   user: UserListRow | Record<string, never>
   lineId: string
+  /** The line whose stops `points` and `lineId` are. */
+  stopsLine: string
   points: LinePoints['Points']
   radioRange: string[]
   confirm: boolean
@@ -201,6 +203,7 @@ export function createReportState(kind: ReportKind): ReportState {
     faultImgList: [],
     user: {},
     lineId: '',
+    stopsLine: '',
     points: [],
     radioRange: [],
     confirm: false,
@@ -282,10 +285,12 @@ export class FaultReportCore {
       this.dropDevice()
       s.fields.pointName = ''
     }
+    if (s.stopsLine !== line) Object.assign(s, { stopsLine: '', lineId: '', points: [], radioRange: [] })
     this.deps.loading(REPORT_TEXTS.findingStops)
     const answer = await this.deps.api.pointsOfLine(line)
     this.deps.hideLoading()
     if (!answer) return
+    s.stopsLine = line
     s.lineId = asText(answer.LineId)
     const points = Array.isArray(answer.Points) ? answer.Points : []
     if (!points.length) {
@@ -310,6 +315,8 @@ export class FaultReportCore {
     const info = await this.deps.api.lookUp(this.kind.kind, asText(stop.F_Id), s.lineId)
     this.deps.hideLoading()
     if (info) this.hold(info, key)
+    // a stop is never shown without its screen
+    else if (!this.hasDevice) s.fields.pointName = ''
   }
 
   navigation() {
@@ -369,11 +376,12 @@ export class FaultReportCore {
       }
       const lost = await this.queuePhotos(answer)
       deps.toast(submittedText(lost), lost ? 'none' : 'success', true)
-      await this.clear()
-      return true
     } finally {
       deps.hideLoading()
     }
+    // the empty form is there at once; its suggestions come in behind it
+    void this.clear().catch(() => undefined)
+    return true
   }
 
   private async queuePhotos(answer: Record<string, unknown>): Promise<number> {

@@ -8,6 +8,7 @@ export function maintainProps(form: BaseRecordState) {
     faultImgLists: form.faultImgList,
     maintainStatusList: form.maintainStatusList,
     parts: form.parts,
+    users: form.userList,
   }
 }
 

@@ -139,6 +139,10 @@ const cases: Case[] = [
   { name: 'download: the file id and the query members are encoded, the token member is left out', run: (l) => l.HTTP_DOWNLOAD('a b&c=d', { name: 'x y', token: 'leak', empty: '', zero: 0 }), arrived: { url: '/annexes/down?fileId=a%20b%26c%3Dd&name=x%20y', query: { fileId: 'a b&c=d', name: 'x y' } } },
   { name: 'download: an answer of 404 is a failure without a message', run: (l) => l.HTTP_DOWNLOAD('missing'), arrived: { status: 404 }, result: undefined, toasts: [], signIn: false, hidden: true },
   { name: 'download: an answer of 410 leads to the sign-in page', faults: [{ path: '/annexes/down', status: 410 }], run: (l) => l.HTTP_DOWNLOAD('missing'), result: undefined, toasts: [SIGN_IN_LOST_TEXT], signIn: true, hidden: true },
+  { name: 'download: an envelope with code 410 under HTTP 200 is a lost sign-in, not the file', faults: [{ path: '/annexes/down', status: 200, code: 410 }], run: (l) => l.HTTP_DOWNLOAD('missing'), result: undefined, toasts: [SIGN_IN_LOST_TEXT], signIn: true, hidden: true },
+  { name: 'download: an envelope with code 410 under HTTP 404 is a lost sign-in', faults: [{ path: '/annexes/down', code: 410 }], run: (l) => l.HTTP_DOWNLOAD('missing'), result: undefined, toasts: [SIGN_IN_LOST_TEXT], signIn: true, hidden: true },
+  { name: 'temporary download: a full address is fetched without the token and yields its status and file', token: SESSION, run: async (l) => (await l.DOWNLOAD_TEMP_FILE(api.url + '/annexes/down?fileId=none'))?.statusCode, arrived: { url: '/annexes/down?fileId=none' }, sentToken: null, result: 404, toasts: [], signIn: false },
+  { name: 'temporary download: a dropped connection yields nothing, without a message', faults: [{ path: '/annexes/down', drop: true }], run: (l) => l.DOWNLOAD_TEMP_FILE(api.url + '/annexes/down?fileId=x'), result: undefined, toasts: [], signIn: false },
   { name: 'download: a dropped connection yields nothing', faults: [{ path: '/annexes/down', drop: true }], run: (l) => l.HTTP_DOWNLOAD('missing'), result: undefined, toasts: [], signIn: false, hidden: true },
   // uploads
   {

@@ -105,8 +105,19 @@ export function createRequestLayer(ctx: RequestContext) {
     }
   }
 
+  /** A full address fetched into a temporary file, never with the token; nothing after a transport error. */
+  async function DOWNLOAD_TEMP_FILE(url: unknown): Promise<{ statusCode: number; tempFilePath: string } | undefined> {
+    try {
+      const { statusCode, tempFilePath } = await ctx.http.download({ url: handleUrl(url), headers: {}, timeout: ctx.timeouts().downloadFile })
+      return { statusCode, tempFilePath }
+    } catch {
+      return undefined
+    }
+  }
+
   return {
     handleUrl,
+    DOWNLOAD_TEMP_FILE,
     requestBase,
     GET,
     POST,
@@ -127,16 +138,21 @@ export function createRequestLayer(ctx: RequestContext) {
       return handleResult(ctx, await UPLOAD(url, filePath, formData), '')
     },
 
-    /** The temporary path of a stored file; any answer other than 2xx is a failure, without a message. */
+    /**
+     * The temporary path of a stored file. A 410, as status or as an envelope's code, is a lost
+     * sign-in and never the file; any other answer than 2xx is a failure, without a message.
+     */
     async HTTP_DOWNLOAD(fileId: unknown, query?: unknown): Promise<string | undefined> {
       const result = await DOWNLOAD('/annexes/down?fileId=' + encodeURIComponent(String(fileId ?? '')), query)
       if ('transportError' in result) {
         ctx.hideLoading()
         return undefined
       }
-      if (result.statusCode >= 200 && result.statusCode < 300) return result.tempFilePath
+      const code = isRecord(result.json) ? result.json.code : undefined
+      const lost = result.statusCode === 410 || code === 410
+      if (!lost && result.statusCode >= 200 && result.statusCode < 300) return result.tempFilePath
       ctx.http.discard?.(result.tempFilePath)
-      if (result.statusCode === 410) signInLost(ctx, { statusCode: result.statusCode })
+      if (lost) signInLost(ctx, { statusCode: result.statusCode, data: result.json })
       else ctx.hideLoading()
       return undefined
     },

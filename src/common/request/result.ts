@@ -50,6 +50,11 @@ function logLine(ctx: ResultContext, result: unknown) {
   ;(ctx.log ?? console.log)('访问' + text)
 }
 
+/** The callers' rule: nothing, null, an empty text, 0 and false all mean the request failed. */
+export function isEmptyResult(data: unknown): boolean {
+  return data === undefined || data === null || data === '' || data === 0 || data === false
+}
+
 /** The sign-in is no longer valid: back to the sign-in page with an empty store. */
 export function signInLost(ctx: ResultContext, result: unknown) {
   logLine(ctx, result)

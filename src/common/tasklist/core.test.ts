@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageQuery, parseQuery } from '../../platform/query'
 import { pagePath, statusOfTab, TaskListCore, type ListDeps } from './core'
 import { REPAIR_LISTS, repairList, type RepairListName } from './repairLists'
+import { findRoute } from '../../pages'
 
 const rowA = {
   PertainPoint: { F_Number: '1001', F_Name: '人民广场', F_CarDirection: '东' },
@@ -25,9 +26,17 @@ describe('the six repair lists', () => {
     expect(pagePath(list, { page: 1, rows: 10, tab: 0 })).toBe(`${controller}/GetRepairRecordList?Pagination.rows=10&Pagination.page=1&Status=1`)
   })
 
-  it('lists every route once, each opening the record page of its kind', () => {
-    expect(REPAIR_LISTS.map((l) => l.target.split('/').at(-1))).toEqual(['forecastScreen', 'taxiScreen', 'startScreen', 'barrierGate', 'informationScreen', 'reportsMachine'])
-    expect(new Set(REPAIR_LISTS.map((l) => l.route)).size).toBe(6)
+  it.each(REPAIR_LISTS.map((l) => [l.name, l] as const))('%s is a route of the app whose row opens the record page of its kind', (_name, row) => {
+    const list = repairList(row.name)
+    const own = findRoute(row.route)
+    expect(own?.window?.navigationBarTitleText).toBe(list.title)
+    const { url } = new TaskListCore(list, { get: async () => null, loading() {}, hideLoading() {} }).open(list.mapRow(rowA))
+    // "预报屏维修任务" opens "预报屏维修"
+    expect(findRoute(url)?.window?.navigationBarTitleText).toBe(list.title.replace(/任务$/, ''))
+  })
+
+  it('gives every list a route of its own', () => {
+    expect(new Set(REPAIR_LISTS.map((l) => l.route)).size).toBe(REPAIR_LISTS.length)
   })
 
   it.each(REPAIR_LISTS.map((l) => l.name))('%s shows a row without its nested records with empty values', (name) => {

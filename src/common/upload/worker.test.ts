@@ -231,6 +231,50 @@ describe('one upload pass', () => {
   })
 })
 
+describe('a photo the server accepted', () => {
+  function failingWrites(fails: (write: number) => boolean) {
+    const { storage } = jsonMapStorage()
+    storage.set(QUEUE_KEY, ['A', 'B', 'C'].map((id) => ({ id, mainId: 'f', path: id })))
+    const set = storage.set.bind(storage)
+    let writes = 0
+    storage.set = (k, v) => {
+      if (fails(++writes)) throw new Error('quota')
+      set(k, v)
+    }
+    return storage
+  }
+
+  it.each([
+    { title: 'the write of its own status failed', fails: (w: number) => w === 1, firstPass: ['A', 'B'], secondPass: ['C'] },
+    { title: 'a write failed while it was on its way', fails: (w: number) => w === 2, firstPass: ['A', 'B', 'C'], secondPass: [] },
+  ])('is not sent again in this run when $title, and its status is written on the next pass', async ({ fails, firstPass, secondPass }) => {
+    const storage = failingWrites(fails)
+    const holder = { timingFlag: true }
+    const sent: string[] = []
+    const upload = async (path: string) => (sent.push(path), 'uploaded' as const)
+    await runUploadPass(holder, { storage, upload })
+    expect(sent).toEqual(firstPass)
+    await runUploadPass(holder, { storage, upload })
+    expect(sent).toEqual([...firstPass, ...secondPass])
+    expect(getFileStorage(storage).map((f) => [f.id, f.status])).toEqual([
+      ['A', 2],
+      ['B', 2],
+      ['C', 2],
+    ])
+  })
+
+  it('is still skipped while storage keeps failing, and a failed one is sent again', async () => {
+    const storage = failingWrites(() => true)
+    const holder = { timingFlag: true }
+    const sent: string[] = []
+    const answers: Record<string, UploadOutcome> = { A: 'uploaded', B: 'failed' }
+    const upload = async (path: string) => (sent.push(path), answers[path] ?? 'uploaded')
+    await runUploadPass(holder, { storage, upload })
+    await runUploadPass(holder, { storage, upload })
+    expect(sent).toEqual(['A', 'B', 'B', 'C'])
+  })
+})
+
 describe('what an upload answer comes to', () => {
   it.each([
     { raw: { statusCode: 200, data: { code: 200, data: { F_Id: 'x' } } }, data: { F_Id: 'x' }, outcome: 'uploaded' },

@@ -18,11 +18,27 @@ function completePicture(node: Element) {
   if (src) node.setAttribute('src', completeAddress(src, imageDomain))
 }
 
+/** Server HTML must not draw controls of its own nor lay anything over the app. */
+const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'style']
+const PINNED = new Set(['fixed', 'sticky', '-webkit-sticky'])
+
+function unpin(node: Element) {
+  const style = (node as HTMLElement).style
+  if (!style || !node.hasAttribute('style')) return
+  if (PINNED.has(style.getPropertyValue('position').trim().toLowerCase())) style.removeProperty('position')
+  if (style.length === 0) node.removeAttribute('style')
+}
+
+function afterAttributes(node: Element) {
+  unpin(node)
+  completePicture(node)
+}
+
 function instance(): Purifier {
   if (!purifier) {
-    // an instance of our own, so the picture hook never reaches other callers of the library
+    // an instance of our own, so these hooks never reach other callers of the library
     purifier = DOMPurify()
-    if (purifier.isSupported) purifier.addHook('afterSanitizeAttributes', completePicture)
+    if (purifier.isSupported) purifier.addHook('afterSanitizeAttributes', afterAttributes)
   }
   return purifier
 }
@@ -33,7 +49,7 @@ function asText(html: string): string {
   return html.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-/** The only way server text reaches v-html: scripts, handlers and script addresses removed; relative pictures completed. */
+/** The only way server text reaches v-html: scripts, handlers, script addresses, forms and pinned layers removed; relative pictures completed. */
 export function safeHtml(html: unknown, domain = ''): string {
   if (html === null || html === undefined || html === '') return ''
   const text = String(html)
@@ -42,7 +58,7 @@ export function safeHtml(html: unknown, domain = ''): string {
   if (!p.isSupported) return asText(text)
   imageDomain = domain
   try {
-    return p.sanitize(text)
+    return p.sanitize(text, { FORBID_TAGS })
   } finally {
     imageDomain = ''
   }

@@ -30,17 +30,18 @@ function mountSection(props: Record<string, unknown> = {}, users: unknown = USER
   bindStore(pinia)
   const log: unknown[][] = []
   const toasts: string[] = []
+  const asked: unknown[] = []
   const listeners = Object.fromEntries(EVENTS.map((e) => ['on' + e[0].toUpperCase() + e.slice(1), (v: unknown) => log.push([e, structuredClone(JSON.parse(JSON.stringify(v ?? null)))])]))
   const wrapper = mount(MaintainInfo, {
     props: { parts: PARTS, ...props, ...listeners },
     attachTo: document.body,
     global: {
       plugins: [pinia],
-      mixins: [globalMixin, { methods: { FETCH_DATASOURCE: async () => users, TOAST: (t: string) => void toasts.push(t) } }],
+      mixins: [globalMixin, { methods: { FETCH_DATASOURCE: async (code: unknown) => (asked.push(code), users), TOAST: (t: string) => void toasts.push(t) } }],
     },
   })
   const last = (event: string) => [...log].reverse().find(([e]) => e === event)?.[1]
-  return { wrapper, log, toasts, last }
+  return { wrapper, log, toasts, last, asked }
 }
 
 async function pick(w: VueWrapper, select: string, ...items: number[]) {
@@ -95,10 +96,24 @@ describe('the maintenance section', () => {
     await flushPromises()
     expect(last('faultRemark')).toBe('黑屏')
     expect(wrapper.findAll('textarea')[0].attributes('readonly')).toBeDefined()
-    expect(wrapper.find('.l-upload-add').exists()).toBe(true)
     photos.push('http://x/a.svg')
     await flushPromises()
-    expect(wrapper.findAll('.l-upload-img').map((i) => i.attributes('src'))).toEqual(['http://x/a.svg'])
+    const faultPhotos = wrapper.find('.maintain-info__photos')
+    expect(faultPhotos.findAll('.l-upload-img').map((i) => i.attributes('src'))).toEqual(['http://x/a.svg'])
+    // neither added to nor deleted from; the repair photos stay open
+    expect(faultPhotos.find('.l-upload-add').exists()).toBe(false)
+    expect(faultPhotos.find('.l-upload-del').exists()).toBe(false)
+    expect(wrapper.find('.maintain-info__repair-photos .l-upload-add').exists()).toBe(true)
+  })
+
+  it('takes the participant choices the page hands it and asks for none of its own, also on a reset', async () => {
+    const { wrapper, last, asked } = mountSection({ users: [USERS[1]] })
+    await flushPromises()
+    await pick(wrapper, '.maintain-info__participants', 0)
+    expect(last('participantList')).toEqual([USERS[1]])
+    ;(wrapper.vm as unknown as { clearData(): void }).clearData()
+    await flushPromises()
+    expect(asked).toEqual([])
   })
 
   it('keeps a saved signature and its check mark when the dialog is cancelled later', async () => {

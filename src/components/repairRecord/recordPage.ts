@@ -13,10 +13,15 @@ import { GUID } from '../../common/utils/data'
 import { platform } from '../../platform'
 import { dataTextToFile, readAsDataText } from '../../platform/dataText'
 
+/** The mixin's storage members, as the draft functions take storage. */
+function mixinStorage(vm: { GET_STORAGE(key: string): unknown; SET_STORAGE(key: string, value?: unknown): void }): DraftDeps['storage'] {
+  return { get: (key) => vm.GET_STORAGE(key), set: (key, value) => vm.SET_STORAGE(key, value) }
+}
+
 /** Drafts over the phone: storage, the saved photos read as data texts, data texts made files again. */
-function draftDeps(): DraftDeps {
+function draftDeps(vm: Parameters<typeof mixinStorage>[0]): DraftDeps {
   return {
-    storage: platform().storage,
+    storage: mixinStorage(vm),
     toDataText: (path) => readAsDataText(platform().files, path),
     toFile: (text) => dataTextToFile(text),
     guid: () => GUID(),
@@ -79,7 +84,7 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       /** Restores the draft of that id onto the form, and shows it in the record section. */
       async dataInit(id: string): Promise<boolean> {
         const page = this.core.config.draftPage
-        if (!page || !(await restoreDraft(this.form, id, page, draftDeps()))) return false
+        if (!page || !(await restoreDraft(this.form, id, page, draftDeps(this)))) return false
         this.restored = true
         await this.$nextTick()
         this.showRestored()
@@ -90,19 +95,19 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
         if (this.restored) section?.restoreValues?.(this.form as BaseRecordState)
       },
       delForecastScreenDraft(id: string) {
-        dropDraft(platform().storage, id)
+        dropDraft(mixinStorage(this), id)
       },
       gotoDraft() {
         this.NAV_TO(DRAFT_BOX, { type: 0, key: DRAFT_KEY })
       },
       imgTobase64(path: string): Promise<string> {
-        return draftDeps().toDataText(path)
+        return draftDeps(this).toDataText(path)
       },
       /** Keeps the whole form as a draft and starts an empty one; a photo that cannot be read keeps nothing. */
       async saveData(): Promise<boolean> {
         const page = this.core.config.draftPage
         if (!page) return false
-        const entry = await saveDraft(this.form, page, draftDeps())
+        const entry = await saveDraft(this.form, page, draftDeps(this))
         if (!entry) return false
         await this.core.reset()
         this.TOAST(DRAFT_TEXTS.saved)

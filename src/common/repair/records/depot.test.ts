@@ -55,6 +55,20 @@ describe('the three depot pages', () => {
   })
 })
 
+describe('a depot look-up', () => {
+  it.each(PAGES)('%s: keeps the parts already chosen, for the same depot and for another', async (_name, kind) => {
+    const { core, s, events } = await opened(kind)
+    await core.lookUp('东区场站')
+    const chosen = [{ PartName: '闸杆 × 2', PartId: 'p1', Num: 2 }]
+    s.partList = chosen
+    await core.lookUp('东区场站')
+    await core.lookUp('西区场站')
+    expect(s.pertainPointId).toBe('pt-西区场站')
+    expect(s.partList).toEqual(chosen)
+    expect(events).not.toContain('clearChosenParts')
+  })
+})
+
 describe('the save body', () => {
   it.each([
     ['free mode', {}, false],

@@ -31,7 +31,8 @@ export function depotRecord(kind: DepotKind): RecordKindConfig<DepotFields> {
     faultPhotoCheck: 'early',
     // the save runs without an overlay; only the submit button waits
     overlayOnSave: false,
-    clearPartsOnLookup: true,
+    // parts chosen stay across look-ups, as on the departure and vehicle-mounted pages
+    clearPartsOnLookup: false,
     loadTaskFaultPhotos: true,
   }
 }

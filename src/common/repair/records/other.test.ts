@@ -77,6 +77,8 @@ describe('submit', () => {
     s.partList = [{ PartName: '灯管 × 1', PartId: 'p2', Num: 1 }]
     await core.submit()
     expect(s).toMatchObject({ device: '', faultAddress: '', faultImgList: [], maintainImgList: [], partList: [] })
+    // the lists come in behind the emptied form
+    await new Promise((r) => setTimeout(r))
     expect(s.parts).toHaveLength(2)
     expect(calls.filter((c) => c.path === PARTS)).toHaveLength(2)
   })

@@ -37,4 +37,5 @@ export const OTHER_RECORD: RecordKindConfig<OtherFields> = {
   loadTaskFaultPhotos: true,
   partsFromMasterList: true,
   startOnLoad: true,
+  ownUserList: true,
 }

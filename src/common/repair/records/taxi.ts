@@ -41,4 +41,5 @@ export const TAXI_RECORD: RecordKindConfig<TaxiFields> = {
   clearPartsOnLookup: true,
   loadTaskFaultPhotos: true,
   draftPage: '/pages/index/deviceMaintain/taxiScreen',
+  ownUserList: true,
 }

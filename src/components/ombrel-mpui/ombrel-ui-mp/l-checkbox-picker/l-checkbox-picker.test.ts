@@ -49,6 +49,12 @@ describe('what an l-checkbox-picker shows', () => {
   ])('$name', ({ props, text }) => {
     expect(shownText(picker(props).wrapper)).toBe(text)
   })
+
+  it('a value held before its options arrive shows their texts once they do', async () => {
+    const { wrapper } = picker({ range: [], value: ['p', 's'], title: '故障类型' })
+    await wrapper.setProps({ range: kinds })
+    expect(shownText(wrapper)).toBe('电源，屏幕')
+  })
 })
 
 describe('choosing in an l-checkbox-picker', () => {

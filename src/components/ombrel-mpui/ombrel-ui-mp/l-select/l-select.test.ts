@@ -60,12 +60,24 @@ describe('what an l-select shows', () => {
     expect(shown(select(props).wrapper)).toBe(text)
   })
 
-  it('follows a change of the value; a new range keeps the chosen position', async () => {
+  it('follows a change of the value, and a new range shows the entry the value names in it', async () => {
     const { wrapper } = select({ range: statuses, value: 1 })
     await wrapper.setProps({ value: 3 })
     expect(shown(wrapper)).toBe('待观察')
     await wrapper.setProps({ range: [{ text: '甲', value: 3 }, { text: '乙', value: 2 }, { text: '丙', value: 1 }] })
-    expect(shown(wrapper)).toBe('丙')
+    expect(shown(wrapper)).toBe('甲')
+  })
+
+  it.each([
+    { name: 'one record column', props: { value: 2, title: '是否修复' }, range: statuses, text: '未修复' },
+    { name: 'one plain column', props: { value: '乙', title: '类型' }, range: ['甲', '乙'], text: '乙' },
+    { name: 'two columns', props: { value: ['电源', 3], multiple: true, title: '配件更换' }, range: parts, text: '电源 3' },
+    { name: 'a value the options do not name', props: { value: 9, title: '是否修复' }, range: statuses, text: '请选择是否修复' },
+  ])('a value held before its options arrive shows its text once they do: $name', async ({ props, range, text }) => {
+    const { wrapper } = select({ ...props, range: [] })
+    expect(shown(wrapper)).toBe('请选择' + props.title)
+    await wrapper.setProps({ range })
+    expect(shown(wrapper)).toBe(text)
   })
 
   it('shows a required star and loses its arrow when disabled', async () => {
@@ -110,6 +122,15 @@ describe('picking in an l-select', () => {
     await wrapper.vm.$nextTick()
     expect(shown(wrapper)).toBe('请选择')
     expect(take()).toEqual([])
+  })
+
+  it('a cleared row stays on its placeholder when its range changes, until the next pick or value', async () => {
+    const { wrapper } = select({ range: parts, multiple: true, placeholder: '请选择', value: ['电源', 3] })
+    ;(wrapper.vm as unknown as { clearSelect(): void }).clearSelect()
+    await wrapper.setProps({ range: [['电源', '风扇'], counts] })
+    expect(shown(wrapper)).toBe('请选择')
+    await wrapper.setProps({ value: ['风扇', 2] })
+    expect(shown(wrapper)).toBe('风扇 2')
   })
 
   it.each([

@@ -1,17 +1,6 @@
-/** One entry of an attachment grid: a stored server file or a newly chosen picture. */
-export interface AttachmentItem {
-  folderId?: string
-  /** Local path of a new picture, or the server file id of a stored file. */
-  path: string
-  /** An extension or the server's file type. */
-  type?: string
-  /** Server file id; only stored files have one. */
-  uid?: string
-  /** Bytes; missing on new entries. */
-  size?: number
-  /** Deleted by the user; kept until the form saves. */
-  isdel?: boolean
-}
+import type { AttachmentItem } from '../../../../common/customform/types'
+
+export type { AttachmentItem }
 
 export type FileClass = 'picture' | 'document' | 'other'
 

@@ -1,4 +1,5 @@
 import './kit.css'
+import './classes.css'
 
 export { uiKitMixin } from './mixin'
 export { UI_COLORS, UI_ICONS, functionIcon, isUiIcon, type UiColor } from './tables'

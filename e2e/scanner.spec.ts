@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { label, phoneShot, type LabelKind } from './barcode'
+import type { CodeKind } from '../src/platform/scanner'
+
+const LABELS: Array<[string, LabelKind, string]> = [
+  ['Code 128', 'code128', 'BT2027A00158'],
+  ['EAN-13', 'ean13', '6901234567892'],
+  ['UPC-A', 'upca', '036000291452'],
+  ['Code 39', 'code39', 'PV-20190033'],
+  ['ITF-14', 'itf14', '15400141288763'],
+  ['Codabar', 'rationalizedCodabar', 'A40156B'],
+]
+const SHOTS = ['the print', 0, -15, 15, 90, 180] as const
+
+async function openScanner(page: Page, api: string) {
+  await page.goto(`${api}/__harness/#scanner`)
+  await expect(page.locator('html[data-harness="scanner"]')).toBeAttached()
+}
+
+/** A blob URL in the page for the label file as it came from the generator. */
+const printUrl = (page: Page, png: Buffer) =>
+  page.evaluate((b64) => URL.createObjectURL(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' })), png.toString('base64'))
+
+// what can be read is tested here, how fast in the bench: a loaded machine still makes every try
+const UNHURRIED_MS = 30000
+const scan = (page: Page, url: string, kinds: CodeKind[]) => page.evaluate(([u, k, ms]) => window.harnessScan(u, k, ms), [url, kinds, UNHURRIED_MS] as const)
+
+test.describe('the platform scanner on printed labels and phone photos', () => {
+  for (const [name, kind, text] of LABELS) {
+    for (const shot of SHOTS) {
+      const what = shot === 'the print' ? 'the label print' : `a 12 MP photo turned ${shot}°`
+      test(`${name}: reads ${text} from ${what}`, async ({ page, api }) => {
+        await openScanner(page, api)
+        const printed = await label(kind, text)
+        const url = shot === 'the print' ? await printUrl(page, printed) : (await phoneShot(page, printed, { turn: shot })).url
+        expect(await scan(page, url, ['barCode'])).toBe(text)
+      })
+    }
+  }
+
+  test('a QR code is read where asked for, and not when only bar codes are', async ({ page, api }) => {
+    await openScanner(page, api)
+    const { url } = await phoneShot(page, await label('qrcode', 'PV-QR-0815'), { turn: -15, share: 0.3 })
+    expect(await scan(page, url, ['barCode'])).toBeUndefined()
+    expect(await scan(page, url, ['qrCode'])).toBe('PV-QR-0815')
+    expect(await scan(page, url, ['barCode', 'qrCode'])).toBe('PV-QR-0815')
+  })
+
+  test('a bar code is not read when only QR codes are asked for', async ({ page, api }) => {
+    await openScanner(page, api)
+    const { url } = await phoneShot(page, await label('code128', 'BT2027A00158'), { turn: 0 })
+    expect(await scan(page, url, ['qrCode'])).toBeUndefined()
+  })
+
+  test('a photo with no code, or a file that is no picture, gives nothing', async ({ page, api }) => {
+    await openScanner(page, api)
+    for (const seed of [3, 11]) {
+      const { url } = await phoneShot(page, null, { turn: 0, seed })
+      expect(await scan(page, url, ['barCode', 'qrCode'])).toBeUndefined()
+    }
+    const broken = await page.evaluate(() => URL.createObjectURL(new Blob(['no picture'], { type: 'image/jpeg' })))
+    expect(await scan(page, broken, ['barCode'])).toBeUndefined()
+  })
+})

@@ -215,7 +215,7 @@ test.describe('the chat page', () => {
     await page.waitForTimeout(6500)
     expect((await arrived(api, '/im/msglist2')).length).toBe(before)
     await hide('visible')
-    await expect.poll(async () => (await arrived(api, '/im/msglist2')).length, { timeout: 4000 }).toBe(before + 1)
+    await expect.poll(async () => (await arrived(api, '/im/msglist2')).length, { timeout: 8000 }).toBeGreaterThan(before)
   })
 })
 

@@ -8,4 +8,5 @@ export interface CodeRule {
 export const codeRules: CodeRule[] = [
   { F_EnCode: 'RepairRecordCode', prefix: 'WX', next: 1 },
   { F_EnCode: 'SampleOrderCode', prefix: 'DD', next: 1 },
+  { F_EnCode: 'AcceptanceCode', prefix: 'YS', next: 1 },
 ]

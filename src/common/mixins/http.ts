@@ -29,6 +29,7 @@ const layer = createRequestLayer(appRequestContext)
 
 export const httpMethods = {
   HTTP_GET: layer.HTTP_GET,
+  HTTP_GET_RESULT: layer.HTTP_GET_RESULT,
   HTTP_POST: layer.HTTP_POST,
   HTTP_UPLOAD: layer.HTTP_UPLOAD,
   HTTP_DOWNLOAD: layer.HTTP_DOWNLOAD,

@@ -12,7 +12,7 @@ import {
   sessionToken,
   withQuery,
 } from './encoding'
-import { handleResult, signInLost, transportError, type RawResult, type ResultContext } from './result'
+import { handleResult, readResult, signInLost, transportError, type RawResult, type ReadResult, type ResultContext } from './result'
 
 export interface NetworkTimeouts {
   request: number
@@ -127,6 +127,11 @@ export function createRequestLayer(ctx: RequestContext) {
 
     async HTTP_GET(url: unknown, data?: unknown, errorText?: unknown): Promise<unknown> {
       return handleResult(ctx, await requestBase(url, data, undefined, 'GET'), errorText)
+    },
+
+    /** As `HTTP_GET`, telling a failed read (`ok` false) from an answer without data. */
+    async HTTP_GET_RESULT(url: unknown, data?: unknown, errorText?: unknown): Promise<ReadResult> {
+      return readResult(ctx, await requestBase(url, data, undefined, 'GET'), errorText)
     },
 
     async HTTP_POST(url: unknown, data?: unknown, errorText?: unknown): Promise<unknown> {

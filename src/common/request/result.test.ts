@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { buildUrl, isUnderRoot } from './encoding'
-import { GENERIC_ERROR_TEXT, SIGN_IN_LOST_TEXT, handleResult, type ResultContext } from './result'
+import { GENERIC_ERROR_TEXT, SIGN_IN_LOST_TEXT, handleResult, readResult, type ResultContext } from './result'
 
 function recorder() {
   const seen = { toasts: [] as string[], hidden: 0, relaunched: 0, cleared: 0 }
@@ -63,6 +63,35 @@ describe('handleResult', () => {
       }),
       { numRuns: 2000 },
     )
+  })
+})
+
+describe('readResult', () => {
+  it('has the effects and the data of handleResult, and is ok exactly for an envelope with code 200', () => {
+    fc.assert(
+      fc.property(result, errorText, (raw, text) => {
+        const handled = recorder()
+        const read = recorder()
+        const data = handleResult(handled.ctx, raw, text)
+        const out = readResult(read.ctx, raw, text)
+        expect(read.seen).toEqual(handled.seen)
+        const response = isObject(raw) && typeof raw.statusCode === 'number' && !('transportError' in raw) ? raw : undefined
+        const answered = response?.statusCode === 200 && isObject(response.data) && response.data.code === 200
+        expect(out).toEqual(answered ? { ok: true, data } : { ok: false })
+      }),
+      { numRuns: 2000 },
+    )
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['an envelope with data null', { statusCode: 200, data: { code: 200, info: '', data: null } }, { ok: true, data: null }],
+    ['an envelope with empty data', { statusCode: 200, data: { code: 200, data: {} } }, { ok: true, data: {} }],
+    ['an empty body', { statusCode: 200, data: '' }, { ok: false }],
+    ['a body without an envelope', { statusCode: 200, data: { rows: [] } }, { ok: false }],
+    ['status 500 with code 200', { statusCode: 500, data: { code: 200, data: {} } }, { ok: false }],
+    ['no answer', { transportError: 'TypeError: fetch failed' }, { ok: false }],
+  ])('%s reads as %j', (_name, raw, expected) => {
+    expect(readResult(recorder().ctx, raw)).toEqual(expected)
   })
 })
 

@@ -96,3 +96,13 @@ export function handleResult(ctx: ResultContext, result: unknown, errorText?: un
   }
   return member(body, 'data')
 }
+
+/** A read told apart: no usable answer, or an answer whose `data` may be empty. */
+export type ReadResult = { ok: false } | { ok: true; data: unknown }
+
+/** As `handleResult`, with the same messages and overlay, but says whether the server answered at all. */
+export function readResult(ctx: ResultContext, result: unknown, errorText?: unknown): ReadResult {
+  const data = handleResult(ctx, result, errorText)
+  const answered = isResponse(result) && result.statusCode === 200 && member(result.data, 'code') === 200
+  return answered ? { ok: true, data } : { ok: false }
+}

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { localDateTime } from '../data/homeHub'
 import type { InspectionKind, InspectionRecord, InspectionTaskItem } from '../data/inspection'
 import type { SeedPoint } from '../data/repair'
 import { ok } from '../protocol'
 import { pointRecord, RECORDS_FULL_INFO, repairOf } from './repairRecords'
-import { actingOn, inStatus, mayFinish, pageOf, readListQuery, readSort, refuse, registerTaskButton, requestAccount, sorted, text, type TaskStatus } from './tasks'
+import { actingOn, inStatus, mayFinish, pageOf, readListQuery, readSort, refuse, registerTaskButton, requestAccount, sorted, text, type Paging, type TaskStatus } from './tasks'
 
 const ITEMS = '/PatrolManage/InspectionTaskItem'
 const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
@@ -23,7 +24,6 @@ type Query = Record<string, unknown>
 export async function patrolManageRoutes(app: FastifyInstance) {
   const data = () => app.dev.data.inspection
   const pointOf = (item: InspectionTaskItem): SeedPoint | undefined => repairOf(app).points.find((p) => p.F_Id === item.pointId)
-  const findItem = (id: string) => data().items.find((i) => i.F_Id === id)
   const userIdOf = (account: string | null) => (account ? (app.dev.data.users.find((u) => u.F_Account === account)?.F_UserId ?? '') : '')
 
   /** `InspectionRecordRow`: the item flat, with its stop. */
@@ -72,7 +72,7 @@ export async function patrolManageRoutes(app: FastifyInstance) {
   }
 
   /** One page of a kind's items in the asked status, sorted as asked; a refusal is sent when the query is unusable. */
-  function listOf<R>(kind: InspectionKind, q: Query, reply: FastifyReply, asked: { status: TaskStatus; account: string; paging: { rows: number; page: number } }, row: (item: InspectionTaskItem) => R) {
+  function listOf<R>(kind: InspectionKind, q: Query, reply: FastifyReply, asked: { status: TaskStatus; account: string; paging: Paging }, row: (item: InspectionTaskItem) => R) {
     const sort = readSort(q, SORT_COLUMNS)
     if (typeof sort === 'string') return refuse(reply, 400, sort)
     const matches = searched(kind, q).filter((item) => inStatus(item, asked.status, asked.account))
@@ -101,7 +101,8 @@ export async function patrolManageRoutes(app: FastifyInstance) {
     return ok({ allocatedNum: count('0'), inspectionNum: count('1'), completedNum: count('2') })
   })
 
-  const stopScreenItems = { idMember: 'taskItemId', find: (id: string) => (findItem(id)?.F_Type === 98 ? undefined : findItem(id)) }
+  // the 55-inch items have a controller of their own
+  const stopScreenItems = { idMember: 'taskItemId', find: (id: string) => data().items.find((i) => i.F_Id === id && i.F_Type !== 98) }
   registerTaskButton(app, { accept: `${ITEMS}/AcceptTaskItem`, abandon: `${ITEMS}/AbandonTaskItem` }, stopScreenItems)
 
   function keep(record: InspectionRecord) {
@@ -127,7 +128,7 @@ export async function patrolManageRoutes(app: FastifyInstance) {
     if (!app.dev.roomForRecord()) return refuse(reply, 507, RECORDS_FULL_INFO)
     const body = bodyRecord((req.body ?? {}) as Body)
     const device = repairOf(app).devices.find((d) => d.kind === DEVICE_KIND[item.F_Type] && d.pointId === item.pointId)
-    Object.assign(item, { done: true, F_InspectionTime: body.InspectionTime, F_InspectionEndTime: new Date().toUTCString(), F_Result: body.Result, F_Remark: body.Remark })
+    Object.assign(item, { done: true, F_InspectionTime: body.InspectionTime, F_InspectionEndTime: localDateTime(new Date()), F_Result: body.Result, F_Remark: body.Remark })
     return keep({
       F_Id: `ir-${randomUUID()}`,
       F_FolderId: item.F_FolderId,

@@ -5,9 +5,9 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { DevState } from './state'
-import { addAppCsp } from './appCsp'
 import { registerRoutes } from './routes'
-import { FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT, installProtocol, parseForm, unknownRoute } from './protocol'
+import { FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT, installProtocol, parseForm } from './protocol'
+import { registerAppFiles } from './staticFiles'
 
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only use. */
@@ -51,21 +51,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     })
   }
   const dir = opts.staticDir ? resolve(opts.staticDir) : undefined
-  if (dir && existsSync(dir)) {
-    await app.register(async (files) => {
-      files.addHook('onRoute', (route) => {
-        route.config = { ...route.config, public: true }
-      })
-      addAppCsp(files)
-      await files.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })
-      // a page address typed into the browser gets the app; anything else unknown is an unknown API route
-      files.get('/*', (req, reply) => {
-        if (req.url.startsWith('/assets/') || !req.headers.accept?.includes('text/html')) {
-          return reply.code(404).send(unknownRoute(req.method, req.url.split('?')[0]))
-        }
-        return reply.sendFile('index.html')
-      })
-    })
-  }
+  if (dir && existsSync(dir)) await registerAppFiles(app, dir)
   return app
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { mediaState } from './shell/state'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -42,11 +42,7 @@ export function startIndex(opts: PreviewOptions): number {
   return i >= 0 && i < urls.length ? i : 0
 }
 
-/** What the shell draws for the media services: the source sheet and the picture viewer. */
-export const mediaState = reactive({
-  sheet: null as null | { items: string[]; choose: (index: number) => void },
-  preview: null as null | { urls: string[]; index: number },
-})
+export { mediaState }
 
 const SOURCE_TEXT: Record<ImageSource, string> = { camera: '拍照', album: '从相册选择' }
 const SOURCES: ImageSource[] = ['camera', 'album']

@@ -7,8 +7,9 @@ import { access, colleagues, type Access, type Person } from './staff'
 import { users } from './users'
 import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
+import { useRecordPhotos, vehicles, type PointInfoRecord, type VehicleRow } from './vehicleUse'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
-import { repairSeed, type RepairSeed } from './repair'
+import { repairSeed, type RepairSeed, type SeedPhoto } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
@@ -25,6 +26,10 @@ export interface SeedData {
   codeRules: CodeRule[]
   taskCounts: TaskCounts
   useRecords: UseRecordRow[]
+  vehicles: VehicleRow[]
+  /** Photos in the sample use records' sign-in folders. */
+  useRecordPhotos: SeedPhoto[]
+  pointInfos: PointInfoRecord[]
   versions: PackageVersions
   accountRequests: AccountRequest[]
   /** The push registration id last posted by each user id. */
@@ -40,5 +45,5 @@ export interface SeedData {
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), im: imSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), im: imSeed() })
 }

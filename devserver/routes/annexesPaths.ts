@@ -27,10 +27,11 @@ function seedPicture(label: string): Buffer {
   return png
 }
 
-/** The sample tasks' fault photos are put among the stored files when first asked for, so a reset brings them back. */
+/** The sample tasks' fault photos (and the use records' sign-in photos) are put among the stored files when first asked for, so a reset brings them back. */
 function ensureSeedPhotos(app: FastifyInstance, folderId: string) {
-  repairOf(app)
-    .photos.filter((p) => p.folderId === folderId)
+  const seeded = [...repairOf(app).photos, ...app.dev.data.useRecordPhotos]
+  seeded
+    .filter((p) => p.folderId === folderId)
     .forEach((photo, i) => {
       const fileId = `seed-${folderId}-${i + 1}`
       if (app.dev.files.has(fileId)) return

@@ -34,7 +34,7 @@ const setRecords = async (records: Array<Record<string, unknown>>) => {
   const res = await fetch(`${server.url}/__dev/useRecords`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(records) })
   expect(res.status).toBe(200)
 }
-const openRecord = (over: Record<string, unknown> = {}) => ({
+const openRecord = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   F_Id: 'use-open',
   F_UserId: ENGINEER,
   F_VehiclePlate: '浙A·D3150',

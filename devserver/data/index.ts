@@ -10,6 +10,7 @@ import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from '.
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed } from './repair'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
+import { formsSeed, type FormsSeed } from './forms'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -31,9 +32,11 @@ export interface SeedData {
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
+  /** Designed forms and their stored records. */
+  forms: FormsSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), functions, desktop: desktopSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), functions, desktop: desktopSeed(), forms: formsSeed() })
 }

@@ -21,6 +21,7 @@ import { fiftyFiveRoutes } from './fiftyFive'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
+import { formRoutes } from './forms'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -46,6 +47,7 @@ const areas = [
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,
+  formRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -37,7 +37,7 @@ describe('the custom app’s records', () => {
     expect((await page({ sord: 'DESC' })).data.rows[0].f_id0).toBe('visit-0025')
   })
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'a sort column of no list column', query: { sidx: 'f_id0; drop table' } },
     { name: 'a direction other than ASC or DESC', query: { sord: 'ASC, f_password' } },
     { name: 'a query that is not JSON', query: { queryJson: "f_subject0 = '' or 1=1" } },
@@ -84,7 +84,7 @@ describe('each route takes the id its page sends', () => {
     expect((await page()).data.records).toBe(26)
   })
 
-  it.each([
+  it.each<{ name: string; body: Record<string, string> }>([
     { name: 'the form id', body: { schemeInfoId: CUSTOMER_VISIT_FORM_ID, formData: '{}' } },
     { name: 'a key that holds no record', body: { schemeInfoId: VISIT_SCHEME_INFO_ID, keyValue: 'no', formData: '{}' } },
     { name: 'form data that is not a record', body: { schemeInfoId: VISIT_SCHEME_INFO_ID, formData: '[1]' } },

@@ -92,7 +92,7 @@ export const columnControl = (column: GridColumn) => specOf(COLUMN_CONTROLS, col
 export const isRequired = (c: { verify?: unknown }): boolean => filled(c.verify)
 
 /** Editable: the form allows input and the component is not made read-only by the number 0. */
-export function isEdit(editMode: boolean, c: { edit?: unknown }): boolean {
+export function isEdit(editMode: boolean, c: DesignerComponent | GridColumn): boolean {
   return editMode && c.edit !== 0
 }
 

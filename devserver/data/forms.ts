@@ -210,7 +210,7 @@ const visitRecordPage: Component[] = [
     title:
       '{@zuojian@}p{@youjian@}请如实填写拜访情况{@and@}设备清单{@zuojian@}/p{@youjian@}' +
       '{@zuojian@}script{@youjian@}window.__formScript = true{@zuojian@}/script{@youjian@}' +
-      '{@zuojian@}img src="/annexes/down?fileId=none" onerror="window.__formScript = true"{@youjian@}',
+      '{@zuojian@}p onclick="window.__formScript = true"{@youjian@}照片须含站牌{@zuojian@}/p{@youjian@}',
   },
   { id: 'v_remark', type: 'textarea', title: '拜访纪要', table: VISIT_TABLE, field: 'F_Remark' },
   { id: 'v_photos', type: 'upload', title: '现场照片', table: VISIT_TABLE, field: 'F_Photos' },

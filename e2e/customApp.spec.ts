@@ -65,7 +65,8 @@ async function pickOrganize(page: Page, name: string) {
   await expect(organizePage(page)).toHaveCount(0)
 }
 
-const saveBodies = async (api: string) => (await arrived(api, '/form/save')).map((r) => ({ ...(r.body as Record<string, string>), formData: JSON.parse(String(r.body?.formData)) }))
+type SaveBody = { schemeInfoId?: string; keyValue?: string; formData: Record<string, unknown> }
+const saveBodies = async (api: string): Promise<SaveBody[]> => (await arrived(api, '/form/save')).map((r) => ({ ...(r.body as Record<string, string>), formData: JSON.parse(String(r.body?.formData)) }))
 /** The files users sent; the sample folders' files are not among them. */
 const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string; folderId: string; size: number }>).filter((f) => f.userId !== '')
 

@@ -46,12 +46,12 @@ async function openRecord(query: Record<string, string>, answers: Record<string,
 }
 
 const buttons = (w: VueWrapper) => w.findAll('.customapp-single-buttons .l-button').map((b) => b.text())
-const toasts = (p: MemoryPlatform) => p.dialogs.calls.flatMap((c) => (c.kind === 'toast' ? [c.opts.title] : []))
+const toasts = (p: MemoryPlatform) => p.memoryDialogs.calls.flatMap((c) => (c.kind === 'toast' ? [c.opts.title] : []))
 
 async function tap(w: VueWrapper, p: MemoryPlatform, text: string, confirm = true) {
   await w.findAll('.customapp-single-buttons .l-button').find((b) => b.text() === text)!.trigger('click')
   await flushPromises()
-  p.dialogs.answer(confirm)
+  p.memoryDialogs.answer(confirm)
   await flushPromises()
 }
 
@@ -101,7 +101,7 @@ describe('a stored record', () => {
 
   it('a failed read hides the overlay and shows neither form nor buttons', async () => {
     const { wrapper, platform, asked } = await openRecord({ type: 'view', id: 'r1' }, { '/form/data': null })
-    expect(platform.dialogs.loading).toBeNull()
+    expect(platform.memoryDialogs.loading).toBeNull()
     expect(toasts(platform)).toEqual(['加载表单失败： 出错了'])
     expect(wrapper.find('.l-customform').exists()).toBe(false)
     expect(buttons(wrapper)).toEqual([])
@@ -119,7 +119,7 @@ describe('a stored record', () => {
     await tap(wrapper, platform, '提交保存', false)
     await wrapper.find('input').setValue('')
     await tap(wrapper, platform, '提交保存')
-    const modals = platform.dialogs.calls.flatMap((c) => (c.kind === 'modal' ? [[c.opts.title, c.opts.content, c.opts.showCancel]] : []))
+    const modals = platform.memoryDialogs.calls.flatMap((c) => (c.kind === 'modal' ? [[c.opts.title, c.opts.content, c.opts.showCancel]] : []))
     expect(modals).toEqual([
       ['提交确认', '确定要提交本页表单内容吗？', true],
       ['表单验证失败', '[主题]: 不能为空', false],

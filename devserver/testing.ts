@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
+import { buildServer, type ServerOptions } from './server'
 import type { Fault, RequestRecord } from './state'
 
 export interface RunningDevserver {
@@ -17,9 +17,9 @@ export interface RunningDevserver {
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
-/** A devserver on a free loopback port, for tests over real HTTP. */
-export async function startDevserver(): Promise<RunningDevserver> {
-  const app = await buildServer()
+/** A devserver on a free loopback port, for tests over real HTTP; its log keeps what the app sent whole unless told otherwise. */
+export async function startDevserver(opts: ServerOptions = {}): Promise<RunningDevserver> {
+  const app = await buildServer({ logSecrets: true, ...opts })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`

@@ -9,6 +9,7 @@ import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed } from './repair'
+import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
 
@@ -34,9 +35,11 @@ export interface SeedData {
   desktop: Record<string, AccountDesktop>
   /** Designed forms and their stored records. */
   forms: FormsSeed
+  /** Conversations and messages; times relative to the moment of the reset. */
+  im: ImSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), functions, desktop: desktopSeed(), forms: formsSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
 }

@@ -22,6 +22,7 @@ import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 import { formRoutes } from './forms'
+import { imRoutes } from './im'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -48,6 +49,7 @@ const areas = [
   desktopRoutes,
   securityCodeRoutes,
   formRoutes,
+  imRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

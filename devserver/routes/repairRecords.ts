@@ -137,7 +137,7 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
       day: today(),
       folders: { fault: task?.faultFolderId || randomUUID(), repair: randomUUID(), sign: randomUUID() },
     }
-    repairOf(app).records.push(record)
+    if (!keepRecord(app, record)) return refuse(reply, 507, RECORDS_FULL_INFO)
     if (task) task.done = true
     return ok(saveAnswer(c, record), '提交成功')
   }
@@ -159,7 +159,7 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
       const checked = checkBody(app, c, body)
       if (typeof checked === 'string') return refuse(reply, 400, checked)
       const record: SavedRepairRecord = { ...checked, id: `rr-report-${randomUUID()}`, taskId: '', account: accountOf(req), day: today(), folders: { fault: randomUUID(), repair: '', sign: '' } }
-      repairOf(app).records.push(record)
+      if (!keepRecord(app, record)) return refuse(reply, 507, RECORDS_FULL_INFO)
       return ok({ F_Id: record.id, [c.names.fault]: record.folders.fault }, '提交成功')
     })
   }
@@ -179,15 +179,41 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
   })
 }
 
+/** What the same-day check compares: the day, the kind and the place as that kind names it. */
+function sameDayKey(day: string, kind: number, place: { carId: string; lineId: string; pointId: string; recordType: string }): string {
+  if (kind === 3) return JSON.stringify([day, kind, place.carId])
+  if (kind === 2) return JSON.stringify([day, kind, place.lineId, place.pointId])
+  if (kind === 7) return JSON.stringify([day, kind, place.pointId, place.recordType])
+  return JSON.stringify([day, kind, place.pointId])
+}
+
+const recordKey = (r: SavedRepairRecord) => sameDayKey(r.day, r.kind, { ...r, recordType: text(r.body.RecordType) })
+
+// one index per list of saved records: a reset brings a new list, and with it a new index
+const sameDayIndex = new WeakMap<SavedRepairRecord[], Set<string>>()
+
+function indexOf(records: SavedRepairRecord[]): Set<string> {
+  let index = sameDayIndex.get(records)
+  if (!index) {
+    index = new Set(records.map(recordKey))
+    sameDayIndex.set(records, index)
+  }
+  return index
+}
+
+export const RECORDS_FULL_INFO = '服务器保存的记录已达上限，无法继续保存'
+
+/** Keeps a saved record unless the bound is reached; nothing already kept is ever dropped. */
+export function keepRecord(app: FastifyInstance, record: SavedRepairRecord): boolean {
+  if (!app.dev.roomForRecord()) return false
+  const { records } = repairOf(app)
+  records.push(record)
+  indexOf(records).add(recordKey(record))
+  return true
+}
+
 /** Whether a record of the kind was made today for the device's place. */
 export function madeToday(app: FastifyInstance, q: Record<string, unknown>): boolean {
-  const type = Number(q.Type)
-  const day = today()
-  return repairOf(app).records.some((r) => {
-    if (r.kind !== type || r.day !== day) return false
-    if (type === 3) return r.carId === text(q.CarId)
-    if (type === 2) return r.lineId === text(q.LineId) && r.pointId === text(q.PointId)
-    if (type === 7) return r.pointId === text(q.PointId) && text(r.body.RecordType) === text(q.InstallType)
-    return r.pointId === text(q.PointId)
-  })
+  const key = sameDayKey(today(), Number(q.Type), { carId: text(q.CarId), lineId: text(q.LineId), pointId: text(q.PointId), recordType: text(q.InstallType) })
+  return indexOf(repairOf(app).records).has(key)
 }

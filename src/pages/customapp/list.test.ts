@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import List from './list.vue'
 import { mountLogged } from '../../components/ombrel-mpui/ombrel-ui-mp/testing/logged'
@@ -41,7 +41,7 @@ function server() {
     upload: async () => ({ statusCode: 200, data: {} }),
     download: async () => ({ statusCode: 200, tempFilePath: '' }),
   }
-  return { http, asked, answerPage: async (data: unknown) => (pages.shift()!(data), await flushPromises()) }
+  return { http, asked, pages }
 }
 
 async function openList() {
@@ -52,7 +52,16 @@ async function openList() {
   m.platform.pages.navigateTo('/pages/customapp/list')
   hookTarget(m.wrapper.vm).callHook('onLoad', { formId: 'form-1' })
   await flushPromises()
-  return { ...m, ...s }
+  const pager = (m.wrapper.vm as unknown as { pager: { loading: unknown } }).pager
+  /** Answers the oldest page asked, and waits until the list has taken it in, names and all. */
+  const answerPage = async (data: unknown) => {
+    await vi.waitUntil(() => s.pages.length > 0)
+    s.pages.shift()!(data)
+    await flushPromises()
+    await vi.waitUntil(() => !pager.loading || s.pages.length > 0)
+    await flushPromises()
+  }
+  return { ...m, ...s, answerPage }
 }
 
 const lines = (w: VueWrapper) => w.findAll('.customapp-list-item').map((i) => i.findAll('.customapp-list-line').map((l) => l.text()))

@@ -147,6 +147,8 @@ test.describe('a new record', () => {
     const page = await openList(open)
     await listPage(page).getByRole('button', { name: '添加' }).click()
     await expect(buttons(page)).toHaveText(['提交保存'])
+    await field(page, '拜访主题').locator('input').fill('临时')
+    await field(page, '拜访主题').locator('input').fill('')
     await buttons(page).click()
     await expect(modal(page).locator('.dlg-modal-title')).toHaveText('表单验证失败')
     await expect(modal(page).locator('.dlg-modal-content')).toHaveText('[拜访主题]: 不能为空\n[客户等级]: 不能为空')

@@ -125,6 +125,23 @@ describe('editing in place', () => {
     expect(initFormValue.formData.t).toBe('新')
   })
 
+  it('a dependent picker clears when its parent changes, but not when the form is handed another record', async () => {
+    const scheme: DesignerComponent[] = [
+      { id: 'co', type: 'organize', dataType: 'company', table: MAIN, field: 'F_C' },
+      { id: 'de', type: 'organize', dataType: 'department', relation: 'co', __relationPath__: at('co'), table: MAIN, field: 'F_D' },
+    ]
+    const { wrapper, vm, initFormValue } = form(scheme, { co: { id: 'c1', name: '城东' }, de: { id: 'd1', name: '维修部' } })
+    wrapper.findAllComponents({ name: 'l-organize-picker' })[0].vm.$emit('input', { id: 'c2', name: '城西' })
+    await flushPromises()
+    expect(initFormValue.formData.de).toBeNull()
+    // a cancelled edit: the stored record again, its company other than the one on screen
+    const stored = { formData: { co: { id: 'c1', name: '城东' }, de: { id: 'd1', name: '维修部' } } }
+    vm.setFormValue(stored)
+    await flushPromises()
+    expect(stored.formData.de).toEqual({ id: 'd1', name: '维修部' })
+    expect(wrapper.findAllComponents({ name: 'l-organize-picker' })[1].text()).toContain('维修部')
+  })
+
   it('setValue creates the levels a path lacks', () => {
     const { vm } = form([])
     vm.setValue('formData.a.b.c', 1)

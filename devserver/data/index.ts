@@ -13,6 +13,7 @@ import { repairSeed, type RepairSeed, type SeedPhoto } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
+import { formsSeed, type FormsSeed } from './forms'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -39,11 +40,13 @@ export interface SeedData {
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
+  /** Designed forms and their stored records. */
+  forms: FormsSeed
   /** Conversations and messages; times relative to the moment of the reset. */
   im: ImSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), im: imSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
 }

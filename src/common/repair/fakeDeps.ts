@@ -1,6 +1,6 @@
 import { createRepairApi } from './api'
 import type { RecordDeps } from './record'
-import type { DataItem, PositionFix } from './types'
+import type { DataItem, PositionFix } from '../taskrecord/types'
 
 export interface Call {
   method: 'GET' | 'POST'

@@ -1,6 +1,6 @@
-import { asText } from '../answers'
+import { asText } from '../../taskrecord/answers'
 import type { RecordKindConfig } from '../record'
-import type { DeviceInfo } from '../types'
+import type { DeviceInfo } from '../../taskrecord/types'
 import { pointRecordBody } from './pointBody'
 
 export interface TaxiFields {

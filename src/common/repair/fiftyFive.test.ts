@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fakeDeps, type Call } from './fakeDeps'
+import { fakeDeps } from './fakeDeps'
+import type { Call } from '../taskrecord/fakeDeps'
 import { FiftyFiveRecordCore, FiftyFiveReportCore, type FiftyFiveDeps } from './fiftyFive'
 import { recordRefusal, reportBody, saveBody, type BeforeFields, type FiftyFiveFields } from './records/fiftyFive'
 import type { DataItem } from '../taskrecord/types'

@@ -1,6 +1,6 @@
 import { createRepairApi } from './api'
 import type { RecordDeps } from './record'
-import { callRef, taskHostDeps, type RecordPageRefs, type TaskHost } from '../taskrecord/hostDeps'
+import { callRef, resetRefs, taskHostDeps, type RecordPageRefs, type TaskHost } from '../taskrecord/hostDeps'
 
 
 /** The mixin members a repair page calls. */
@@ -24,10 +24,10 @@ export function hostDeps(vm: RepairHost): Omit<RecordDeps, 'resetControls' | 'cl
 export function recordPageDeps(vm: RepairHost, refs: () => RecordPageRefs, searchRef = 'numberInput'): RecordDeps {
   return {
     ...hostDeps(vm),
-    resetControls: () => {
-      callRef(refs().maintain, 'clearData')
-      callRef(refs()[searchRef], 'clearInput')
-    },
+    resetControls: resetRefs(refs, [
+      ['maintain', 'clearData'],
+      [searchRef, 'clearInput'],
+    ]),
     clearChosenParts: () => callRef(refs().maintain, 'clearParts'),
   }
 }

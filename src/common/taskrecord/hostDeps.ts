@@ -75,3 +75,10 @@ export function callRef(ref: unknown, method: string) {
   const fn = ref && typeof ref === 'object' ? (ref as Record<string, unknown>)[method] : undefined
   if (typeof fn === 'function') fn.call(ref)
 }
+
+/** Resets the controls named, each by its ref and method, when they are there. */
+export function resetRefs(refs: () => RecordPageRefs, controls: Array<[ref: string, method: string]>): () => void {
+  return () => {
+    for (const [ref, method] of controls) callRef(refs()[ref], method)
+  }
+}

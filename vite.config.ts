@@ -1,19 +1,29 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { compression } from 'vite-plugin-compression2'
+import { ViteImageOptimizer } from 'vite-plugin-image-optimizer'
 import { rpxPlugin } from './build/rpx.ts'
+import { glyphGroupsPlugin } from './build/glyphGroups.ts'
 
 const devPort = Number(process.env.DEVSERVER_PORT || 8081)
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    glyphGroupsPlugin(),
+    ViteImageOptimizer({ includePublic: false, png: { palette: true, quality: 80, compressionLevel: 9 }, logStats: false }),
+    // every script, style and the page get brotli and gzip copies, even the tiny ones, so none goes out plain
+    compression({ algorithms: ['brotliCompress', 'gzip'], skipIfLargerOrEqual: false, logLevel: 'silent' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin] } },
   server: {
     port: Number(process.env.PORT || 5173),
     proxy: { '^/(?!@|src/|node_modules/|index.html$).+': { target: `http://127.0.0.1:${devPort}`, bypass: (req) => (req.headers.accept?.includes('text/html') ? req.url : undefined) } },
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1200, target: 'es2020' },
+  // pictures stay files, cached with the build, never text inside a script
+  build: { outDir: 'dist', chunkSizeWarningLimit: 1200, target: 'es2020', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { md5, startDevserver, type RunningDevserver } from './testing'
-import { parseForm } from './protocol'
+import { request } from 'node:http'
+import { FORM_BODY_LIMIT, FORM_PAIR_LIMIT, PUBLIC_BODY_LIMIT, SECRET_MASK, parseForm } from './protocol'
 
 let server: RunningDevserver
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -151,10 +152,118 @@ describe('form bodies', () => {
   it.each<{ text: string; parsed: Record<string, unknown> }>([
     { text: '', parsed: {} },
     { text: 'a=1&a=2&b', parsed: { a: ['1', '2'], b: '' } },
+    { text: 'a=1&a=2&a=3&b=4&a=5', parsed: { a: ['1', '2', '3', '5'], b: '4' } },
     { text: '__proto__=x&constructor=y', parsed: { ['__proto__']: 'x', constructor: 'y' } },
+    { text: 'name=%E7%AB%99+1&q=a%2Bb%3Dc%26d', parsed: { name: '站 1', q: 'a+b=c&d' } },
+    { text: 'a[b]=1&a.c=2&a[]=3&a[]=4', parsed: { 'a[b]': '1', 'a.c': '2', 'a[]': ['3', '4'] } },
+    { text: '&&a=1&&=x&', parsed: { a: '1', '': 'x' } },
+    { text: 'a==b', parsed: { a: '=b' } },
   ])('"$text"', ({ text, parsed }) => {
     const out = parseForm(text)
     expect(Object.getPrototypeOf(out)).toBeNull()
     expect({ ...out }).toEqual(parsed)
+  })
+
+  it.each([
+    { name: 'a broken escape in a value', text: 'a=%E0%A4%A', status: 400 },
+    { name: 'a broken escape in a name', text: '%zz=1', status: 400 },
+    { name: 'one pair over the cap', text: Array.from({ length: FORM_PAIR_LIMIT + 1 }, (_, i) => `k${i}=v`).join('&'), status: 413 },
+    { name: 'one repeated name over the cap', text: 'a=1&'.repeat(FORM_PAIR_LIMIT + 1), status: 413 },
+  ])('$name is refused with $status, never cut', ({ text, status }) => {
+    expect(() => parseForm(text)).toThrow(expect.objectContaining({ statusCode: status }))
+  })
+
+  it('takes a body of exactly the cap whole', () => {
+    expect(parseForm('a=1&'.repeat(FORM_PAIR_LIMIT)).a).toHaveLength(FORM_PAIR_LIMIT)
+  })
+
+  it('a signed-in form over the pair cap is refused over HTTP', async () => {
+    const body = Array.from({ length: FORM_PAIR_LIMIT + 1 }, (_, i) => `k${i}=v`).join('&')
+    const got = await answer('/User/UpdateRegistrationId', { method: 'POST', headers: { ...FORM, token: await server.signIn() }, body })
+    expect(got).toEqual({ status: 413, body: { code: 413, info: '请求内容过大', data: null } })
+  })
+})
+
+/** Sends only the headers of a request that announces `length` bytes, and waits for the answer. */
+function announce(path: string, length: number, headers: Record<string, string>): Promise<{ status: number; body: { code: number; info: string } }> {
+  const url = new URL(server.url + path)
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, method: 'POST', headers: { ...headers, 'content-length': String(length) } }, (res) => {
+      let text = ''
+      res.on('data', (c) => (text += c))
+      res.on('end', () => {
+        resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) })
+        req.destroy()
+      })
+    })
+    req.on('error', reject)
+    req.flushHeaders()
+  })
+}
+
+describe('body limits', () => {
+  it.each([
+    { name: 'a form without a session', path: '/User/UpdateRegistrationId', type: 'application/x-www-form-urlencoded', length: 40 * 1024 * 1024, signed: false, status: 200, code: 410 },
+    { name: 'an upload without a session', path: '/annexes/upload', type: 'multipart/form-data; boundary=X', length: 40 * 1024 * 1024, signed: false, status: 200, code: 410 },
+    { name: 'a signed-in form over the form limit', path: '/User/UpdateRegistrationId', type: 'application/x-www-form-urlencoded', length: FORM_BODY_LIMIT + 1, signed: true, status: 413, code: 413 },
+    { name: 'signed-in JSON over the form limit', path: '/User/UpdateRegistrationId', type: 'application/json', length: FORM_BODY_LIMIT + 1, signed: true, status: 413, code: 413 },
+    { name: 'a sign-in over the small public limit', path: '/user/login', type: 'application/x-www-form-urlencoded', length: PUBLIC_BODY_LIMIT + 1, signed: false, status: 413, code: 413 },
+    { name: 'a registration over the small public limit', path: '/User/SignAccount', type: 'application/x-www-form-urlencoded', length: PUBLIC_BODY_LIMIT + 1, signed: false, status: 413, code: 413 },
+  ])('$name is answered $code before the body is sent', async ({ path, type, length, signed, status, code }) => {
+    const headers: Record<string, string> = { 'content-type': type, ...(signed ? { token: await server.signIn() } : {}) }
+    const got = await announce(path, length, headers)
+    expect([got.status, got.body.code]).toEqual([status, code])
+  })
+
+  it('a token-less flood of repeated names is answered at once and the server keeps serving', async () => {
+    const started = Date.now()
+    const got = await answer('/User/UpdateRegistrationId', { method: 'POST', headers: FORM, body: 'a=1&'.repeat(40000) })
+    expect(got.body.code).toBe(410)
+    expect(Date.now() - started).toBeLessThan(1000)
+    expect(await server.signIn()).toMatch(/^[0-9a-f]{32}$/)
+  })
+})
+
+describe('credentials in the request log', () => {
+  it('are masked unless the server was started to keep them, and absent ones stay absent', async () => {
+    const quiet = await startDevserver({ logSecrets: false })
+    try {
+      const token = await quiet.signIn()
+      await fetch(quiet.url + '/user/modifypw', { method: 'POST', headers: { ...FORM, token }, body: `oldpassword=${md5('ptvo2027')}&newpassword=${md5('x')}` })
+      await fetch(quiet.url + '/User/SignAccount', { method: 'POST', headers: FORM, body: `Account=wang_01&Name=${encodeURIComponent('王工')}&Pwd=${md5('Abcdefg1')}` })
+      await fetch(quiet.url + `/user/current?token=${token}&x=1`, { headers: { token } })
+      const [login, change, register, current] = await quiet.arrived()
+      expect(login.body).toEqual({ username: 'engineer', password: SECRET_MASK })
+      expect(login.headers.token).toBeUndefined()
+      expect(change).toMatchObject({ headers: { token: SECRET_MASK }, body: { oldpassword: SECRET_MASK, newpassword: SECRET_MASK } })
+      expect(register.body).toEqual({ Account: 'wang_01', Name: '王工', Pwd: SECRET_MASK })
+      expect(current).toMatchObject({ headers: { token: SECRET_MASK }, query: { token: SECRET_MASK, x: '1' } })
+      expect(JSON.stringify(await quiet.arrived())).not.toContain(token)
+      expect(JSON.stringify(await quiet.arrived())).not.toContain(md5('ptvo2027'))
+    } finally {
+      await quiet.close()
+    }
+  })
+})
+
+describe('development routes', () => {
+  it.each([
+    { name: 'on loopback', host: '127.0.0.1', devRoutes: false, status: 200 },
+    { name: 'on every address', host: '0.0.0.0', devRoutes: false, status: 404 },
+    { name: 'on every address when the setting opens them', host: '0.0.0.0', devRoutes: true, status: 200 },
+  ])('answer $status when the server listens $name', async ({ host, devRoutes, status }) => {
+    const { buildServer } = await import('./server')
+    const app = await buildServer({ devRoutes })
+    await app.listen({ port: 0, host })
+    try {
+      const address = app.server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      for (const [method, path] of [['GET', '/__dev/requests'], ['GET', '/__dev/uploads'], ['GET', '/__dev/inspection'], ['POST', '/__dev/reset']]) {
+        const res = await fetch(`http://127.0.0.1:${port}${path}`, { method })
+        expect(res.status, `${method} ${path}`).toBe(status)
+      }
+    } finally {
+      await app.close()
+    }
   })
 })

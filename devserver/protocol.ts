@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 import type { DevUser } from './data/users'
 import type { Fault, RequestRecord } from './state'
 
@@ -10,6 +10,14 @@ export interface Envelope<T = unknown> {
 
 export const ok = <T>(data: T, info = '操作成功'): Envelope<T> => ({ code: 200, info, data })
 export const fail = (code: number, info: string): Envelope => ({ code, info, data: null })
+
+/** A file opened at its own address runs nothing and reaches nothing of the app's origin. */
+export const FILE_CSP = "default-src 'none'; sandbox"
+
+/** What every file answer carries, so no browser reads it as anything but its declared type. */
+export function asFile(reply: FastifyReply): FastifyReply {
+  return reply.header('x-content-type-options', 'nosniff').header('content-security-policy', FILE_CSP)
+}
 
 export const unknownRoute = (method: string, path: string) => fail(404, `接口不存在：${method} ${path}`)
 
@@ -38,23 +46,48 @@ class BadRequest extends Error {
   statusCode = 400
 }
 
-/** A strict form body: a malformed escape is a bad request, not a guess; repeated names collect into a list. */
-export function parseForm(text: string): Record<string, unknown> {
-  const out: Record<string, unknown> = Object.create(null)
+class TooLarge extends Error {
+  statusCode = 413
+}
+
+/** Bodies of forms and JSON; every route takes at most this much. */
+export const FORM_BODY_LIMIT = 256 * 1024
+/** Sign-in and registration are open to anyone, so they take only a small form. */
+export const PUBLIC_BODY_LIMIT = 16 * 1024
+/** One uploaded file, as large as the app itself lets a file be. */
+export const UPLOAD_FILE_LIMIT = 50 * 1024 * 1024
+/** Name-value pairs of one form; a body with more is refused whole. */
+export const FORM_PAIR_LIMIT = 1000
+
+function decodeFormText(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    throw new BadRequest('malformed form body')
+  }
+}
+
+/** A strict form body: a malformed escape is a bad request, not a guess; repeated names collect into a list; names are never nested. */
+export function parseForm(text: string, maxPairs = FORM_PAIR_LIMIT): Record<string, unknown> {
+  const out: Record<string, string | string[]> = Object.create(null)
   if (text === '') return out
-  for (const piece of text.split('&')) {
-    if (!piece) continue
-    const eq = piece.indexOf('=')
-    let name: string
-    let value: string
-    try {
-      name = decodeURIComponent((eq < 0 ? piece : piece.slice(0, eq)).replace(/\+/g, ' '))
-      value = decodeURIComponent((eq < 0 ? '' : piece.slice(eq + 1)).replace(/\+/g, ' '))
-    } catch {
-      throw new BadRequest('malformed form body')
+  let pairs = 0
+  let start = 0
+  while (start <= text.length) {
+    let end = text.indexOf('&', start)
+    if (end < 0) end = text.length
+    if (end > start) {
+      if (++pairs > maxPairs) throw new TooLarge('too many form members')
+      const piece = text.slice(start, end)
+      const eq = piece.indexOf('=')
+      const name = decodeFormText(eq < 0 ? piece : piece.slice(0, eq))
+      const value = eq < 0 ? '' : decodeFormText(piece.slice(eq + 1))
+      const before = out[name]
+      if (before === undefined) out[name] = value
+      else if (Array.isArray(before)) before.push(value)
+      else out[name] = [before, value]
     }
-    const before = out[name]
-    out[name] = before === undefined ? value : Array.isArray(before) ? [...before, value] : [before, value]
+    start = end + 1
   }
   return out
 }
@@ -69,27 +102,77 @@ const ERROR_INFO: Record<number, string> = {
   415: '不支持的请求内容类型',
 }
 
-/** The envelope, the session check, injected faults and the request log, for every route. */
-export function installProtocol(app: FastifyInstance) {
-  app.addHook('onRequest', async (req, reply) => {
-    const path = pathOf(req.url)
-    if (isDevPath(path)) return
-    req.devRecord = { method: req.method, url: req.url, path, query: { ...(req.query as object) }, headers: { ...req.headers } }
-    app.dev.record(req.devRecord)
-    const fault = app.dev.takeFault(path)
-    if (!fault) return
-    req.fault = fault
-    if (fault.delayMs) await sleep(fault.delayMs)
-    if (fault.drop) {
-      reply.hijack()
-      req.raw.socket.destroy()
-      return reply
+export interface ProtocolOptions {
+  /** Opens the development routes also when the server listens beyond loopback. */
+  devRoutes?: boolean
+  /** Keeps tokens and passwords whole in the request log, for tests that check what the app sent. */
+  logSecrets?: boolean
+}
+
+export const SECRET_MASK = '******'
+/** The session token and every password member (digests sign in as well as the password itself). */
+const SECRET_NAME = /^token$|(password|pwd)$/i
+
+/** The members that carry a credential, replaced by a fixed mask; absent ones stay absent. */
+export function maskSecrets<T>(record: T): T {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return record
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(record)) out[name] = value !== undefined && SECRET_NAME.test(name) ? SECRET_MASK : value
+  return out as T
+}
+
+function maskedUrl(path: string, url: string, query: Record<string, unknown>): string {
+  if (!Object.keys(query).some((name) => SECRET_NAME.test(name))) return url
+  const pairs = Object.entries(maskSecrets(query)).flatMap(([name, value]) => (Array.isArray(value) ? value : [value]).map((v) => [name, String(v)]))
+  return `${path}?${new URLSearchParams(pairs)}`
+}
+
+const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.')
+
+/** Whether the server can be reached only from this machine: on loopback, or not listening at all (requests injected in-process). */
+function onlyLocal(app: FastifyInstance): boolean {
+  const address = app.server.address()
+  return address === null || typeof address === 'string' || isLoopback(address.address)
+}
+
+/** Public routes that take a body read it under the small limit; set before the route is built. */
+function limitPublicBodies(app: FastifyInstance) {
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method]
+    if (PUBLIC_PATHS.has(route.url) && methods.some((m) => m !== 'GET' && m !== 'HEAD')) {
+      route.bodyLimit = Math.min(route.bodyLimit ?? PUBLIC_BODY_LIMIT, PUBLIC_BODY_LIMIT)
     }
   })
+}
 
-  app.addHook('preHandler', async (req, reply) => {
+/** The envelope, the session check, injected faults and the request log, for every route. */
+export function installProtocol(app: FastifyInstance, opts: ProtocolOptions = {}) {
+  const mask = <T>(record: T): T => (opts.logSecrets ? record : maskSecrets(record))
+  limitPublicBodies(app)
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url)
     const route = req.routeOptions.url
-    if (!route || PUBLIC_PATHS.has(route) || isDevPath(route) || req.routeOptions.config.public) return
+    if (isDevPath(path) || (route && isDevPath(route))) {
+      if (!opts.devRoutes && !onlyLocal(app)) return reply.code(404).send(unknownRoute(req.method, path))
+      return
+    }
+    const query = { ...(req.query as Record<string, unknown>) }
+    const url = opts.logSecrets ? req.url : maskedUrl(path, req.url, query)
+    req.devRecord = { method: req.method, url, path, query: mask(query), headers: mask({ ...req.headers }) }
+    app.dev.record(req.devRecord)
+    const fault = app.dev.takeFault(path)
+    if (fault) {
+      req.fault = fault
+      if (fault.delayMs) await sleep(fault.delayMs)
+      if (fault.drop) {
+        reply.hijack()
+        req.raw.socket.destroy()
+        return reply
+      }
+    }
+    // the session is checked before any body is read, so no one without a session makes the server parse
+    if (!route || PUBLIC_PATHS.has(route) || req.routeOptions.config.public) return
     const user = app.dev.userOfToken(req.headers.token)
     if (!user) return reply.code(req.routeOptions.config.sessionStatus ?? 200).send(fail(410, SESSION_LOST_INFO))
     req.sessionUser = user
@@ -117,7 +200,8 @@ export function installProtocol(app: FastifyInstance) {
 
   app.addHook('onResponse', async (req, reply) => {
     if (!req.devRecord) return
-    req.devRecord.body = req.decodedBody ?? req.body
+    const body = req.decodedBody ?? req.body
+    req.devRecord.body = mask(body)
     req.devRecord.status = reply.statusCode
   })
 

@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { DevState } from './state'
 import { registerRoutes } from './routes'
-import { installProtocol, parseForm, unknownRoute } from './protocol'
+import { FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT, installProtocol, parseForm } from './protocol'
+import { registerAppFiles } from './staticFiles'
 
 export interface ServerOptions {
   /** The built app to serve at "/"; none in API-only use. */
@@ -14,6 +15,14 @@ export interface ServerOptions {
   /** The browser tests' harness pages to serve at "/__harness/"; only the tests give it. */
   harnessDir?: string
   logger?: boolean
+  /** Opens `/__dev/*` also when listening beyond loopback. */
+  devRoutes?: boolean
+  /** Keeps tokens and password digests whole in the request log; only the tests ask for it. */
+  logSecrets?: boolean
+  /** Total bytes of uploaded files kept on disk. */
+  uploadQuota?: number
+  /** Saved records kept, sample ones included. */
+  recordLimit?: number
 }
 
 declare module 'fastify' {
@@ -24,11 +33,12 @@ declare module 'fastify' {
 
 /** The development back-end: the app's protocol over real HTTP, with sample data. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 * 1024 })
-  app.decorate('dev', new DevState())
-  await app.register(formbody, { parser: parseForm })
-  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024 } })
-  installProtocol(app)
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: FORM_BODY_LIMIT })
+  app.decorate('dev', new DevState({ uploadQuota: opts.uploadQuota, recordLimit: opts.recordLimit }))
+  app.addHook('onClose', async () => app.dev.files.close())
+  await app.register(formbody, { parser: (text) => parseForm(text) })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_LIMIT, files: 4, fields: 32, fieldSize: 64 * 1024, parts: 40 } })
+  installProtocol(app, { devRoutes: opts.devRoutes, logSecrets: opts.logSecrets })
   await registerRoutes(app)
   const harness = opts.harnessDir ? resolve(opts.harnessDir) : undefined
   if (harness && existsSync(harness)) {
@@ -41,20 +51,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     })
   }
   const dir = opts.staticDir ? resolve(opts.staticDir) : undefined
-  if (dir && existsSync(dir)) {
-    await app.register(async (files) => {
-      files.addHook('onRoute', (route) => {
-        route.config = { ...route.config, public: true }
-      })
-      await files.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })
-      // a page address typed into the browser gets the app; anything else unknown is an unknown API route
-      files.get('/*', (req, reply) => {
-        if (req.url.startsWith('/assets/') || !req.headers.accept?.includes('text/html')) {
-          return reply.code(404).send(unknownRoute(req.method, req.url.split('?')[0]))
-        }
-        return reply.sendFile('index.html')
-      })
-    })
-  }
+  if (dir && existsSync(dir)) await registerAppFiles(app, dir)
   return app
 }

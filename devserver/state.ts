@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto'
 import { seed, type SeedData } from './data'
 import type { DevUser } from './data/users'
+import { UploadStore } from './uploads'
+
+export type { StoredFile } from './uploads'
 
 /** An injected answer for the next `count` requests whose path matches `path` ("*" matches any run of characters). */
 export interface Fault {
@@ -26,27 +29,29 @@ export interface RequestRecord {
   status?: number
 }
 
-export interface StoredFile {
-  fileId: string
-  folderId: string
-  /** Made by the server; nothing of the client's path is used. */
-  fileName: string
-  originalName: string
-  mimetype: string
-  size: number
-  userId: string
-  bytes: Buffer
-}
-
 const MAX_RECORDS = 1000
+/** Saved records of every kind, sample ones included. */
+export const SAVED_RECORD_LIMIT = 5000
 
 /** Everything the devserver holds between requests; `reset` brings back the seed. */
 export class DevState {
   data: SeedData = seed()
   sessions = new Map<string, string>()
-  files = new Map<string, StoredFile>()
+  readonly files: UploadStore
   requests: RequestRecord[] = []
   faults: Fault[] = []
+  recordLimit: number
+
+  constructor(opts: { uploadQuota?: number; recordLimit?: number } = {}) {
+    this.files = new UploadStore(opts.uploadQuota)
+    this.recordLimit = opts.recordLimit ?? SAVED_RECORD_LIMIT
+  }
+
+  /** Whether one more record may be saved; at the bound saves are refused, so none is ever dropped. */
+  roomForRecord(): boolean {
+    const { repair, inspection, accountRequests } = this.data
+    return repair.records.length + repair.tasks.length + inspection.records.length + accountRequests.length < this.recordLimit
+  }
 
   reset() {
     this.data = seed()

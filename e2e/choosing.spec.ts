@@ -224,7 +224,7 @@ test.describe('photos, signature and attachments in the browser', () => {
 })
 
 function store(app: FastifyInstance, fileId: string, mimetype: string, bytes: Buffer) {
-  app.dev.files.set(fileId, { fileId, folderId: 'folder-1', fileName: fileId, originalName: fileId, mimetype, size: bytes.length, userId: 'u', bytes })
+  app.dev.files.put(fileId, { folderId: 'folder-1', fileName: fileId, originalName: fileId, mimetype, userId: 'u', extension: '' }, bytes)
 }
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/MediaBox[0 0 200 200]/Parent 2 0 R>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')

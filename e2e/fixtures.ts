@@ -18,7 +18,8 @@ type TestFixtures = { api: string; open: (url?: string, opts?: OpenOptions) => P
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const app = await buildServer({ staticDir: 'dist', harnessDir: 'dist-harness' })
+      // the browser tests check the token header and the password digest the app sent
+      const app = await buildServer({ staticDir: 'dist', harnessDir: 'dist-harness', logSecrets: true })
       await app.listen({ port: 0, host: '127.0.0.1' })
       const address = app.server.address()
       const port = typeof address === 'object' && address ? address.port : 0

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { touchPull } from './touch'
 
 const rows = (page: Page) => page.locator('.sample-row')
 const list = (page: Page) => page.locator('.l-scroll-list')
@@ -87,5 +88,36 @@ test.describe('the paged list over 35 rows', () => {
     await page.getByRole('tab', { name: '未分配' }).click()
     await expect(page.getByRole('tab', { name: '未分配' })).toHaveAttribute('aria-selected', 'true')
     await expect(rows(page)).toHaveCount(10)
+  })
+})
+
+test.describe('the paged list under a finger', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('a touch pull past the mark starts again at page 1; a short one changes nothing', async ({ page, api }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/__dev/sample-list')) asked.push(new URL(r.url()).search)
+    })
+    await page.goto(`${api}/__harness/#/paged-list`)
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(20)
+    await scrollToTop(page)
+    const box = (await list(page).boundingBox())!
+    const x = box.x + box.width / 2
+
+    let lift = await touchPull(page, x, box.y + 20, box.y + 60)
+    await expect(page.locator('.l-scroll-list__refresher')).toHaveText('下拉刷新')
+    await lift()
+    await expect(page.locator('.l-scroll-list__refresher')).toHaveText('')
+    await expect(rows(page)).toHaveCount(20)
+
+    lift = await touchPull(page, x, box.y + 20, box.y + 170)
+    await expect(page.locator('.l-scroll-list__refresher')).toHaveText('释放刷新')
+    await lift()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(page.locator('.l-scroll-list__refresher')).toHaveText('')
+    expect(asked).toEqual(['?page=1&rows=10', '?page=2&rows=10', '?page=1&rows=10'])
   })
 })

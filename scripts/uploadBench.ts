@@ -94,8 +94,8 @@ try {
       return performance.now() - started
     }, PHOTOS)
 
-  // the devserver keeps uploads in memory; emptied before each run, every run starts alike
-  const fresh = () => (app.dev as unknown as { files: Map<string, unknown> }).files.clear()
+  // the devserver keeps a photo sent again only once; emptied before each run, every run starts alike
+  const fresh = () => app.dev.files.clear()
   const rounds: Array<{ raw: number; pass: number }> = []
   for (let round = 0; round < ROUNDS; round++) {
     const timed = { raw: 0, pass: 0 }

@@ -15,3 +15,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+declare module 'virtual:glyph-groups' {
+  const loaders: ReadonlyArray<() => Promise<{ default: Readonly<Record<string, string>> }>>
+  export const entry: Readonly<Record<string, string>>
+  export default loaders
+}

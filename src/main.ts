@@ -1,10 +1,9 @@
 import { uiKitMixin } from './components/ombrel-mpui/ombrel-ui-mp/uiKit'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import App from './App.vue'
-import inputSearch from './components/inputSearch'
 import { registerRepairSections } from './components/repairSections'
 import { globalMixin } from './common/mixins'
 import { usePlatform } from './platform'
@@ -24,7 +23,7 @@ dayjs.locale('zh-cn')
 
 const app = createApp(App)
 app.mixin(uiKitMixin)
-app.component('inputSearch', inputSearch)
+app.component('inputSearch', defineAsyncComponent(() => import('./components/inputSearch/inputSearch.vue')))
 registerRepairSections(app)
 installHookMerging(app)
 app.mixin(globalMixin)

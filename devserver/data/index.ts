@@ -9,6 +9,8 @@ import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed } from './repair'
+import { inspectionSeed, type InspectionSeed } from './inspection'
+import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 
 export interface SeedData {
@@ -28,12 +30,15 @@ export interface SeedData {
   /** The push registration id last posted by each user id. */
   pushRegistrations: Record<string, string>
   repair: RepairSeed
+  inspection: InspectionSeed
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
+  /** Conversations and messages; times relative to the moment of the reset. */
+  im: ImSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), functions, desktop: desktopSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), im: imSeed() })
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../protocol'
+import { RECORDS_FULL_INFO } from './repairRecords'
 
 const ACCOUNT = /^[A-Za-z][A-Za-z0-9_]{3,15}$/
 const DIGEST = /^[0-9a-f]{32}$/
@@ -19,6 +20,7 @@ export async function accountRoutes(app: FastifyInstance) {
     const taken = (a: string) => a.toLowerCase() === Account.toLowerCase()
     const { accounts, accountRequests } = app.dev.data
     if (accounts.some((a) => taken(a.account)) || accountRequests.some((r) => taken(r.Account))) return fail(400, '该账号已存在')
+    if (!app.dev.roomForRecord()) return fail(507, RECORDS_FULL_INFO)
     accountRequests.push({ Account, Name, Pwd, at: new Date().toISOString() })
     return ok(true, '注册成功，请等待管理员审核')
   })

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../protocol'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { fileTypeFromFile } from 'file-type'
+import { asFile, fail, ok } from '../protocol'
 import { sampleAnnexes } from '../data/annexes'
-import type { StoredFile } from '../state'
+import type { ReceivedFile, StoredFile } from '../uploads'
 
 const TYPE_EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -12,60 +13,99 @@ const TYPE_EXTENSIONS: Record<string, string> = {
   'application/pdf': '.pdf',
 }
 
+/** Longer folder ids are refused, never cut, so two folders cannot become one. */
+export const FOLDER_ID_LIMIT = 128
+
+/** Pictures a browser only ever draws: these alone are served inline, under the type their bytes show. */
+const RASTER_TYPES = new Set(['image/png', 'image/apng', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/avif'])
+const NEUTRAL_TYPE = 'application/octet-stream'
+
 /** Only a short plain extension survives from the client's file name. */
 function extensionOf(originalName: string, mimetype: string): string {
   const match = /\.([A-Za-z0-9]{1,8})$/.exec(originalName)
   return match ? '.' + match[1].toLowerCase() : (TYPE_EXTENSIONS[mimetype] ?? '')
 }
 
-interface ReceivedFile {
-  bytes: Buffer
-  originalName: string
-  mimetype: string
+/** Raster pictures inline with their true type; anything else, SVG and HTML included, as a download of no particular type. */
+export async function servedAs(path: string): Promise<ServedAs> {
+  const found = await fileTypeFromFile(path).catch(() => undefined)
+  return found && RASTER_TYPES.has(found.mime) ? { type: found.mime, inline: true } : { type: NEUTRAL_TYPE, inline: false }
 }
 
-/** `/annexes`: attachment files, kept in memory under names the server makes. */
+interface ServedAs {
+  type: string
+  inline: boolean
+}
+
+// a kept file's bytes never change, so they are judged once
+const judged = new WeakMap<StoredFile, ServedAs>()
+
+const headerName = (name: string) => name.replace(/[^A-Za-z0-9._-]/g, '_')
+
+async function sendFile(app: FastifyInstance, reply: FastifyReply, file: StoredFile) {
+  const shown = judged.get(file) ?? (await servedAs(app.dev.files.pathOf(file.fileId)))
+  judged.set(file, shown)
+  return asFile(reply)
+    .type(shown.type)
+    .header('content-length', file.size)
+    .header('content-disposition', `${shown.inline ? 'inline' : 'attachment'}; filename="${headerName(file.fileName)}"`)
+    .send(app.dev.files.read(file))
+}
+
+const UPLOAD_REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: '上传文件过大',
+  FST_PARTS_LIMIT: '上传内容过多',
+  FST_FILES_LIMIT: '上传内容过多',
+  FST_FIELDS_LIMIT: '上传内容过多',
+}
+
+/** `/annexes`: attachment files, kept on disk under names the server makes. */
 export async function annexesRoutes(app: FastifyInstance) {
   app.post('/annexes/upload', async (req, reply) => {
     if (!req.isMultipart()) return reply.code(400).send(fail(400, '请以 multipart/form-data 上传文件'))
+    if (app.dev.files.isFull()) return reply.code(507).send(fail(507, '服务器存储空间已满，文件未保存'))
     const fields: Record<string, string> = {}
-    let file: ReceivedFile | undefined
+    let file: { received: ReceivedFile; originalName: string; mimetype: string } | undefined
     try {
       for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer()
-          if (part.fieldname === 'file' && !file) file = { bytes, originalName: part.filename ?? '', mimetype: part.mimetype }
-        } else {
-          fields[part.fieldname] = String(part.value)
+        if (part.type === 'field') fields[part.fieldname] = String(part.value)
+        else if (part.fieldname !== 'file' || file) part.file.resume()
+        else {
+          const received = await app.dev.files.receive(part.file)
+          file = { received, originalName: part.filename ?? '', mimetype: part.mimetype }
+          if (part.file.truncated) throw Object.assign(new Error('file too large'), { statusCode: 413, code: 'FST_REQ_FILE_TOO_LARGE' })
         }
       }
     } catch (err) {
-      const status = (err as { statusCode?: number }).statusCode
-      if (status === 413) return reply.code(413).send(fail(413, '上传文件过大'))
+      if (file) app.dev.files.discard(file.received)
+      const { statusCode, code } = err as { statusCode?: number; code?: string }
+      if (statusCode === 413) return reply.code(413).send(fail(413, UPLOAD_REFUSALS[code ?? ''] ?? '上传文件过大'))
       return reply.code(400).send(fail(400, '上传内容无法解析'))
     }
-    req.decodedBody = { ...fields, file: file ? { name: file.originalName, mimetype: file.mimetype, size: file.bytes.length } : undefined }
+    req.decodedBody = { ...fields, file: file ? { name: file.originalName, mimetype: file.mimetype, size: file.received.size } : undefined }
     if (!file) return reply.code(400).send(fail(400, '缺少上传文件（file）'))
+    if ((fields.folderId ?? '').length > FOLDER_ID_LIMIT) {
+      app.dev.files.discard(file.received)
+      return reply.code(400).send(fail(400, `附件目录编号不能超过${FOLDER_ID_LIMIT}个字符`))
+    }
     const folderId = fields.folderId || randomUUID()
-    const fileId = randomUUID()
-    app.dev.files.set(fileId, {
-      fileId,
+    const kept = app.dev.files.keep(file.received, {
       folderId,
-      fileName: fileId + extensionOf(file.originalName, file.mimetype),
       originalName: file.originalName,
       mimetype: file.mimetype,
-      size: file.bytes.length,
       userId: req.sessionUser!.F_UserId,
-      bytes: file.bytes,
+      extension: extensionOf(file.originalName, file.mimetype),
     })
-    return ok(folderId, '上传成功')
+    if ('full' in kept) return reply.code(507).send(fail(507, '服务器存储空间已满，文件未保存'))
+    // a re-sent file (its answer was lost) gets the first answer again
+    return ok(kept.file.folderId, '上传成功')
   })
 
   app.get('/annexes/down', async (req, reply) => {
     const { fileId } = req.query as Record<string, unknown>
-    const file = typeof fileId === 'string' ? app.dev.files.get(fileId) : undefined
+    const file = typeof fileId === 'string' ? app.dev.files.find(fileId) : undefined
     if (!file) return reply.code(404).send(fail(404, '文件不存在'))
-    return reply.type(file.mimetype).header('content-disposition', `inline; filename="${file.fileName}"`).send(file.bytes)
+    return sendFile(app, reply, file)
   })
 }
 
@@ -79,9 +119,8 @@ function ensureSampleAnnexes(app: FastifyInstance) {
   seeded.add(app.dev.data)
   for (const [folderId, files] of Object.entries(sampleAnnexes)) {
     for (const sample of files) {
-      const bytes = sample.bytes()
-      const fileName = sample.fileId + extensionOf(sample.originalName, sample.mimetype)
-      app.dev.files.set(sample.fileId, { fileId: sample.fileId, folderId, fileName, originalName: sample.originalName, mimetype: sample.mimetype, size: bytes.length, userId: '', bytes })
+      const details = { folderId, originalName: sample.originalName, mimetype: sample.mimetype, userId: '', extension: extensionOf(sample.originalName, sample.mimetype) }
+      app.dev.files.put(sample.fileId, details, sample.bytes())
     }
   }
 }
@@ -92,13 +131,13 @@ const isSampleFile = (fileId: string) => Object.values(sampleAnnexes).some((file
 /** The stored files of one folder, in upload order. */
 function filesOfFolder(app: FastifyInstance, folderId: string): StoredFile[] {
   if (isSampleFolder(folderId)) ensureSampleAnnexes(app)
-  return [...app.dev.files.values()].filter((file) => file.folderId === folderId)
+  return app.dev.files.inFolder(folderId)
 }
 
 /** Removes one stored file; false when there is none by that id. */
 function removeStoredFile(app: FastifyInstance, fileId: string): boolean {
   if (isSampleFile(fileId)) ensureSampleAnnexes(app)
-  return app.dev.files.delete(fileId)
+  return app.dev.files.remove(fileId)
 }
 
 function fileType(file: StoredFile): string {

@@ -1,10 +1,30 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { encodePng } from '../png'
 import { ok } from '../protocol'
-import { repairOf, text } from './repairRecords'
+import { repairOf } from './repairRecords'
+import { text } from './tasks'
 
+const pictures = new Map<string, Buffer>()
+
+/** A plain picture of a screen on a wall, its lit band placed by the label, so every sample photo looks different. */
 function seedPicture(label: string): Buffer {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360"><rect width="480" height="360" fill="#5b6b7a"/><rect x="60" y="70" width="360" height="180" rx="12" fill="#1d2329"/><text x="240" y="175" font-size="36" text-anchor="middle" fill="#f2c14e">${label}</text></svg>`
-  return Buffer.from(svg, 'utf8')
+  const cached = pictures.get(label)
+  if (cached) return cached
+  const width = 480
+  const height = 360
+  const band = 90 + ([...label].reduce((n, c) => n + c.codePointAt(0)!, 0) % 5) * 30
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const screen = x >= 60 && x < 420 && y >= 70 && y < 250
+      const lit = screen && y >= band && y < band + 24
+      const [r, g, b] = lit ? [0xf2, 0xc1, 0x4e] : screen ? [0x1d, 0x23, 0x29] : [0x5b, 0x6b, 0x7a]
+      rows.set([r, g, b], y * (width * 3 + 1) + 1 + x * 3)
+    }
+  }
+  const png = encodePng(width, height, 2, rows)
+  pictures.set(label, png)
+  return png
 }
 
 /** The sample tasks' fault photos are put among the stored files when first asked for, so a reset brings them back. */
@@ -14,8 +34,7 @@ function ensureSeedPhotos(app: FastifyInstance, folderId: string) {
     .forEach((photo, i) => {
       const fileId = `seed-${folderId}-${i + 1}`
       if (app.dev.files.has(fileId)) return
-      const bytes = seedPicture(photo.label)
-      app.dev.files.set(fileId, { fileId, folderId, fileName: `${fileId}.svg`, originalName: `${photo.label}.svg`, mimetype: 'image/svg+xml', size: bytes.length, userId: '', bytes })
+      app.dev.files.put(fileId, { folderId, originalName: `${photo.label}.png`, mimetype: 'image/png', userId: '', extension: '.png' }, seedPicture(photo.label))
     })
 }
 
@@ -30,7 +49,7 @@ export async function annexesPathsRoutes(app: FastifyInstance) {
     if (!folderId) return ok([])
     ensureSeedPhotos(app, folderId)
     const base = origin(req)
-    const files = [...app.dev.files.values()].filter((f) => f.folderId === folderId)
+    const files = app.dev.files.inFolder(folderId)
     return ok(files.map((f) => `${base}/annexes/down?fileId=${encodeURIComponent(f.fileId)}`))
   })
 }

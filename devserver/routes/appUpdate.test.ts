@@ -37,6 +37,7 @@ describe('the update server', () => {
     const res = await fetch(server.url + path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-disposition')).toBe(`attachment; filename="${name}"`)
+    expect([res.headers.get('x-content-type-options'), res.headers.get('content-security-policy')]).toEqual(['nosniff', "default-src 'none'; sandbox"])
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0)
   })
 

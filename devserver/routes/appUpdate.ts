@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../protocol'
+import { asFile, fail, ok } from '../protocol'
 
 /** Asked at launch, before anyone has signed in. */
 const open = { config: { public: true } }
@@ -34,13 +34,13 @@ export async function appUpdateRoutes(app: FastifyInstance) {
 
   app.get('/Annexes/PackageDown', open, async (_req, reply) => {
     const v = app.dev.data.versions.resource
-    reply.type('application/octet-stream').header('content-disposition', `attachment; filename="pontevo-${v}.wgt"`)
+    asFile(reply).type('application/octet-stream').header('content-disposition', `attachment; filename="pontevo-${v}.wgt"`)
     return samplePackage('resource', v)
   })
 
   app.get('/Annexes/AppDown', open, async (_req, reply) => {
     const v = app.dev.data.versions.app
-    reply.type('application/vnd.android.package-archive').header('content-disposition', `attachment; filename="pontevo-${v}.apk"`)
+    asFile(reply).type('application/vnd.android.package-archive').header('content-disposition', `attachment; filename="pontevo-${v}.apk"`)
     return samplePackage('app', v)
   })
 

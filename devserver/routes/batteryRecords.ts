@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SavedRepairRecord } from '../data/repair'
 import { fail, ok } from '../protocol'
-import { repairOf, text, today } from './repairRecords'
+import { keepRecord, RECORDS_FULL_INFO, repairOf, today } from './repairRecords'
+import { text } from './tasks'
 
 const BATTERY_KIND = 7
 const LISTS = ['InstallBatteryIdJson', 'UnInstallBatteryIdJson', 'UserInfoJson'] as const
@@ -45,7 +46,7 @@ export async function batteryRecordRoutes(app: FastifyInstance) {
       // the detail page shows a battery record's photos from its fault folder
       folders: { fault: randomUUID(), repair: '', sign: '' },
     }
-    repairOf(app).records.push(record)
+    if (!keepRecord(app, record)) return reply.code(507).send(fail(507, RECORDS_FULL_INFO))
     return ok({ F_Id: record.id, F_FolderId: record.folders.fault }, '提交成功')
   })
 }

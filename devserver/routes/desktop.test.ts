@@ -34,6 +34,8 @@ describe('the desktop of the token’s user', () => {
       const res = await call('/desktop/img?id=' + encodeURIComponent(id))
       expect([res.status, res.type]).toEqual([200, 'image/svg+xml'])
       expect(res.data).toContain(id.replace('&', '&amp;'))
+      const { headers } = await fetch(server.url + '/desktop/img?id=' + encodeURIComponent(id))
+      expect([headers.get('x-content-type-options'), headers.get('content-security-policy')]).toEqual(['nosniff', "default-src 'none'; sandbox"])
     }
     expect((await call('/desktop/img?id=nosuch')).status).toBe(404)
   })

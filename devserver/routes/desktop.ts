@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { desktopData, type AccountDesktop, type DesktopSetting } from '../data/desktop'
-import { fail, ok } from '../protocol'
+import { asFile, fail, ok } from '../protocol'
 
 const KINDS = ['target', 'list', 'chart'] as const
 const COLOURS = ['#0081ff', '#39b54a', '#f37b1d', '#6739b6', '#1cbbb4']
@@ -31,7 +31,7 @@ export async function desktopRoutes(app: FastifyInstance) {
     if (!pictureIds().has(id)) return reply.code(404).send(fail(404, '图片不存在'))
     const colour = COLOURS[[...id].reduce((n, c) => n + c.charCodeAt(0), 0) % COLOURS.length]
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 750 240"><rect width="750" height="240" fill="${colour}"/><text x="375" y="136" font-size="44" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(id)}</text></svg>`
-    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg)
+    return asFile(reply).type('image/svg+xml').header('cache-control', 'no-store').send(svg)
   })
 
   app.get('/desktop/setting', async (req) => ok(desktopOf(req).setting))

@@ -51,5 +51,5 @@ export async function devRoutes(app: FastifyInstance) {
 
   app.get('/__dev/requests', async () => ok(app.dev.requests))
 
-  app.get('/__dev/uploads', async () => ok([...app.dev.files.values()].map(({ bytes, ...file }) => file)))
+  app.get('/__dev/uploads', async () => ok(app.dev.files.all()))
 }

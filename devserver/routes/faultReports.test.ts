@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { startDevserver, type RunningDevserver } from '../testing'
 
 let server: RunningDevserver
@@ -20,7 +20,7 @@ async function call(method: 'GET' | 'POST', path: string, body: Record<string, s
     headers: { token, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
     body: method === 'POST' ? form : undefined,
   })
-  return { status: res.status, ...((await res.json()) as { code: number; data: any }) }
+  return { status: res.status, ...((await res.json()) as { code: number; info: string; data: any }) }
 }
 
 describe('fault reports on the repair controllers', () => {
@@ -41,5 +41,21 @@ describe('fault reports on the repair controllers', () => {
     const answer = await call('POST', '/MaintainManage/RepairRecord/SavePepairs', { FaultRemark: '', PertainPointId: 'pt-002', DeviceId: 'dev-fs-1001', UserId: '' })
     expect([answer.status, answer.code]).toEqual([400, 400])
     expect(server.app.dev.data.repair.records).toEqual([])
+  })
+
+  it('at the bound on saved records refuses a report clearly and drops nothing, sample data included', async () => {
+    const { repair } = server.app.dev.data
+    const tasks = repair.tasks.length
+    const limit = server.app.dev.recordLimit
+    onTestFinished(() => {
+      server.app.dev.recordLimit = limit
+    })
+    server.app.dev.recordLimit = tasks + 1
+    const body = { FaultRemark: '黑屏', PertainPointId: 'pt-001', DeviceId: 'dev-fs-1001', UserId: '' }
+    expect((await call('POST', '/MaintainManage/RepairRecord/SavePepairs', body)).code).toBe(200)
+    const refused = await call('POST', '/MaintainManage/RepairRecord/SavePepairs', body)
+    expect(refused).toMatchObject({ status: 507, code: 507, info: '服务器保存的记录已达上限，无法继续保存', data: null })
+    expect([repair.records.length, repair.tasks.length]).toEqual([1, tasks])
+    expect((await call('GET', '/MaintainManage/RepairRecord/TodayHave', { Type: '0', PointId: 'pt-001' })).data).toBe(true)
   })
 })

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../protocol'
-import { repairOf, text } from './repairRecords'
+import { RECORDS_FULL_INFO, repairOf } from './repairRecords'
+import { text } from './tasks'
 
 const CONTROLLER = '/MaintainManage/FiftyFiveInchScreenRecord'
 
@@ -16,6 +17,7 @@ export async function fiftyFiveRoutes(app: FastifyInstance) {
     const body = (req.body ?? {}) as Record<string, unknown>
     const missing = [['Number', '屏编号不能为空'], ['PointNumber', '站点编号不能为空'], ['PointName', '站点名称不能为空']].find(([m]) => !text(body[m]))
     if (missing) return reply.code(400).send(fail(400, missing[1]))
+    if (!app.dev.roomForRecord()) return reply.code(507).send(fail(507, RECORDS_FULL_INFO))
     const folder = randomUUID()
     repairOf(app).tasks.push({
       id: `rr-ff-new-${randomUUID()}`,

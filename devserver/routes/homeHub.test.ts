@@ -101,6 +101,7 @@ describe('avatars', () => {
       const res = await fetch(`${server.url}/user/headimg?id=${encodeURIComponent(id)}`)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toContain('image/svg+xml')
+      expect([res.headers.get('x-content-type-options'), res.headers.get('content-security-policy')]).toEqual(['nosniff', "default-src 'none'; sandbox"])
       const svg = await res.text()
       expect(svg).not.toContain('<script')
       if (id.startsWith('u-')) expect(svg).toContain('>张</text>')

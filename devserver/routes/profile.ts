@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SampleAccount } from '../data/accounts'
-import { fail, ok } from '../protocol'
+import { asFile, fail, ok } from '../protocol'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const DIGEST = /^[0-9a-f]{32}$/
@@ -36,6 +36,6 @@ export async function profileRoutes(app: FastifyInstance) {
     const letter = user ? escapeXml(Array.from(user.F_RealName)[0] ?? '') : ''
     const colour = user ? COLOURS[[...id].reduce((n, c) => n + c.charCodeAt(0), 0) % COLOURS.length] : '#aaaaaa'
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><rect width="128" height="128" fill="${colour}"/><text x="64" y="84" font-size="60" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${letter}</text></svg>`
-    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg)
+    return asFile(reply).type('image/svg+xml').header('cache-control', 'no-store').send(svg)
   })
 }

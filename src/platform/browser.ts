@@ -1,20 +1,20 @@
 import { reactive } from 'vue'
 import { PageStack } from './pageStack'
 import type { Platform } from './index'
+import type { LocationService } from './location'
+import type { MapHandOff } from './maps'
+import type { Media } from './media'
+import type { MapViewService } from './mapView'
+import type { SignaturePads } from './signature'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
 import { createFetchHttp } from './http'
 import { createShellDialogs, shellBack } from './shell/dialogs'
 import { createKeyValueStorage } from './storage'
-import { createBrowserMedia } from './media'
 import { createPhotoScanner } from './scanner'
-import { createBrowserSignaturePads } from './signature'
-import { createBrowserLocation } from './location'
-import { createIdbFiles, fileAt } from './files'
+import { fileAt, type FileStore } from './files'
 import { browserDeviceId, createBrowserPush } from './push'
-import { createBrowserUpdate } from './update'
-import { createBrowserMaps } from './maps'
-import { browserMapView } from './mapView'
+import type { UpdateService } from './update'
 
 const HOME = '/pages/index'
 
@@ -48,8 +48,10 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
   window.addEventListener('popstate', (e) => {
     const state = e.state as { pontevo?: string } | null
     if (state?.pontevo === 'guard') {
-      if (shellBack(pages) === 'quit') onQuit()
+      // the top entry comes back before the stack moves, so the stack's own address update
+      // lands on it and never on the guard below
       history.pushState({ pontevo: 'top' }, '', here())
+      if (shellBack(pages) === 'quit') onQuit()
       return
     }
     if (state?.pontevo === 'top') {
@@ -67,18 +69,50 @@ export function followHistory(pages: PageStack, onQuit: () => void) {
   })
 }
 
+// services that the first page does not use load with their first use
+const lazyLocation: LocationService = { locate: async () => (await import('./location')).createBrowserLocation(navigator.geolocation).locate() }
+const lazyMaps: MapHandOff = { openLocation: (place) => void import('./maps').then((m) => m.createBrowserMaps((url) => window.open(url, '_blank')).openLocation(place)) }
+const lazyMapView: MapViewService = { open: async (el, opts) => (await import('./mapView')).browserMapView.open(el, opts) }
+/** The service that `load` makes, made once at the first call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined
+  return () => (made ??= load())
+}
+const media = once(() => import('./media').then((m) => m.createBrowserMedia()))
+const lazyMedia: Media = {
+  chooseImage: async (opts) => (await media()).chooseImage(opts),
+  previewImage: (opts) => void media().then((m) => m.previewImage(opts)),
+  openDocument: async (opts) => (await media()).openDocument(opts),
+}
+const update = once(() => import('./update').then((m) => m.createBrowserUpdate()))
+const lazyUpdate: UpdateService = {
+  download: async (url) => (await update()).download(url),
+  installResource: async (path) => (await update()).installResource(path),
+  restart: () => void update().then((u) => u.restart()),
+  installApp: async (path) => (await update()).installApp(path),
+}
+const savedFiles = once(() => import('./idbFiles').then((m) => m.createIdbFiles()))
+const lazyFiles: FileStore = {
+  save: async (source) => (await savedFiles()).save(source),
+  read: async (path) => (await savedFiles()).read(path),
+  remove: async (path) => (await savedFiles()).remove(path),
+  list: async () => (await savedFiles()).list(),
+  prefetch: (path) => void savedFiles().then((f) => f.prefetch?.(path)),
+}
+const lazySignature: SignaturePads = { attach: async (canvas, aspect) => (await import('./signature')).createBrowserSignaturePads().attach(canvas, aspect) }
+
 export function createBrowserPlatform(): Platform {
   const pages = reactive(new PageStack()) as PageStack
-  const files = createIdbFiles()
-  const media = createBrowserMedia()
+  const files = lazyFiles
+  const media = lazyMedia
   return {
     pages,
     origin: location.origin,
     http: createFetchHttp({ resolveFile: (path) => fileAt(files, path) }),
     media,
     scanner: createPhotoScanner(media),
-    signature: createBrowserSignaturePads(),
-    location: createBrowserLocation(navigator.geolocation),
+    signature: lazySignature,
+    location: lazyLocation,
     files,
     exit() {
       shellState.exits++
@@ -91,9 +125,9 @@ export function createBrowserPlatform(): Platform {
     dialogs: createShellDialogs(),
     storage: createKeyValueStorage(localStorage),
     push: createBrowserPush(() => browserDeviceId()),
-    update: createBrowserUpdate(),
+    update: lazyUpdate,
     system: { platform: 'web' },
-    maps: createBrowserMaps((url) => window.open(url, '_blank')),
-    mapView: browserMapView,
+    maps: lazyMaps,
+    mapView: lazyMapView,
   }
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it } from 'vitest'
-import { createIdbFiles, fileAt, isSavedPath } from './files'
+import { fileAt, isSavedPath } from './files'
+import { createIdbFiles } from './idbFiles'
 
 let db = 0
 const fresh = (fetcher?: (url: string) => Promise<Blob>) => {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { mediaState } from './shell/state'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -42,11 +42,7 @@ export function startIndex(opts: PreviewOptions): number {
   return i >= 0 && i < urls.length ? i : 0
 }
 
-/** What the shell draws for the media services: the source sheet and the picture viewer. */
-export const mediaState = reactive({
-  sheet: null as null | { items: string[]; choose: (index: number) => void },
-  preview: null as null | { urls: string[]; index: number },
-})
+export { mediaState }
 
 const SOURCE_TEXT: Record<ImageSource, string> = { camera: '拍照', album: '从相册选择' }
 const SOURCES: ImageSource[] = ['camera', 'album']
@@ -130,6 +126,17 @@ function pickFiles(source: ImageSource, count: number): Promise<File[] | undefin
   })
 }
 
+/** The server sends documents as plain downloads; the viewer gets them as what the app expects, never as a page of the app's origin. */
+async function asPdf(filePath: string): Promise<string> {
+  if (!filePath.startsWith('blob:')) return filePath
+  try {
+    const blob = await (await fetch(filePath)).blob()
+    return URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }))
+  } catch {
+    return filePath
+  }
+}
+
 export function createBrowserMedia(): Media {
   return {
     async chooseImage(opts) {
@@ -155,7 +162,7 @@ export function createBrowserMedia(): Media {
       const type = String(fileType ?? '').toLowerCase()
       // images and PDFs open in the browser's own viewer; other documents are saved
       if (type === 'pdf' || /^(jpe?g|png|gif|bmp|webp|image)$/.test(type)) {
-        if (window.open(filePath, '_blank')) return true
+        if (window.open(type === 'pdf' ? await asPdf(filePath) : filePath, '_blank')) return true
       }
       const a = document.createElement('a')
       a.href = filePath

@@ -1,15 +1,8 @@
 import { platform } from '../../platform'
-import {
-  fetchCode,
-  fetchCompany,
-  fetchCurrentUserInfo,
-  fetchDataItem,
-  fetchDataSource,
-  fetchDepartment,
-  fetchUser,
-  gpsLocation,
-  type LookupContext,
-} from '../lookups'
+import type { LookupContext } from '../lookups'
+
+// no page needs a look-up before its first tap or load, so they come with the first one
+const lookups = () => import('../lookups')
 
 /** The request, store and dialog members the look-ups call on the component. */
 export interface LookupHost {
@@ -32,29 +25,29 @@ export function lookupContext(vm: LookupHost): LookupContext {
 
 export const lookupMethods = {
   FETCH_DATAITEM(this: LookupHost, code: unknown) {
-    return fetchDataItem(lookupContext(this), code)
+    return lookups().then((m) => m.fetchDataItem(lookupContext(this), code))
   },
   FETCH_DATASOURCE(this: LookupHost, code: unknown) {
-    return fetchDataSource(lookupContext(this), code)
+    return lookups().then((m) => m.fetchDataSource(lookupContext(this), code))
   },
   FETCH_CODE(this: LookupHost, code: unknown) {
-    return fetchCode(lookupContext(this), code)
+    return lookups().then((m) => m.fetchCode(lookupContext(this), code))
   },
   FETCH_USER(this: LookupHost, ids: unknown) {
-    return fetchUser(lookupContext(this), ids)
+    return lookups().then((m) => m.fetchUser(lookupContext(this), ids))
   },
   FETCH_DEPARTMENT(this: LookupHost, ids: unknown) {
-    return fetchDepartment(lookupContext(this), ids)
+    return lookups().then((m) => m.fetchDepartment(lookupContext(this), ids))
   },
   FETCH_COMPANY(this: LookupHost, ids: unknown) {
-    return fetchCompany(lookupContext(this), ids)
+    return lookups().then((m) => m.fetchCompany(lookupContext(this), ids))
   },
   FETCH_CURRENT_USERINFO(this: LookupHost) {
-    return fetchCurrentUserInfo(lookupContext(this))
+    return lookups().then((m) => m.fetchCurrentUserInfo(lookupContext(this)))
   },
   /** One GCJ-02 fix, or nothing; `quiet` leaves out the failure toast for pages that stop without a word. */
   GPS_LOCATION(this: LookupHost, opts?: { quiet?: boolean }) {
-    return gpsLocation(lookupContext(this), opts)
+    return lookups().then((m) => m.gpsLocation(lookupContext(this), opts))
   },
 }
 

@@ -1,15 +1,6 @@
 import { platform } from '../../platform'
-import {
-  getFileStorage,
-  outcomeOf,
-  saveFile,
-  saveFileToCache,
-  UPLOAD_PATH,
-  type PhotoGroup,
-  type QueuedPhoto,
-  type QueueResult,
-  type UploadOutcome,
-} from '../upload'
+import { getFileStorage, saveFile, saveFileToCache, type PhotoGroup, type QueuedPhoto, type QueueResult } from '../upload/queue'
+import { outcomeOf, UPLOAD_PATH, type UploadOutcome } from '../upload/worker'
 
 /** The request members one queued upload goes through. */
 export interface UploadHost {

@@ -14,12 +14,26 @@ export function buildUrl(path: unknown, root: string): string {
   return root + text
 }
 
-/** Whether a URL lies under the API root, on a segment boundary (so "root.evil.example" is not). */
+// relative roots and URLs are judged against one placeholder origin
+const PLACEHOLDER_BASE = 'http://relative.invalid'
+
+function parsed(url: string): URL | undefined {
+  try {
+    return new URL(url, PLACEHOLDER_BASE)
+  } catch {
+    return undefined
+  }
+}
+
+/** Whether a URL lies under the API root once its dot segments are resolved, on a segment boundary (so "root.evil.example" is not). */
 export function isUnderRoot(url: string, root: string): boolean {
   const base = root.replace(/\/+$/, '')
   if (!base) return false
-  if (url === base) return true
-  return ['/', '?', '#'].some((sep) => url.startsWith(base + sep))
+  const target = parsed(url)
+  const scope = parsed(base)
+  if (!target || !scope || scope.origin === 'null' || target.origin !== scope.origin || target.username || target.password) return false
+  const path = scope.pathname.replace(/\/+$/, '')
+  return target.pathname === path || target.pathname.startsWith(path + '/')
 }
 
 /** The session token for an ordinary request: the texts "undefined" and "null" count as none. */

@@ -57,7 +57,7 @@ async function bytesAt(tempFilePath: unknown): Promise<number[]> {
 async function storedFileId(): Promise<string> {
   const h = harness(await api.signIn())
   await h.layer.HTTP_UPLOAD('/annexes/upload', '/saved/photo.jpg', { folderId: 'F-1' })
-  return [...api.app.dev.files.keys()][0]
+  return api.app.dev.files.all()[0].fileId
 }
 
 const SESSION = 'the session token'

@@ -109,4 +109,20 @@ describe('URL and token scope', () => {
     expect(buildUrl(path, root)).toBe(url)
     expect(isUnderRoot(url, root)).toBe(token)
   })
+
+  it.each([
+    { url: 'http://h.example/api/user/current', token: true },
+    { url: 'http://h.example/api', token: true },
+    { url: 'http://h.example/api?x=1', token: true },
+    { url: 'http://h.example/api/../x', token: false },
+    { url: 'http://h.example/api/%2e%2e/x', token: false },
+    { url: 'http://h.example/api/a/../../x', token: false },
+    { url: 'http://h.example/api\\..\\x', token: false },
+    { url: 'http://h.example/api/a/../b', token: true },
+    { url: 'http://h.example/apix/user', token: false },
+    { url: 'http://H.EXAMPLE:80/api/user', token: true },
+    { url: 'http://user@h.example/api/user', token: false },
+  ])('under the root "http://h.example/api", $url gets a token: $token', ({ url, token }) => {
+    expect(isUnderRoot(url, 'http://h.example/api')).toBe(token)
+  })
 })

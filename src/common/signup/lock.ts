@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { createRepeat } from '../utils/repeat'
 
 dayjs.extend(customParseFormat)
 
@@ -101,18 +102,13 @@ export interface Ticker {
 
 /** Runs `step` at once and then every second until stopped; starting again replaces the running tick. */
 export function createTicker(step: () => void): Ticker {
-  let timer: ReturnType<typeof setInterval> | undefined
-  const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const repeat = createRepeat(() => TICK_MS, step)
   return {
     start() {
-      stop()
+      repeat.start()
       step()
-      timer = setInterval(step, TICK_MS)
     },
-    stop,
+    stop: repeat.stop,
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryFiles } from '../../platform/files'
 import { getFileStorage, QUEUE_KEY, readQueue, saveFileToCache, STATUS_KEY } from './queue'
-import { runUploadPass } from './worker'
+import { runUploadPass } from './pass'
 import { jsonMapStorage } from './testStorage'
 
 const jpeg = (text: string) => new Blob([text], { type: 'image/jpeg' })

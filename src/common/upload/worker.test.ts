@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { armUploadTimer, outcomeOf, runUploadPass, type UploadOutcome } from './worker'
+import { armUploadTimer, outcomeOf, type UploadOutcome } from './worker'
+import { runUploadPass } from './pass'
 import { getFileStorage, QUEUE_KEY, STATUS_KEY, type UploadStatus } from './queue'
 import { jsonMapStorage } from './testStorage'
 

@@ -1,4 +1,5 @@
-import { md5 } from 'js-md5'
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
 /** True when the value has no enumerable member; null and nothing count as empty. */
 export function IsEmptyObject(value: unknown): boolean {
@@ -26,5 +27,5 @@ export function GUID(separator: string = '_'): string {
 
 /** The MD5 digest of the text's UTF-8 bytes as 32 lower-case hex digits. */
 export function MD5(text: unknown = ''): string {
-  return md5(String(text ?? ''))
+  return bytesToHex(md5(utf8ToBytes(String(text ?? ''))))
 }

@@ -8,7 +8,7 @@ function displayDate(pieces: string[]): DisplayDate {
   return pieces
 }
 
-function readDate(value: unknown): Dayjs | undefined {
+export function readDate(value: unknown): Dayjs | undefined {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return undefined
   if (value === '') return undefined
   const d = dayjs(value)

@@ -1,3 +1,5 @@
+// the sample screens compose with the kit's layout classes; no other page pays for them
+import '../ombrel-mpui/ombrel-ui-mp/uiKit/classes.css'
 import LAvatar from '../ombrel-mpui/ombrel-ui-mp/l-avatar'
 import LBanner from '../ombrel-mpui/ombrel-ui-mp/l-banner'
 import LBar from '../ombrel-mpui/ombrel-ui-mp/l-bar'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { DRAFT_KEY, readDrafts, type DraftEntry } from '../../common/repair/drafts'
 import { globalMixin } from '../../common/mixins'
@@ -87,8 +87,8 @@ describe('drafts on a record page', () => {
     const form = (wrapper.vm as unknown as { form: { maintainImgList: string[]; pointName: string; maintainStatusList: string[] } }).form
     expect(form.pointName).toBe('南京东路')
     expect(form.maintainImgList.every((p) => p.startsWith('blob:'))).toBe(true)
-    // the lists are loaded afresh
-    expect(form.maintainStatusList).toEqual([])
+    // the lists are loaded afresh, once the look-ups have loaded
+    await vi.waitFor(() => expect(form.maintainStatusList).toEqual([]))
   })
 
   it.each([

@@ -1,15 +1,39 @@
 import { shallowRef } from 'vue'
+import loaders, { entry } from 'virtual:glyph-groups'
+import { GLYPH_GROUPS, glyphGroup } from './glyphGroup'
 
-// The glyph paths are a chunk of their own, so the app's entry stays small.
-const table = shallowRef<Readonly<Record<string, string>> | null>(null)
-let pending: Promise<Readonly<Record<string, string>>> | undefined
+type Glyphs = Readonly<Record<string, string>>
 
-export function loadGlyphs(): Promise<Readonly<Record<string, string>>> {
-  pending ??= import('../uiKit/glyphs').then((m) => (table.value = m.GLYPHS))
-  return pending
+// each group arrives on its own; the version tells drawn icons that more paths are known
+const known: Record<string, string> = { ...entry }
+const version = shallowRef(0)
+const pending = new Map<number, Promise<Glyphs>>()
+
+function loadGroup(group: number): Promise<Glyphs> {
+  let p = pending.get(group)
+  if (!p) {
+    p = loaders[group]().then((m) => {
+      Object.assign(known, m.default)
+      version.value++
+      return m.default
+    })
+    pending.set(group, p)
+  }
+  return p
 }
 
-/** The path of a glyph once the table is loaded; empty for an unknown name. */
+/** Loads the group that holds the glyph of `name`. */
+export async function loadGlyphOf(name: unknown): Promise<void> {
+  if (typeof name === 'string' && !Object.hasOwn(known, name)) await loadGroup(glyphGroup(name))
+}
+
+/** Loads every group. */
+export async function loadGlyphs(): Promise<void> {
+  await Promise.all(Array.from({ length: GLYPH_GROUPS }, (_, g) => loadGroup(g)))
+}
+
+/** The path of a glyph once its group is loaded; empty for an unknown name. */
 export function glyphOf(name: unknown): string {
-  return (typeof name === 'string' && table.value && Object.hasOwn(table.value, name) ? table.value[name] : '') || ''
+  void version.value
+  return (typeof name === 'string' && Object.hasOwn(known, name) ? known[name] : '') || ''
 }

@@ -3,9 +3,24 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mdiMagnify } from '@mdi/js'
 import LIcon from './l-icon.vue'
-import { loadGlyphs } from './glyphTable'
+import { GLYPHS } from '../uiKit/glyphs'
+import { glyphOf, loadGlyphOf, loadGlyphs } from './glyphTable'
 
 describe('l-icon', () => {
+  it('loads only the group of the name it draws, and any of the names finds its path', async () => {
+    const w = mount(LIcon, { props: { type: 'warnfill' } })
+    await loadGlyphOf('warnfill')
+    await flushPromises()
+    expect(w.find('path').attributes('d')).toBe(GLYPHS.warnfill)
+    expect(Object.keys(GLYPHS).filter((name) => glyphOf(name)).length).toBeLessThan(Object.keys(GLYPHS).length / 4)
+    await w.setProps({ type: 'camerafill' })
+    await loadGlyphOf('camerafill')
+    await flushPromises()
+    expect(w.find('path').attributes('d')).toBe(GLYPHS.camerafill)
+    await loadGlyphs()
+    expect(Object.keys(GLYPHS).filter((name) => glyphOf(name) !== GLYPHS[name])).toEqual([])
+  })
+
   it('draws the glyph of its name in its colour word, and sends click with the tap event', async () => {
     const w = mount(LIcon, { props: { type: 'search', color: 'red' } })
     await loadGlyphs()

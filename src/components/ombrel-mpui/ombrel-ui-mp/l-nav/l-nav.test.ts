@@ -54,6 +54,17 @@ describe('the tab strip', () => {
     expect(tabs(w)[1].classes()).toEqual(['l-nav__tab', ...other])
   })
 
+  it.each([
+    ['white', true],
+    ['', true],
+    ['green light', true],
+    ['blue', false],
+    ['green', false],
+  ])('a strip painted "%s" counts as light: %s, so its current tab is underlined in green rather than white', (color, light) => {
+    const w = mount(LNav, { props: { items, value: 0, color } })
+    expect(w.classes('l-nav--light')).toBe(light)
+  })
+
   it('paints the strip with its colour word and an optional shadow', () => {
     const w = mount(LNav, { props: { items, color: 'blue', shadow: true } })
     expect(w.classes()).toEqual(expect.arrayContaining(['bg-blue', 'l-nav--shadow']))

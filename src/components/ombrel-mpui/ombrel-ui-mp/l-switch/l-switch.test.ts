@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import LSwitch from './l-switch.vue'
 import { mountLogged } from '../testing/logged'
+import { loadGlyphs } from '../l-icon/glyphTable'
+
+// the icon loads its glyphs lazily; a load still running when the file ends fails the run
+beforeAll(loadGlyphs)
 
 let current: VueWrapper | undefined
 afterEach(() => current?.unmount())

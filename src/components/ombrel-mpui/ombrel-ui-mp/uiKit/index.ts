@@ -1,5 +1,4 @@
 import './kit.css'
-import './classes.css'
 
 export { uiKitMixin } from './mixin'
 export { UI_COLORS, UI_ICONS, functionIcon, isUiIcon, type UiColor } from './tables'

@@ -1,7 +1,8 @@
 import { asText } from './answers'
 import { TaskRecordCore, type DeviceState, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
 import { DEVICE_KIND, type DeviceKind } from './devices'
-import type { DeviceInfo, PositionFix } from './types'
+import { stopFields, stopPosition } from './stops'
+import type { PositionFix } from './types'
 
 export type InspectionRecordName = 'forecastScreenInspection' | 'taxiScreenInspection'
 
@@ -108,18 +109,6 @@ type InspectionCore = TaskRecordCore<InspectionRecordState>
 /** A position as a number; 0 for anything that is not one. */
 const coordinate = (value: unknown) => Number(value) || 0
 
-function stopOf(info: DeviceInfo): Partial<InspectionRecordState> {
-  const p = info.PertainPoint ?? {}
-  return {
-    pointName: asText(p.F_Name),
-    carDirection: asText(p.F_CarDirection),
-    lineInfo: asText(p.F_InvolveLine),
-    pointPath: asText(p.F_Path),
-    longitude: coordinate(p.F_Longitude),
-    latitude: coordinate(p.F_Latitude),
-  }
-}
-
 /** Task and free saves; the free one is a new record of the device found, `TaskType` 0 on both pages. */
 function saveCall(core: InspectionCore, fix: PositionFix) {
   const s = core.state
@@ -171,7 +160,7 @@ export function inspectionRecord(name: InspectionRecordName): TaskRecordKind<Ins
     device: {
       kind: row.kind,
       keyField: 'number',
-      fill: stopOf,
+      fill: (info) => ({ ...stopFields(info), ...stopPosition(info) }),
       // a task keeps its own position for the map
       empty: (core) => ({
         pointName: '',

@@ -66,6 +66,8 @@ export interface TaskRecordDeps {
   back(): void
   /** Replaces the page by another. */
   jump?(route: string): void
+  /** Back to the home hub, closing the pages above it. */
+  home?(): void
   now(): Date
   openLocation?(at: MapPlace): void
   /** The controls that keep state of their own (a record section, the search field) reset with the page. */
@@ -119,7 +121,8 @@ export interface DeviceRule<S extends TaskRecordState, D extends TaskRecordDeps,
 /** A refusal text, `false` to stop without a word, or nothing to go on. */
 export type Check<S extends TaskRecordState, D extends TaskRecordDeps, F = DeviceInfo> = (core: Core<S, D, F>) => string | false | null | undefined | Promise<string | false | null | undefined>
 
-export type AfterSave = 'back' | 'reset' | { jump: string }
+/** Back one page, an empty form again, the home hub, or another page in this one's place. */
+export type AfterSave = 'back' | 'reset' | 'home' | { jump: string }
 
 export interface SaveCall {
   path: string
@@ -376,6 +379,7 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
   private async follow(next: AfterSave) {
     if (next === 'back') this.deps.back()
     else if (next === 'reset') await this.reset()
+    else if (next === 'home') this.deps.home?.()
     else this.deps.jump?.(next.jump)
   }
 

@@ -197,6 +197,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     await devPost(api, '/__dev/useRecords', [openRecord({ F_UseDate: `${day(earlier)} 09:00:00` })])
     await open(SIGN_IN)
     const form = pageAt(page, SIGN_IN)
+    await expect(field(form, '驾驶员')).toHaveValue('张伟')
     await fillSignIn(form, '8700')
     await button(form, '签到').click()
     await expect(toast(page)).toHaveText('签到失败： 存在未签退的用车记录，请先签退')

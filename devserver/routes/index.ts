@@ -22,6 +22,7 @@ import { patrolManageRoutes } from './patrolManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
+import { formRoutes } from './forms'
 import { imRoutes } from './im'
 
 /** One module per server area; each registers its own paths. */
@@ -49,6 +50,7 @@ const areas = [
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,
+  formRoutes,
   imRoutes,
 ]
 

@@ -132,6 +132,8 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     await expect(field(form, '站点编号')).toHaveValue('站'.repeat(50))
     await field(form, '站址').fill('址'.repeat(151))
     await expect(field(form, '站址')).toHaveValue('址'.repeat(150))
+    await form.getByPlaceholder('请输入备注').fill('备'.repeat(301))
+    await expect(form.getByPlaceholder('请输入备注')).toHaveValue('备'.repeat(300))
     await field(form, '站点编号').fill('')
     await button(form, '提交').click()
     await expect(toast(page)).toHaveText('请输入站点编号！')
@@ -144,7 +146,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     await expect(home(page)).toBeVisible()
 
     const [saved] = await devGet<UseRecord[]>(api, '/__dev/pointInfos')
-    expect(saved).toMatchObject({ Number: 'ZD-0815', Address: '址'.repeat(150), Name: '', Remark: '' })
+    expect(saved).toMatchObject({ Number: 'ZD-0815', Address: '址'.repeat(150), Name: '', Remark: '备'.repeat(300) })
     await expect.poll(() => uploadsIn(api, saved.F_FolderId), { timeout: 30000 }).toBe(1)
   })
 

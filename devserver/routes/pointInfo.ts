@@ -4,7 +4,7 @@ import type { PointInfoRecord } from '../data/vehicleUse'
 import { ok } from '../protocol'
 import { RECORDS_FULL_INFO } from './repairRecords'
 import { refuse, requestAccount, text } from './tasks'
-import { decimal } from './vehicleUse'
+import { positionFault } from './vehicleUse'
 
 /** The fields of a stop described on site, with the most characters each takes. */
 const FIELDS = [
@@ -29,9 +29,8 @@ export async function pointInfoRoutes(app: FastifyInstance) {
     for (const [member, title, most] of FIELDS) {
       if ([...fields[member]].length > most) return refuse(reply, 400, `${title}不能超过${most}个字符`)
     }
-    const lat = decimal(body.Lat)
-    const lon = decimal(body.Lon)
-    if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) return refuse(reply, 400, '位置信息无效')
+    const where = positionFault(body.Lon, body.Lat)
+    if (where) return refuse(reply, 400, where)
     if (!app.dev.roomForRecord()) return refuse(reply, 507, RECORDS_FULL_INFO)
     const record: PointInfoRecord = { F_Id: `pi-${randomUUID()}`, F_FolderId: randomUUID(), account, savedAt: new Date().toISOString(), ...fields, Lat: text(body.Lat), Lon: text(body.Lon) }
     app.dev.data.pointInfos.push(record)

@@ -33,7 +33,7 @@ const COSTS = [
 ] as const
 
 /** Why a position cannot be stored, or nothing. */
-function positionFault(lon: unknown, lat: unknown): string | null {
+export function positionFault(lon: unknown, lat: unknown): string | null {
   const x = decimal(lon)
   const y = decimal(lat)
   return x === undefined || y === undefined || Math.abs(x) > 180 || Math.abs(y) > 90 ? '位置信息无效' : null

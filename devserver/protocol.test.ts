@@ -258,7 +258,7 @@ describe('development routes', () => {
     try {
       const address = app.server.address()
       const port = typeof address === 'object' && address ? address.port : 0
-      for (const [method, path] of [['GET', '/__dev/requests'], ['GET', '/__dev/uploads'], ['POST', '/__dev/reset']]) {
+      for (const [method, path] of [['GET', '/__dev/requests'], ['GET', '/__dev/uploads'], ['GET', '/__dev/inspection'], ['POST', '/__dev/reset']]) {
         const res = await fetch(`http://127.0.0.1:${port}${path}`, { method })
         expect(res.status, `${method} ${path}`).toBe(status)
       }

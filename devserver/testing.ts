@@ -3,9 +3,21 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './server'
 import type { Fault, RequestRecord } from './state'
 
+/** An answer with its HTTP status. */
+export interface Answer {
+  status: number
+  code: number
+  info: string
+  data: any
+}
+
 export interface RunningDevserver {
   app: FastifyInstance
   url: string
+  /** A GET with the token. */
+  get(path: string, token: string): Promise<Answer>
+  /** A form POST with the token; values that are not text go as their JSON. */
+  post(path: string, body: Record<string, unknown>, token: string): Promise<Answer>
   /** Signs a sample account in over HTTP and returns its token. */
   signIn(account?: string, password?: string): Promise<string>
   /** Injects faults through `/__dev/faults`. */
@@ -27,9 +39,18 @@ export async function startDevserver(opts: ServerOptions = {}): Promise<RunningD
     const res = await fetch(url + path, init)
     return (await res.json()) as { code: number; info: string; data: unknown }
   }
+  const answer = async (path: string, init: RequestInit): Promise<Answer> => {
+    const res = await fetch(url + path, init)
+    return { status: res.status, ...((await res.json()) as Omit<Answer, 'status'>) }
+  }
   return {
     app,
     url,
+    get: (path, token) => answer(path, { headers: { token } }),
+    post(path, body, token) {
+      const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
+      return answer(path, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() })
+    },
     async signIn(account = 'engineer', password = 'ptvo2027') {
       const body = `username=${encodeURIComponent(account)}&password=${md5(password)}`
       const answer = await json('/user/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })

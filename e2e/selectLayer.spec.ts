@@ -54,6 +54,8 @@ test.describe('the row-choice page of the layer picker', () => {
 
   test('going back without a choice leaves no listener behind', async ({ page, open }) => {
     await openLayer(page, open, { source: ROWS, layerData: COLUMNS })
+    // the rows show once the page itself has loaded, so its unload is what removes the listener
+    await expect(lines(page)).toHaveCount(ROWS.length)
     await page.goBack()
     await expect(layerPage(page)).toHaveCount(0)
     await page.evaluate(() => (window as unknown as { __pontevoApp: AppRoot }).__pontevoApp.EMIT('select-layer', { late: true }))

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { encodePng } from '../png'
 import { ok } from '../protocol'
-import { repairOf, text } from './repairRecords'
+import { repairOf } from './repairRecords'
+import { text } from './tasks'
 
 const pictures = new Map<string, Buffer>()
 

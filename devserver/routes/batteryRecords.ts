@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SavedRepairRecord } from '../data/repair'
 import { fail, ok } from '../protocol'
-import { keepRecord, RECORDS_FULL_INFO, repairOf, text, today } from './repairRecords'
+import { keepRecord, RECORDS_FULL_INFO, repairOf, today } from './repairRecords'
+import { text } from './tasks'
 
 const BATTERY_KIND = 7
 const LISTS = ['InstallBatteryIdJson', 'UnInstallBatteryIdJson', 'UserInfoJson'] as const

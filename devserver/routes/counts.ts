@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../protocol'
 import type { UserTaskCounts } from '../data/homeHub'
+import { requestAccount } from './tasks'
 
 const PER_USER: Array<[path: string, key: keyof UserTaskCounts]> = [
   ['/MaintainManage/RepairRecord/GetRepairRecordNum', 'repair'],
@@ -10,24 +11,13 @@ const PER_USER: Array<[path: string, key: keyof UserTaskCounts]> = [
 ]
 const COUNT_KEYS = PER_USER.map(([, key]) => key)
 
-/** The account the counts are for: always the token's user; a `loginUser` naming someone else is refused. */
-function accountOf(req: FastifyRequest, reply: FastifyReply): string | undefined {
-  const account = req.sessionUser!.F_Account
-  const asked = (req.query as Record<string, unknown>).loginUser
-  if (asked !== undefined && asked !== account) {
-    reply.code(403).send(fail(403, '无权查询其他用户的任务数'))
-    return undefined
-  }
-  return account
-}
-
 /** The home hub's to-do counts, settable through `/__dev/counts` so that tests can change a badge. */
 export async function countRoutes(app: FastifyInstance) {
   const counts = () => app.dev.data.taskCounts
 
   for (const [path, key] of PER_USER) {
     app.get(path, async (req, reply) => {
-      const account = accountOf(req, reply)
+      const account = requestAccount(req, reply)
       if (account === undefined) return reply
       return ok(counts().byAccount[account]?.[key] ?? 0)
     })

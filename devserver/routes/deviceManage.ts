@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { SeedDevice } from '../data/repair'
 import { ok } from '../protocol'
-import { FIELD_SET_B, pointRecord, registerRecordController, repairOf, text, type RecordController } from './repairRecords'
+import { FIELD_SET_B, pointRecord, registerRecordController, repairOf, type RecordController } from './repairRecords'
+import { text } from './tasks'
 
 const CONTROLLERS: RecordController[] = [
   { path: '/DeviceManage/BarrierGateRecord', kind: 4, names: FIELD_SET_B, identity: 'point', taskList: true },

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../protocol'
-import { RECORDS_FULL_INFO, repairOf, text } from './repairRecords'
+import { RECORDS_FULL_INFO, repairOf } from './repairRecords'
+import { text } from './tasks'
 
 const CONTROLLER = '/MaintainManage/FiftyFiveInchScreenRecord'
 

@@ -18,9 +18,11 @@ import { annexesPathsRoutes } from './annexesPaths'
 import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
+import { patrolManageRoutes } from './patrolManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
+import { formRoutes } from './forms'
 import { imRoutes } from './im'
 
 /** One module per server area; each registers its own paths. */
@@ -44,9 +46,11 @@ const areas = [
   repairDetailRoutes,
   batteryRecordRoutes,
   fiftyFiveRoutes,
+  patrolManageRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,
+  formRoutes,
   imRoutes,
 ]
 

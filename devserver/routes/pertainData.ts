@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { SeedPoint } from '../data/repair'
 import { fail, ok } from '../protocol'
-import { pointRecord, repairOf, text } from './repairRecords'
+import { pointRecord, repairOf } from './repairRecords'
+import { text } from './tasks'
 
 /** The device kind whose depots each `PointDeviceType` lists; 3 lists the stops with forecast screens. */
 const KIND_OF_POINT_TYPE: Record<string, number> = { '0': 4, '1': 6, '2': 5, '3': 0 }

@@ -15,22 +15,8 @@ beforeEach(async () => {
   inspector = await server.signIn('inspector')
 })
 
-interface Envelope {
-  code: number
-  info: string
-  data: any
-}
-
-async function get(path: string, token = engineer): Promise<Envelope & { status: number }> {
-  const res = await fetch(server.url + path, { headers: { token } })
-  return { status: res.status, ...((await res.json()) as Envelope) }
-}
-
-async function post(path: string, body: Record<string, unknown>, token = engineer): Promise<Envelope & { status: number }> {
-  const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
-  const res = await fetch(server.url + path, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() })
-  return { status: res.status, ...((await res.json()) as Envelope) }
-}
+const get = (path: string, token = engineer) => server.get(path, token)
+const post = (path: string, body: Record<string, unknown>, token = engineer) => server.post(path, body, token)
 
 const list = (controller: string, status: number, page = 1, rows = 10) => `${controller}/GetRepairRecordList?Pagination.rows=${rows}&Pagination.page=${page}&Status=${status}`
 const FORECAST = '/MaintainManage/RepairRecord'

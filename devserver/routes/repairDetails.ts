@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../protocol'
-import { repairOf, text } from './repairRecords'
+import { repairOf } from './repairRecords'
+import { text } from './tasks'
 
 function jsonList(value: unknown): Array<Record<string, unknown>> {
   try {

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { RepairSeed, RepairTask, SavedRepairRecord, SeedPoint } from '../data/repair'
-import { fail, ok } from '../protocol'
+import { ok } from '../protocol'
+import { actingOn, inStatus, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, text } from './tasks'
 
 /** How a controller names the fault members of its task rows and the folders of its save answers. */
 export interface FolderNames {
@@ -30,8 +31,6 @@ type Body = Record<string, unknown>
 
 export const repairOf = (app: FastifyInstance): RepairSeed => app.dev.data.repair
 
-export const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
 export function today(): string {
   return new Date().toISOString().slice(0, 10)
 }
@@ -40,31 +39,6 @@ export function today(): string {
 export function pointRecord(p: SeedPoint) {
   const { companyId: _c, ...point } = p
   return point
-}
-
-function refuse(reply: FastifyReply, code: number, info: string) {
-  return reply.code(code).send(fail(code, info))
-}
-
-function accountOf(req: FastifyRequest): string {
-  return req.sessionUser!.F_Account
-}
-
-/** Whether the user may work the task: it is open and unassigned or theirs. */
-function mayAct(task: RepairTask, account: string): string | null {
-  if (task.done) return '该任务已完成'
-  if (task.holder && task.holder !== account) return '该任务已被其他人接受，无法操作'
-  return null
-}
-
-function readJsonList(value: unknown): unknown[] | undefined {
-  if (value === undefined || value === '') return []
-  try {
-    const parsed = JSON.parse(text(value))
-    return Array.isArray(parsed) ? parsed : undefined
-  } catch {
-    return undefined
-  }
 }
 
 /** Checks a save body against the sample data; a text says what is wrong. */
@@ -100,32 +74,14 @@ function taskRow(app: FastifyInstance, c: RecordController, task: RepairTask) {
   }
 }
 
-const PAGE_SIZE_MAX = 100
-
 /** The task, save and list actions of one record controller. */
 export function registerRecordController(app: FastifyInstance, c: RecordController) {
   const tasksOf = () => repairOf(app).tasks.filter((t) => t.kind === c.kind)
-  const findTask = (id: unknown) => tasksOf().find((t) => t.id === text(id))
+  const findTask = (id: string) => tasksOf().find((t) => t.id === id)
 
-  app.post(`${c.path}/AcceptTask`, async (req, reply) => {
-    const task = findTask((req.body as Body | undefined)?.recordId)
-    if (!task) return refuse(reply, 404, '任务不存在')
-    const refusal = mayAct(task, accountOf(req))
-    if (refusal) return refuse(reply, 403, refusal)
-    task.holder = accountOf(req)
-    return ok(1, '接受成功')
-  })
+  registerTaskButton(app, { accept: `${c.path}/AcceptTask`, abandon: `${c.path}/AbandonTask` }, { idMember: 'recordId', find: findTask })
 
-  app.post(`${c.path}/AbandonTask`, async (req, reply) => {
-    const task = findTask((req.body as Body | undefined)?.recordId)
-    if (!task) return refuse(reply, 404, '任务不存在')
-    const refusal = mayAct(task, accountOf(req)) ?? (task.holder ? null : '该任务尚未被接受，无法放弃')
-    if (refusal) return refuse(reply, 403, refusal)
-    task.holder = null
-    return ok(1, '放弃成功')
-  })
-
-  const save = (req: FastifyRequest, reply: FastifyReply, task?: RepairTask) => {
+  const save = (req: FastifyRequest, reply: FastifyReply, account: string, task?: RepairTask) => {
     const body = (req.body ?? {}) as Body
     const checked = checkBody(app, c, body)
     if (typeof checked === 'string') return refuse(reply, 400, checked)
@@ -133,7 +89,7 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
       ...checked,
       id: task?.id ?? `rr-new-${randomUUID()}`,
       taskId: task?.id ?? '',
-      account: accountOf(req),
+      account,
       day: today(),
       folders: { fault: task?.faultFolderId || randomUUID(), repair: randomUUID(), sign: randomUUID() },
     }
@@ -142,23 +98,25 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
     return ok(saveAnswer(c, record), '提交成功')
   }
 
-  app.post(`${c.path}/SaveRepairRecord`, async (req, reply) => save(req, reply))
+  app.post(`${c.path}/SaveRepairRecord`, async (req, reply) => {
+    const account = requestAccount(req, reply)
+    return account === undefined ? reply : save(req, reply, account)
+  })
 
   app.post(`${c.path}/SaveExistingRepairRecord`, async (req, reply) => {
-    const task = findTask((req.body as Body | undefined)?.RepairRecordId)
-    if (!task) return refuse(reply, 404, '任务不存在')
-    const refusal = mayAct(task, accountOf(req)) ?? (task.holder ? null : '请先接受该任务')
-    if (refusal) return refuse(reply, 403, refusal)
-    return save(req, reply, task)
+    const acting = actingOn(req, reply, { idMember: 'RepairRecordId', find: findTask }, (task, account) => mayFinish(task, account, '请先接受该任务'))
+    return acting ? save(req, reply, acting.account, acting.task) : reply
   })
 
   // a fault report: the device and its place as a record of today, with a folder for its photos
   if (c.identity !== 'text') {
     app.post(`${c.path}/SavePepairs`, async (req, reply) => {
+      const account = requestAccount(req, reply)
+      if (account === undefined) return reply
       const body = (req.body ?? {}) as Body
       const checked = checkBody(app, c, body)
       if (typeof checked === 'string') return refuse(reply, 400, checked)
-      const record: SavedRepairRecord = { ...checked, id: `rr-report-${randomUUID()}`, taskId: '', account: accountOf(req), day: today(), folders: { fault: randomUUID(), repair: '', sign: '' } }
+      const record: SavedRepairRecord = { ...checked, id: `rr-report-${randomUUID()}`, taskId: '', account, day: today(), folders: { fault: randomUUID(), repair: '', sign: '' } }
       if (!keepRecord(app, record)) return refuse(reply, 507, RECORDS_FULL_INFO)
       return ok({ F_Id: record.id, [c.names.fault]: record.folders.fault }, '提交成功')
     })
@@ -166,16 +124,9 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
 
   if (!c.taskList) return
   app.get(`${c.path}/GetRepairRecordList`, async (req, reply) => {
-    const q = req.query as Record<string, unknown>
-    const rows = Number(q['Pagination.rows'])
-    const page = Number(q['Pagination.page'])
-    const status = text(q.Status)
-    if (!Number.isInteger(rows) || rows < 1 || rows > PAGE_SIZE_MAX || !Number.isInteger(page) || page < 1) return refuse(reply, 400, '分页参数无效')
-    if (!['0', '1', '2'].includes(status)) return refuse(reply, 400, '状态参数无效')
-    const me = accountOf(req)
-    const matches = tasksOf().filter((t) => (status === '0' ? !t.holder && !t.done : status === '1' ? t.holder === me && !t.done : t.holder === me && t.done))
-    const pageRows = matches.slice((page - 1) * rows, page * rows).map((t) => taskRow(app, c, t))
-    return ok({ rows: pageRows, records: matches.length, total: Math.ceil(matches.length / rows), page })
+    const asked = readListQuery(req, reply)
+    if (!asked) return reply
+    return ok(pageOf(tasksOf().filter((t) => inStatus(t, asked.status, asked.account)), asked.paging, (t) => taskRow(app, c, t)))
   })
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeTaskDeps } from './fakeDeps'
+import { fakeTaskDeps, inTurn } from './fakeDeps'
 import { createFiftyFiveInspectionCore, FIFTY_FIVE_INSPECTION, readScreenCounts } from './inspection'
 import type { PertainPoint } from './types'
 import { findRoute } from '../../pages'
@@ -23,12 +23,6 @@ const TASK = {
   latitude: '31.15',
   longitude: '121.43',
   status: '0',
-}
-
-/** Answers in turn; the last one repeats. */
-const inTurn = (...answers: unknown[]) => {
-  let i = 0
-  return () => answers[Math.min(i++, answers.length - 1)]
 }
 
 async function opened(params: Record<string, string> = {}, answers: Record<string, unknown> = {}, opts = {}) {

@@ -19,6 +19,7 @@ import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
 import { patrolManageRoutes } from './patrolManage'
+import { fiftyFiveInspectionRoutes } from './fiftyFiveInspection'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
@@ -47,6 +48,7 @@ const areas = [
   batteryRecordRoutes,
   fiftyFiveRoutes,
   patrolManageRoutes,
+  fiftyFiveInspectionRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,

@@ -23,6 +23,8 @@ import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 import { imRoutes } from './im'
+import { repairTodoRoutes } from './repairTodo'
+import { siteSurveyRoutes } from './siteSurvey'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -50,6 +52,8 @@ const areas = [
   desktopRoutes,
   securityCodeRoutes,
   imRoutes,
+  repairTodoRoutes,
+  siteSurveyRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

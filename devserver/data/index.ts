@@ -13,6 +13,7 @@ import { inspectionSeed, type InspectionSeed } from './inspection'
 import { siteSeed, type SiteTask } from './site'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
+import { formsSeed, type FormsSeed } from './forms'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -37,11 +38,13 @@ export interface SeedData {
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
+  /** Designed forms and their stored records. */
+  forms: FormsSeed
   /** Conversations and messages; times relative to the moment of the reset. */
   im: ImSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), sites: siteSeed(), functions, desktop: desktopSeed(), im: imSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), sites: siteSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
 }

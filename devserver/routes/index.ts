@@ -22,6 +22,7 @@ import { patrolManageRoutes } from './patrolManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
+import { formRoutes } from './forms'
 import { imRoutes } from './im'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
@@ -51,6 +52,7 @@ const areas = [
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,
+  formRoutes,
   imRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,

@@ -183,6 +183,15 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
   })
 })
 
+test('a to-do list opened by its address asks as the signed-in user once the app knows who that is', async ({ page, api, open }) => {
+  await open(REPAIR_TODO)
+  const list = pageAt(page, REPAIR_TODO)
+  const all = await countsNow(api, REPAIR_COUNTS, '&Type=-1')
+  await expect(tabs(list)).toHaveText(tabTexts(all, REPAIR_TABS))
+  await expect(cards(list)).toHaveCount(10)
+  expect((await arrived(api, REPAIR_LIST)).map((r) => r.query.loginUser)).toEqual(['engineer'])
+})
+
 test.describe('bad input on the to-do lists', () => {
   test.setTimeout(120000)
 

@@ -262,6 +262,13 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
     }
   }
 
+  /** Whether the list's requests name the signed-in user. */
+  sendsUser(): boolean {
+    const ctx = this.context(1, 1, '')
+    const pairs = [...this.config.query({ ...ctx, status: statusOfTab(ctx.tab) }), ...(this.config.counts?.query(ctx) ?? [])]
+    return pairs.some(([name]) => name === 'loginUser')
+  }
+
   /** The user data source the rows name; a failure leaves the names empty. */
   async loadUsers(): Promise<void> {
     const source = this.config.userSource

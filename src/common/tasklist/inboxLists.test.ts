@@ -3,6 +3,8 @@ import { pageQuery, parseQuery } from '../../platform/query'
 import { findRoute } from '../../pages'
 import { TaskListCore, type CardLine, type ListDeps } from './core'
 import { INBOX_LIST_ROUTES, inboxList, type InboxListName } from './inboxLists'
+import { inspectionList } from './inspectionLists'
+import { repairList } from './repairLists'
 
 const REPAIR_LIST = '/MaintainManage/RepairRecord/GetRepairRecordEntityList'
 const REPAIR_COUNTS = '/MaintainManage/RepairRecord/GetRepairRecordAllocatedRepairNum'
@@ -142,6 +144,16 @@ describe('what each list asks', () => {
     expect(core.tabTexts()).toEqual(texts)
     expect(findRoute(INBOX_LIST_ROUTES[name])?.window?.navigationBarTitleText).toBe(core.config.title)
   })
+})
+
+it.each<[string, () => TaskListCore, boolean]>([
+  ['the repair to-do list', () => listOf('repairTask').core, true],
+  ['the site survey list', () => listOf('siteTask').core, true],
+  ['the 55-inch inspection list', () => new TaskListCore(inspectionList('fiftyFiveTask'), listOf('siteTask').core.deps), true],
+  ['the forecast-screen inspection list', () => new TaskListCore(inspectionList('forecastScreenTask'), listOf('siteTask').core.deps), false],
+  ['a repair task list', () => new TaskListCore(repairList('forecastScreenTask'), listOf('siteTask').core.deps), false],
+])('%s needs the signed-in user before its first page: %s', (_n, core, needs) => {
+  expect(core().sendsUser()).toBe(needs)
 })
 
 describe('rows', () => {

@@ -88,6 +88,27 @@ export interface TaskListConfig<E extends ListEntry = ListEntry> {
   dictionary?: string
 }
 
+type OwnMembers = (ctx: ListContext) => QueryPairs
+
+/** The query of a list of the signed-in user's tasks, newest first by a column: sort, page, `Status`, the list's own members, the user, the search. */
+export function byUserQuery(sortColumn: string, own: OwnMembers = () => []): TaskListConfig['query'] {
+  return (ctx) => [
+    ['Pagination.sidx', sortColumn],
+    ['Pagination.sord', 'desc'],
+    ['Pagination.rows', ctx.rows],
+    ['Pagination.page', ctx.page],
+    ['Status', ctx.status],
+    ...own(ctx),
+    ['loginUser', ctx.loginUser ?? ''],
+    ['SearchData', ctx.search ?? ''],
+  ]
+}
+
+/** The counts of such a list: the user, the search, then the list's own members. */
+export function byUserCounts(path: string, tabMembers: string[], own: OwnMembers = () => []): CountsRequest {
+  return { path, tabMembers, query: (ctx) => [['loginUser', ctx.loginUser ?? ''], ['SearchData', ctx.search ?? ''], ...own(ctx)] }
+}
+
 export const LIST_TEXTS = { loading: '正在加载数据...', failed: '查询失败' } as const
 
 /** First tab: the engineer's open tasks (1); second tab: unassigned (0); a third tab: completed (2). */

@@ -1,7 +1,7 @@
 import { ROW_TO_PARAM } from '../repair/detail'
 import { REPAIR_KINDS } from '../repair/kinds'
 import type { DeviceKind } from '../taskrecord/devices'
-import { NO_NAMES, opensFromTab, plainMember, shown, type CardLine, type ListEntry, type ListFilter, type ListHelpers, type RecordTarget, type TaskListConfig } from './core'
+import { byUserCounts, byUserQuery, NO_NAMES, opensFromTab, plainMember, shown, type CardLine, type ListEntry, type ListFilter, type ListContext, type ListHelpers, type QueryPairs, type RecordTarget, type TaskListConfig } from './core'
 
 /** The to-do lists of the inbox: every task kind in three tabs, held, unassigned and done. */
 export type InboxListName = 'repairTask' | 'siteTask'
@@ -11,10 +11,8 @@ export const INBOX_LIST_ROUTES: Record<InboxListName, string> = {
   siteTask: '/pages/index/collection/siteTask',
 }
 
-const SORT: Array<[string, string]> = [
-  ['Pagination.sidx', 'F_EndTime'],
-  ['Pagination.sord', 'desc'],
-]
+/** The kind filter's value, sent in both requests. */
+const kindMember = ({ type }: ListContext): QueryPairs => [['Type', type ?? '']]
 
 /** The repair to-do list's kind filter; batteries have no option. */
 export const REPAIR_TODO_FILTER: ListFilter = {
@@ -102,24 +100,8 @@ function repairTodo(): TaskListConfig {
     title: '维修待办',
     tabs: ['待维修', '未分配', '已完成'],
     listPath: '/MaintainManage/RepairRecord/GetRepairRecordEntityList',
-    query: ({ rows, page, status, type, loginUser, search }) => [
-      ...SORT,
-      ['Pagination.rows', rows],
-      ['Pagination.page', page],
-      ['Status', status],
-      ['Type', type ?? ''],
-      ['loginUser', loginUser ?? ''],
-      ['SearchData', search ?? ''],
-    ],
-    counts: {
-      path: '/MaintainManage/RepairRecord/GetRepairRecordAllocatedRepairNum',
-      query: ({ loginUser, search, type }) => [
-        ['loginUser', loginUser ?? ''],
-        ['SearchData', search ?? ''],
-        ['Type', type ?? ''],
-      ],
-      tabMembers: ['repairNum', 'allocatedNum', 'completedNum'],
-    },
+    query: byUserQuery('F_EndTime', kindMember),
+    counts: byUserCounts('/MaintainManage/RepairRecord/GetRepairRecordAllocatedRepairNum', ['repairNum', 'allocatedNum', 'completedNum'], kindMember),
     // the row the repair pages read, member for member as the record lists name them
     mapRow: (raw) => Object.fromEntries(Object.entries(ROW_TO_PARAM).map(([name, from]) => [name, plainMember(raw, from)])),
     lines: (e, tab, helpers = NO_NAMES) => [
@@ -157,22 +139,8 @@ function siteTodo(): TaskListConfig {
     title: '踩点任务',
     tabs: ['待踩点', '未分配', '已完成'],
     listPath: '/CollectionMange/Site/GetSiteRecordList',
-    query: ({ rows, page, status, loginUser, search }) => [
-      ...SORT,
-      ['Pagination.rows', rows],
-      ['Pagination.page', page],
-      ['Status', status],
-      ['loginUser', loginUser ?? ''],
-      ['SearchData', search ?? ''],
-    ],
-    counts: {
-      path: '/CollectionMange/Site/GetSiteAllocatedInspectionNum',
-      query: ({ loginUser, search }) => [
-        ['loginUser', loginUser ?? ''],
-        ['SearchData', search ?? ''],
-      ],
-      tabMembers: ['inspectionNum', 'allocatedNum', 'completedNum'],
-    },
+    query: byUserQuery('F_EndTime'),
+    counts: byUserCounts('/CollectionMange/Site/GetSiteAllocatedInspectionNum', ['inspectionNum', 'allocatedNum', 'completedNum']),
     mapRow: (raw) => Object.fromEntries(SITE_ROW.map(([name, from]) => [name, plainMember(raw, from)])),
     lines: (e, tab) => {
       const lines: CardLine[] = [

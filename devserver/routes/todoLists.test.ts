@@ -39,21 +39,31 @@ async function allRows(path: (page: number) => string, token = engineer) {
 
 const ROW_MEMBERS = ['F_Id', 'F_MaintenanceType', 'F_PertainPointId', 'F_PertainPointNumber', 'F_PertainPointName', 'F_CarDirection', 'F_PertainLineId', 'F_PertainLineName', 'F_PertainCarNo', 'F_PertainCarPlate', 'F_StartTime', 'F_EndTime', 'F_FaultAddress', 'F_Device', 'F_FaultRemark', 'F_ReleaseTime', 'F_FaultFolderId', 'F_UserId', 'F_MaintainRemark', 'F_MaintainFolderId', 'F_MaintainStatus', 'F_SignFolderId', 'F_EndTime_str']
 
-describe('the repair to-do list', () => {
-  it.each([
-    ['engineer', {}, { allocatedNum: 21, repairNum: 36, completedNum: 13 }],
-    ['inspector', {}, { allocatedNum: 21, repairNum: 1, completedNum: 0 }],
-    ['engineer', { Type: '9' }, { allocatedNum: 1, repairNum: 2, completedNum: 0 }],
-    ['engineer', { Type: '3' }, { allocatedNum: 1, repairNum: 1, completedNum: 1 }],
-    ['engineer', { SearchData: '人民广场' }, { allocatedNum: 1, repairNum: 2, completedNum: 1 }],
-  ])('%s with %j counts %j, as many as the list of each status holds', async (who, extra, counts) => {
-    const token = who === 'engineer' ? engineer : inspector
-    const ask = { loginUser: who, ...extra }
-    expect((await get(repairCounts(ask), token)).data).toEqual(counts)
-    const records = await Promise.all([0, 1, 2].map(async (status) => (await get(repairList(status, ask), token)).data.records))
-    expect(records).toEqual([counts.allocatedNum, counts.repairNum, counts.completedNum])
-  })
+const LISTS = {
+  repair: { counts: repairCounts, list: repairList, members: ['allocatedNum', 'repairNum', 'completedNum'] },
+  site: { counts: siteCounts, list: siteList, members: ['allocatedNum', 'inspectionNum', 'completedNum'] },
+}
 
+it.each<[keyof typeof LISTS, string, Record<string, string>, Record<string, number>]>([
+  ['repair', 'engineer', {}, { allocatedNum: 21, repairNum: 36, completedNum: 13 }],
+  ['repair', 'inspector', {}, { allocatedNum: 21, repairNum: 1, completedNum: 0 }],
+  ['repair', 'engineer', { Type: '9' }, { allocatedNum: 1, repairNum: 2, completedNum: 0 }],
+  ['repair', 'engineer', { Type: '3' }, { allocatedNum: 1, repairNum: 1, completedNum: 1 }],
+  ['repair', 'engineer', { SearchData: '人民广场' }, { allocatedNum: 1, repairNum: 2, completedNum: 1 }],
+  ['site', 'engineer', {}, { allocatedNum: 3, inspectionNum: 2, completedNum: 2 }],
+  ['site', 'inspector', {}, { allocatedNum: 3, inspectionNum: 1, completedNum: 0 }],
+  ['site', 'engineer', { SearchData: '1008' }, { allocatedNum: 1, inspectionNum: 0, completedNum: 0 }],
+  ['site', 'engineer', { SearchData: '西藏' }, { allocatedNum: 0, inspectionNum: 0, completedNum: 1 }],
+])('the %s list: %s with %j counts %j, as many as the list of each status holds', async (name, who, extra, counts) => {
+  const { counts: countsPath, list, members } = LISTS[name]
+  const token = who === 'engineer' ? engineer : inspector
+  const ask = { loginUser: who, ...extra }
+  expect((await get(countsPath(ask), token)).data).toEqual(counts)
+  const records = await Promise.all([0, 1, 2].map(async (status) => (await get(list(status, ask), token)).data.records))
+  expect(records).toEqual(members.map((m) => counts[m]))
+})
+
+describe('the repair to-do list', () => {
   it('gives every row the record members in order, of every kind in the open tabs', async () => {
     const rows = [...(await allRows((page) => repairList(1, { 'Pagination.page': page }))), ...(await allRows((page) => repairList(0, { 'Pagination.page': page })))]
     for (const row of rows) expect(Object.keys(row)).toEqual(ROW_MEMBERS)
@@ -104,19 +114,6 @@ describe('the repair to-do list', () => {
 })
 
 describe('the site survey task list', () => {
-  it.each([
-    ['engineer', {}, { allocatedNum: 3, inspectionNum: 2, completedNum: 2 }],
-    ['inspector', {}, { allocatedNum: 3, inspectionNum: 1, completedNum: 0 }],
-    ['engineer', { SearchData: '1008' }, { allocatedNum: 1, inspectionNum: 0, completedNum: 0 }],
-    ['engineer', { SearchData: '西藏' }, { allocatedNum: 0, inspectionNum: 0, completedNum: 1 }],
-  ])('%s with %j counts %j, as many as the list of each status holds', async (who, extra, counts) => {
-    const token = who === 'engineer' ? engineer : inspector
-    const ask = { loginUser: who, ...extra }
-    expect((await get(siteCounts(ask), token)).data).toEqual(counts)
-    const records = await Promise.all([0, 1, 2].map(async (status) => (await get(siteList(status, ask), token)).data.records))
-    expect(records).toEqual([counts.allocatedNum, counts.inspectionNum, counts.completedNum])
-  })
-
   it('answers flat rows in order, the holder by name, one unassigned task without a surveyed address', async () => {
     const [held] = (await get(siteList(1))).data.rows
     expect(Object.keys(held)).toEqual(['F_Id', 'F_UserName', 'F_PertainPointNumber', 'F_PertainPointName', 'F_CarDirection', 'F_PertainLineName', 'F_SitePath', 'F_AskDate', 'F_StartTime', 'F_EndTime', 'F_ReleaseTime', 'F_AskFolderId', 'F_AskRemarks'])

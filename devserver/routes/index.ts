@@ -25,6 +25,8 @@ import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 import { formRoutes } from './forms'
 import { imRoutes } from './im'
+import { repairTodoRoutes } from './repairTodo'
+import { siteSurveyRoutes } from './siteSurvey'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -54,6 +56,8 @@ const areas = [
   securityCodeRoutes,
   formRoutes,
   imRoutes,
+  repairTodoRoutes,
+  siteSurveyRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -11,6 +11,7 @@ import { useRecordPhotos, vehicles, type PointInfoRecord, type VehicleRow } from
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed, type SeedPhoto } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
+import { siteSeed, type SiteTask } from './site'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
@@ -37,6 +38,8 @@ export interface SeedData {
   pushRegistrations: Record<string, string>
   repair: RepairSeed
   inspection: InspectionSeed
+  /** Site survey tasks. */
+  sites: SiteTask[]
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
@@ -48,5 +51,5 @@ export interface SeedData {
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), sites: siteSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
 }

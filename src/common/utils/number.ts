@@ -1,9 +1,10 @@
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
+/** A decimal with optional sign, fraction and exponent; no hexadecimal, no "Infinity", no separators. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
 
 /**
- * A typed text as a number: the whole text, blanks at either end ignored, a decimal number with
- * an optional sign, fraction and exponent; blanks only read as 0. Anything else reads as nothing,
- * where `Number()` alone would take "0x10" and "Infinity".
+ * Reads a field's text as a number: the whole text, blanks at either end ignored, must be a
+ * decimal; blanks only read as 0. A number passes as it is. Anything else, and a decimal too
+ * large to hold, reads as nothing.
  */
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined

@@ -19,6 +19,7 @@ import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
 import { patrolManageRoutes } from './patrolManage'
+import { installManageRoutes } from './installManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
@@ -46,6 +47,7 @@ const areas = [
   batteryRecordRoutes,
   fiftyFiveRoutes,
   patrolManageRoutes,
+  installManageRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,

@@ -1,4 +1,5 @@
 /** A paged task list of one kind: its query, its rows, the status its tabs send and where a tap leads. */
+import { readDate } from '../utils/format'
 import { encodeComponent } from '../../platform/query'
 
 export type QueryPairs = Array<[string, string | number]>
@@ -11,6 +12,8 @@ export interface ListContext {
   search?: string
   /** The signed-in account, on lists that filter by it. */
   loginUser?: string
+  /** The page parameters the list was opened with. */
+  params?: Record<string, string>
 }
 
 export type ListEntry = Record<string, string | number>
@@ -40,7 +43,7 @@ export interface TaskListConfig<E extends ListEntry = ListEntry> {
   listPath: string
   /** The query members of a page, in the order they are written into the path. */
   query(ctx: ListContext & { status: number }): QueryPairs
-  mapRow(row: unknown): E
+  mapRow(row: unknown, ctx?: ListContext): E
   /** The label and value of each line a row shows. */
   lines(entry: E, tab: number, helpers?: ListHelpers): CardLine[]
   /** The record page a tap opens. */
@@ -85,6 +88,12 @@ function memberValue(row: unknown, record: string | null, name: string): unknown
 export function member(row: unknown, record: string | null, name: string): string {
   const value = memberValue(row, record, name)
   return value === undefined || value === null ? '' : String(value)
+}
+
+/** A server date in the format; the server's text when it does not read as a date, empty when there is none. */
+export function dateMember(row: unknown, record: string | null, name: string, format: string): string {
+  const text = member(row, record, name)
+  return readDate(text)?.format(format) ?? text
 }
 
 /** Reads as a number other than 0: a finite number, or a text of one (blanks at either end ignored). */
@@ -132,6 +141,8 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   /** The last counts answered, by member. */
   counts: Record<string, number> = {}
   users: Array<Record<string, unknown>> = []
+  /** The page parameters, taken when the page loads. */
+  params: Record<string, string> = {}
   private generation = 0
   private started = 0
 
@@ -155,7 +166,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   }
 
   private context(page: number, rows: number, search: string): ListContext {
-    return { page, rows, tab: this.tab, search, loginUser: this.deps.loginUser?.() ?? '' }
+    return { page, rows, tab: this.tab, search, loginUser: this.deps.loginUser?.() ?? '', params: this.params }
   }
 
   async fetchPage(page: number, rows: number, search: string = this.search): Promise<PageResult<E>> {
@@ -186,7 +197,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
     if (asked !== this.generation) return null
     if (!answer || typeof answer !== 'object') return false
     const list = (answer as { rows?: unknown }).rows
-    return Array.isArray(list) ? list.map((r) => this.config.mapRow(r)) : []
+    return Array.isArray(list) ? list.map((r) => this.config.mapRow(r, ctx)) : []
   }
 
   private takeCounts(answer: Record<string, unknown>) {

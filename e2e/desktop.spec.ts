@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost, storeBeforeStart } from './session'
-import { CUSTOMER_VISIT_FORM_ID } from '../devserver/data/desktop'
+import { CUSTOMER_VISIT_FORM_ID, CUSTOMER_VISIT_LIST } from '../devserver/data/desktop'
 
 const desk = (page: Page) => page.locator('section.page[data-route="/pages/home"]')
 const editor = (page: Page) => page.locator('section.page[data-route="/pages/home/more"]')
@@ -97,7 +97,7 @@ test.describe('the engineer’s desktop', () => {
     const page = await openDesk(open)
     await tiles(page).filter({ hasText: '客户拜访' }).click()
     expect(await topEntry(page)).toEqual({ route: '/pages/customapp/list', query: { formId: 'form&a=1#b' } })
-    expect(await globalOf(page, 'pageParam')).toMatchObject({ F_Id: 'fn-visit', F_Name: '客户拜访', F_IsSystem: 2, F_FormId: 'form&a=1#b', F_Scheme: '{"title":"","content":[]}' })
+    expect(await globalOf(page, 'pageParam')).toMatchObject({ F_Id: 'fn-visit', F_Name: '客户拜访', F_IsSystem: 2, F_FormId: 'form&a=1#b', F_Scheme: JSON.stringify(CUSTOMER_VISIT_LIST) })
     await page.goBack()
     await tiles(page).filter({ hasText: '我的任务' }).click()
     expect(await topEntry(page)).toEqual({ route: '/pages/nworkflow/myflow/list', query: {} })

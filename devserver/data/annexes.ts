@@ -16,7 +16,14 @@ function samplePdf(): Buffer {
 /** The stored folder of the sample form record: a site picture and an acceptance document. */
 export const SAMPLE_ANNEX_FOLDER = 'annex-folder-sample'
 
+/** The stored folder of the first customer visit: two site pictures. */
+export const VISIT_ANNEX_FOLDER = 'annex-folder-visit'
+
 export const sampleAnnexes: Record<string, SampleAnnex[]> = {
+  [VISIT_ANNEX_FOLDER]: [
+    { fileId: 'annex-visit-front', originalName: '站台正面.png', mimetype: 'image/png', bytes: () => Buffer.from(PICTURE_PNG, 'base64') },
+    { fileId: 'annex-visit-screen', originalName: '屏幕近景.png', mimetype: 'image/png', bytes: () => Buffer.from(PICTURE_PNG, 'base64') },
+  ],
   [SAMPLE_ANNEX_FOLDER]: [
     { fileId: 'annex-sample-photo', originalName: '现场照片.png', mimetype: 'image/png', bytes: () => Buffer.from(PICTURE_PNG, 'base64') },
     { fileId: 'annex-sample-report', originalName: '验收单.pdf', mimetype: 'application/pdf', bytes: samplePdf },

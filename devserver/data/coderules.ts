@@ -9,4 +9,5 @@ export const codeRules: CodeRule[] = [
   { F_EnCode: 'RepairRecordCode', prefix: 'WX', next: 1 },
   { F_EnCode: 'SampleOrderCode', prefix: 'DD', next: 1 },
   { F_EnCode: 'AcceptanceCode', prefix: 'YS', next: 1 },
+  { F_EnCode: 'VisitCode', prefix: 'BF', next: 26 },
 ]

@@ -3,6 +3,9 @@
 /** The custom app's form id; the form and its list settings are stored under it. */
 export const CUSTOMER_VISIT_FORM_ID = '6f1c2b7e-3a94-4d1e-b8c5-9e0a7d4c2f11'
 
+/** What the custom app lists: main lines, and lesser lines (the subject is named in both). */
+export const CUSTOMER_VISIT_LIST = { title: 'v_subject,v_company,v_date', content: ['v_level', 'v_topics', '', 'v_subject', 'v_start'] }
+
 export interface DesktopFunction {
   F_Id: string
   F_Name: string
@@ -33,7 +36,7 @@ export const functions: DesktopFunction[] = [
   fn('fn-order', '订单管理', 'iconfont icon-order', '2', 'crm/order'),
   fn('fn-invoice', '开票管理', 'iconfont icon-ticket', '2', 'crm/invoice'),
   fn('fn-obtest', '代码生成器测试', 'iconfont icon-nosuchglyph', '2', 'Obtest/Test'),
-  fn('fn-visit', '客户拜访', 'iconfont icon-peoplelist', '10', '', { F_IsSystem: 2, F_FormId: CUSTOMER_VISIT_FORM_ID, F_Scheme: '{"title":"","content":[]}' }),
+  fn('fn-visit', '客户拜访', 'iconfont icon-peoplelist', '10', '', { F_IsSystem: 2, F_FormId: CUSTOMER_VISIT_FORM_ID, F_Scheme: JSON.stringify(CUSTOMER_VISIT_LIST) }),
   fn('fn-demo', '组件演示', '', 'a', 'demo'),
 ]
 

@@ -59,4 +59,10 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['一般', 'normal'],
     ['较低', 'low'],
   ]),
+  VisitTopic: entries('VisitTopic', [
+    ['设备故障', 'fault'],
+    ['安装需求', 'install'],
+    ['费用结算', 'billing'],
+    ['服务投诉', 'complaint'],
+  ]),
 }

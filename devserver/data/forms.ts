@@ -1,3 +1,8 @@
+import { CUSTOMER_VISIT_FORM_ID } from './desktop'
+import { VISIT_ANNEX_FOLDER } from './annexes'
+import { COMPANY_ID, INSPECTION_DEPARTMENT_ID, REPAIR_DEPARTMENT_ID } from './users'
+import { WEST_COMPANY_ID, INSTALL_DEPARTMENT_ID } from './staff'
+
 /** Designed form schemes as `/form/scheme` answers them, and stored form data as `/form/data` does. */
 
 type Component = Record<string, unknown>
@@ -164,4 +169,138 @@ export const storedForms: Record<string, Record<string, StoredFormSeed>> = {
       ],
     },
   },
+}
+
+/** The custom app 客户拜访: its scheme's own id differs from the form id the desktop opens it with. */
+export const VISIT_SCHEME_INFO_ID = 'visit-schemeinfo-2f8e61c4'
+export const VISIT_TABLE = 'cv_visit'
+const VISIT_ITEM = 'cv_item'
+/** The visit whose company, department and person are all filled, with two stored pictures. */
+export const VISIT_FULL_KEY = 'visit-0001'
+
+const ownerColumns = [
+  { label: '姓名', name: 'f_realname', value: 'F_Owner', hide: false },
+  { label: '账号', name: 'f_account', value: 'F_OwnerAccount', hide: false },
+]
+
+const visitMain: Component[] = [
+  { id: 'v_subject', type: 'text', title: '拜访主题', table: VISIT_TABLE, field: 'F_Subject', verify: 'NotNull' },
+  { id: 'v_code', type: 'encode', title: '拜访单号', table: VISIT_TABLE, field: 'F_Code', rulecode: 'VisitCode' },
+  { id: 'v_date', type: 'datetime', title: '拜访日期', table: VISIT_TABLE, field: 'F_VisitDate', dateformat: '0', dfvalue: '1' },
+  { id: 'v_start', type: 'datetime', title: '开始时间', table: VISIT_TABLE, field: 'F_StartTime', dateformat: '1', dfvalue: '1' },
+  { id: 'v_end', type: 'datetime', title: '结束时间', table: VISIT_TABLE, field: 'F_EndTime', dateformat: '1', dfvalue: '1' },
+  { id: 'v_days', type: 'datetimerange', title: '拜访天数', table: VISIT_TABLE, field: 'F_Days', startTime: 'v_start', endTime: 'v_end' },
+  { id: 'v_priority', type: 'radio', title: '优先级', table: VISIT_TABLE, field: 'F_Priority', dataSource: '0', itemCode: 'FormPriority', dfvalue: 'normal' },
+  // the options' values are numbers
+  { id: 'v_level', type: 'select', title: '客户等级', table: VISIT_TABLE, field: 'F_Level', dataSource: '1', dataSourceId: 'formlevel,f_name,f_value', verify: 'NotNull' },
+  { id: 'v_topics', type: 'checkbox', title: '关注事项', table: VISIT_TABLE, field: 'F_Topics', dataSource: '0', itemCode: 'VisitTopic' },
+  { id: 'v_company', type: 'organize', title: '客户单位', table: VISIT_TABLE, field: 'F_CompanyId', dataType: 'company' },
+  { id: 'v_department', type: 'organize', title: '对接部门', table: VISIT_TABLE, field: 'F_DepartmentId', dataType: 'department', relation: 'v_company' },
+  { id: 'v_user', type: 'organize', title: '对接人', table: VISIT_TABLE, field: 'F_UserId', dataType: 'user', relation: 'v_department' },
+  { id: 'v_creator', type: 'currentInfo', title: '填写人', table: VISIT_TABLE, field: 'F_CreateUserId', dataType: 'user' },
+  { id: 'v_created', type: 'currentInfo', title: '填写时间', table: VISIT_TABLE, field: 'F_CreateDate', dataType: 'time' },
+  { id: 'v_internal', type: 'text', title: '内部编号', table: VISIT_TABLE, field: 'F_Internal', isHide: '1', dfvalue: 'N-0' },
+]
+
+const visitRecordPage: Component[] = [
+  { id: 'v_heading', type: 'label', title: '拜访记录' },
+  {
+    id: 'v_notice',
+    type: 'html',
+    title:
+      '{@zuojian@}p{@youjian@}请如实填写拜访情况{@and@}设备清单{@zuojian@}/p{@youjian@}' +
+      '{@zuojian@}script{@youjian@}window.__formScript = true{@zuojian@}/script{@youjian@}' +
+      '{@zuojian@}p onclick="window.__formScript = true"{@youjian@}照片须含站牌{@zuojian@}/p{@youjian@}',
+  },
+  { id: 'v_remark', type: 'textarea', title: '拜访纪要', table: VISIT_TABLE, field: 'F_Remark' },
+  { id: 'v_photos', type: 'upload', title: '现场照片', table: VISIT_TABLE, field: 'F_Photos' },
+  {
+    id: 'v_items',
+    type: 'girdtable',
+    title: '设备清单',
+    table: VISIT_ITEM,
+    verify: 'NotNull',
+    fieldsData: [
+      { id: 'g_device', type: 'input', field: 'F_Device', name: '设备名称', verify: 'NotNull', dfvalue: '到站预报屏' },
+      { id: 'g_count', type: 'input', field: 'F_Count', name: '数量', verify: 'Num', dfvalue: '1' },
+      { id: 'g_owner', type: 'layer', field: 'F_Owner', name: '保管人', dataSource: '1', dataSourceId: 'userlist,f_realname,f_userid', layerData: ownerColumns },
+      { id: 'g_account', type: 'input', field: 'F_OwnerAccount', name: '保管人账号' },
+      { id: 'g_date', type: 'datetime', field: 'F_Date', name: '到货日期', datetime: 'date' },
+    ],
+  },
+]
+
+const visitScheme = {
+  dbTable: [
+    { name: VISIT_TABLE, field: 'F_Id', relationName: '' },
+    { name: VISIT_ITEM, field: 'F_ItemId', relationName: 'F_VisitId' },
+  ],
+  data: [{ componts: visitMain }, { componts: visitRecordPage }],
+}
+
+export const visitFormScheme: FormSchemeSeed = { F_Id: 'scheme-visit-v3', F_SchemeInfoId: VISIT_SCHEME_INFO_ID, F_Name: '客户拜访', F_Scheme: JSON.stringify(visitScheme) }
+
+const STOPS = ['火车东站', '武林广场', '城站', '西湖文化广场', '龙翔桥', '凤起路', '打铁关', '闸弄口', '彭埠', '七堡', '九和路', '九堡', '客运中心']
+const ORGANISATIONS: Array<[company: string, department: string, user: string]> = [
+  [COMPANY_ID, REPAIR_DEPARTMENT_ID, 'u-8f2c1a7e-0001'],
+  [COMPANY_ID, INSPECTION_DEPARTMENT_ID, ''],
+  [WEST_COMPANY_ID, INSTALL_DEPARTMENT_ID, 'u-8f2c1a7e-0004'],
+  [WEST_COMPANY_ID, '', ''],
+  ['', '', ''],
+]
+
+/** Visit number n (from 1): every fifth without an organisation, the first with a chain, pictures, and values no option has. */
+function visit(n: number): StoredFormSeed {
+  const key = `visit-${String(n).padStart(4, '0')}`
+  const day = String(((n * 3) % 27) + 1).padStart(2, '0')
+  const [company, department, user] = ORGANISATIONS[(n - 1) % ORGANISATIONS.length]
+  const main: Record<string, unknown> = {
+    f_id: key,
+    f_subject: `${STOPS[(n - 1) % STOPS.length]}设备回访`,
+    f_code: `BF${String(n).padStart(4, '0')}`,
+    f_visitdate: `2027-03-${day} 00:00:00`,
+    f_starttime: `2027-03-${day} 09:00:00`,
+    f_endtime: `2027-03-${day} 17:30:00`,
+    f_days: '0',
+    f_priority: ['urgent', 'normal', 'low'][n % 3],
+    f_level: (n % 3) + 1,
+    f_topics: ['fault', 'install,billing', '', 'complaint'][n % 4],
+    f_companyid: company,
+    f_departmentid: department,
+    f_userid: user,
+    f_createuserid: 'u-8f2c1a7e-0001',
+    f_createdate: `2027-03-${day} 18:05`,
+    f_internal: `N-${n}`,
+    f_remark: '',
+    f_photos: '',
+  }
+  if (n === 1) {
+    // a date with its time under a date-only format, a choice no option has, a topic that is gone
+    Object.assign(main, { f_visitdate: '2027-03-05 14:30:00', f_starttime: '2027-03-05 08:00:00', f_endtime: '2027-03-06 20:00:00', f_days: '2', f_priority: 'critical', f_topics: 'fault,billing,gone', f_level: 2, f_photos: VISIT_ANNEX_FOLDER, f_remark: '更换了 2 号屏的电源模块' })
+  }
+  const items =
+    n === 1
+      ? [
+          { f_itemid: 'vi-1', f_visitid: key, f_device: '到站预报屏', f_count: '2', f_owner: '张伟', f_owneraccount: 'engineer', f_date: '2027-03-01 00:00:00' },
+          { f_itemid: 'vi-2', f_visitid: key, f_device: '蓄电池', f_count: '4', f_owner: '', f_owneraccount: '', f_date: '' },
+        ]
+      : []
+  return { [VISIT_TABLE]: main, [VISIT_ITEM]: items }
+}
+
+export const VISIT_COUNT = 25
+
+/** What the form routes keep: schemes by the form id pages ask them with, and records by scheme id and key. */
+export interface FormsSeed {
+  schemes: Record<string, FormSchemeSeed>
+  records: Record<string, Record<string, StoredFormSeed>>
+}
+
+export function formsSeed(): FormsSeed {
+  const visits: Record<string, StoredFormSeed> = {}
+  for (let n = 1; n <= VISIT_COUNT; n++) visits[`visit-${String(n).padStart(4, '0')}`] = visit(n)
+  const schemes: Record<string, FormSchemeSeed> = { [CUSTOMER_VISIT_FORM_ID]: visitFormScheme }
+  // the workflow's node forms are asked by their scheme's own id
+  for (const scheme of [...formSchemes, brokenScheme]) schemes[scheme.F_SchemeInfoId] = scheme
+  return structuredClone({ schemes, records: { ...storedForms, [VISIT_SCHEME_INFO_ID]: visits } })
 }

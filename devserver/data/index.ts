@@ -13,6 +13,7 @@ import { inspectionSeed, type InspectionSeed } from './inspection'
 import { installSeed, type InstallSeed } from './install'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
+import { formsSeed, type FormsSeed } from './forms'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -36,6 +37,8 @@ export interface SeedData {
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
+  /** Designed forms and their stored records. */
+  forms: FormsSeed
   /** Conversations and messages; times relative to the moment of the reset. */
   im: ImSeed
 }
@@ -44,5 +47,5 @@ export interface SeedData {
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), install, functions, desktop: desktopSeed(), im: imSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
 }

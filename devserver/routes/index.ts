@@ -23,6 +23,7 @@ import { installManageRoutes } from './installManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
+import { formRoutes } from './forms'
 import { imRoutes } from './im'
 
 /** One module per server area; each registers its own paths. */
@@ -51,6 +52,7 @@ const areas = [
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,
+  formRoutes,
   imRoutes,
 ]
 

@@ -239,3 +239,64 @@ describe('bad page answers', () => {
     expect(rowsOf(answer)).toEqual(rows)
   })
 })
+
+describe('a list that ends by its paged answer', () => {
+  /** A server of `records` rows that answers `PagedResult`s. */
+  function pagedList(records: number) {
+    const asked: number[] = []
+    const query = async (page: number, size: number) => {
+      asked.push(page)
+      const from = (page - 1) * size
+      const rows = Array.from({ length: Math.max(0, Math.min(size, records - from)) }, (_, i) => `r${from + i + 1}`)
+      return { rows, records, total: Math.ceil(records / size), page }
+    }
+    return { asked, query }
+  }
+
+  it.each([
+    { records: 25, asked: [1, 2, 3], rows: 25 },
+    { records: 20, asked: [1, 2], rows: 20 },
+    { records: 0, asked: [1], rows: 0 },
+  ])('$records rows end after pages $asked, a full last page asking no page beyond', async ({ records, asked, rows }) => {
+    const s = pagedList(records)
+    const p = new Pager(s.query, 10, undefined, { endRule: 'paged' })
+    await p.reload()
+    while (await p.loadMore());
+    expect(s.asked).toEqual(asked)
+    expect(p.rows).toHaveLength(rows)
+    expect(p.ended).toBe(true)
+    expect([p.page, p.total, p.records]).toEqual([asked.at(-1), Math.ceil(records / 10), records])
+  })
+
+  it('keeps the counts of the last page that landed, through a reload until page 1 lands', async () => {
+    const h = handQuery()
+    const p = new Pager(h.query, 10, undefined, { endRule: 'paged' })
+    expect(p.counted).toBe(false)
+    const first = p.reload()
+    h.calls[0].answer({ rows: ['a'], records: 21, total: 3, page: 1 })
+    await first
+    expect([p.page, p.total, p.records, p.ended]).toEqual([1, 3, 21, false])
+    const again = p.reload()
+    expect(p.rows).toEqual([])
+    expect([p.page, p.total, p.records]).toEqual([1, 3, 21])
+    h.calls[1].answer({ rows: ['b'], records: 1, total: 1, page: 1 })
+    await again
+    expect([p.page, p.total, p.records, p.ended]).toEqual([1, 1, 1, true])
+  })
+
+  it('without the rule a full page of a paged answer asks on, as the landed lists do', async () => {
+    const s = pagedList(20)
+    const p = new Pager(s.query)
+    await p.reload()
+    while (await p.loadMore());
+    expect(s.asked).toEqual([1, 2, 3])
+    expect(p.total).toBe(2)
+  })
+
+  it('a paged answer without usable counts falls back to the short-page end', async () => {
+    const p = new Pager(async () => ({ rows: ['a'], total: 'many', page: 1 }), 10, undefined, { endRule: 'paged' })
+    await p.reload()
+    expect(p.ended).toBe(true)
+    expect(p.counted).toBe(false)
+  })
+})

@@ -9,6 +9,23 @@ export type PageQuery = (page: number, size: number) => unknown
 
 export const DEFAULT_PAGE_SIZE = 10
 
+/**
+ * When a list has ended: 'short' when a page came back shorter than the page size; 'paged' when the
+ * `PagedResult` says so, its `page` at or past its `total` (a plain list of rows still ends when short).
+ */
+export type EndRule = 'short' | 'paged'
+
+export interface PagerOptions {
+  endRule?: EndRule
+}
+
+/** A count of a paged answer: a whole number ≥ 0, or nothing. */
+function countOf(answer: unknown, name: 'page' | 'total' | 'records'): number | undefined {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined
+  const n = Number((answer as Record<string, unknown>)[name])
+  return Number.isInteger(n) && n >= 0 ? n : undefined
+}
+
 /** A usable page size from a number or a numeric text; anything else gives the default. */
 export function pageSizeOf(size: unknown): number {
   const n = Number(size)
@@ -36,6 +53,13 @@ export class Pager<Row = unknown> {
   ended = false
   loading: PagerMode | null = null
   failed: PagerMode | null = null
+  /** The last paged answer's page, page count and row count (0 until one carried them). */
+  page = 0
+  total = 0
+  records = 0
+  /** A paged answer has landed, so `page`, `total` and `records` say something. */
+  counted = false
+  endRule: EndRule
   private failedPage = 0
   private ticket = 0
 
@@ -43,7 +67,10 @@ export class Pager<Row = unknown> {
     private query: PageQuery,
     public pageSize: number = DEFAULT_PAGE_SIZE,
     private onChange: (pager: Pager<Row>) => void = () => {},
-  ) {}
+    options: PagerOptions = {},
+  ) {
+    this.endRule = options.endRule ?? 'short'
+  }
 
   /** Nothing to show and nothing more to come. */
   get empty(): boolean {
@@ -102,9 +129,22 @@ export class Pager<Row = unknown> {
       const kept = rows.filter((row) => row !== null && row !== undefined) as Row[]
       this.rows = mode === 'more' ? [...this.rows, ...kept] : kept
       this.loaded = page
-      this.ended = rows.length < this.pageSize
+      this.ended = this.endOf(answer, rows)
     }
     this.onChange(this)
     return !!rows
+  }
+
+  private endOf(answer: unknown, rows: unknown[]): boolean {
+    const page = countOf(answer, 'page')
+    const total = countOf(answer, 'total')
+    if (page !== undefined && total !== undefined) {
+      this.page = page
+      this.total = total
+      this.records = countOf(answer, 'records') ?? 0
+      this.counted = true
+      if (this.endRule === 'paged') return page >= total
+    }
+    return rows.length < this.pageSize
   }
 }

@@ -126,8 +126,6 @@ export function createRecordState<D extends object>(config: RecordKindConfig<D>)
   return { ...base, ...config.fields() }
 }
 
-type RepairCore<D extends object> = RepairRecordCore<D>
-
 /** The submit sequence of a repair record: device, photos and the same-day check before the fix. */
 function repairSubmit<D extends object>(config: RecordKindConfig<D>): SubmitRule<RecordState<D>, RecordDeps> {
   const free = (core: TaskRecordCore<RecordState<D>, RecordDeps>) => !core.taskMode
@@ -155,10 +153,9 @@ function repairSubmit<D extends object>(config: RecordKindConfig<D>): SubmitRule
   }
 }
 
-
 /** A repair record page as a task record: its kind's table entry read into the shared rules. */
 function repairTaskKind<D extends object>(config: RecordKindConfig<D>): TaskRecordKind<RecordState<D>, RecordDeps> {
-  const own = (core: TaskRecordCore<RecordState<D>, RecordDeps>) => core as RepairCore<D>
+  const own = (core: TaskRecordCore<RecordState<D>, RecordDeps>) => core as RepairRecordCore<D>
   return {
     task: {
       idParam: config.idParam,
@@ -176,8 +173,8 @@ function repairTaskKind<D extends object>(config: RecordKindConfig<D>): TaskReco
       fill: (info, s) => config.fill(info, s) as Partial<RecordState<D>>,
       empty: () => {
         const fresh = config.fields() as Record<string, unknown>
-        const own = config.deviceFields ?? Object.keys(fresh).filter((f) => f !== config.keyField)
-        return Object.fromEntries(own.map((f) => [f, fresh[f]])) as Partial<RecordState<D>>
+        const owned = config.deviceFields ?? Object.keys(fresh).filter((f) => f !== config.keyField)
+        return Object.fromEntries(owned.map((f) => [f, fresh[f]])) as Partial<RecordState<D>>
       },
       finding: config.texts.finding,
       startField: 'maintainStartTime',

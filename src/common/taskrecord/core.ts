@@ -66,6 +66,8 @@ export interface TaskRecordDeps {
   back(): void
   /** Replaces the page by another. */
   jump?(route: string): void
+  /** Told once a record is saved, before the page moves on or empties. */
+  saved?(): void
   now(): Date
   openLocation?(at: MapPlace): void
   /** The controls that keep state of their own (a record section, the search field) reset with the page. */
@@ -364,6 +366,7 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
     const text = submittedText(lost, rule.success.text)
     if (rule.success.mark) deps.toast(text, lost ? 'none' : 'success', true)
     else deps.toast(text)
+    deps.saved?.()
     await this.follow(task ? rule.then.task : rule.then.free)
     return true
   }

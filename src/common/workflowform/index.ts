@@ -1,10 +1,11 @@
 import { defineComponent, type ComponentCustomProperties } from 'vue'
 import { customformMixin, formContext, type CustomFormHost } from '../customform'
 import * as model from './model'
+import type { ConvertedForm } from './model'
 import type { CustomFormArgs, FlowNode, FlowSchemeRecord, FormModel, ProcessInfo, ProcessQuery, StoredFormData, WorkflowPostResult } from './types'
 
 export type * from './types'
-export type { WorkflowContext } from './model'
+export type { ConvertedForm, WorkflowContext } from './model'
 
 /** What the workflow operations call on the page. */
 export type WorkflowFormHost = CustomFormHost & Pick<ComponentCustomProperties, 'HTTP_GET_RESULT'>
@@ -36,6 +37,9 @@ export const workflowformMixin = defineComponent({
     },
     getCustomForm(args: CustomFormArgs): Promise<FormModel | undefined> {
       return model.getCustomForm(workflowContext(this), args)
+    },
+    convertFormValue(formValue: unknown, scheme: unknown): Promise<ConvertedForm> {
+      return model.convertFormValue(workflowContext(this), formValue, scheme)
     },
     getPostData(formValue: unknown, scheme: unknown, extra?: ProcessQuery & { keyValue?: unknown }): Promise<WorkflowPostResult> {
       return model.getPostData(workflowContext(this), formValue, scheme, extra)

@@ -229,12 +229,15 @@ function valueKey(c: DesignerComponent): string {
   return typeof path === 'string' && path.startsWith(VALUE_PREFIX) ? path.slice(VALUE_PREFIX.length) : String(c.id)
 }
 
+/** The converted copy of a form value, or the upload component whose sync stopped. */
+export type ConvertedForm = { ok: true; value: Row & { formData: Row } } | { ok: false; field: unknown }
+
 /**
- * The body of a workflow request from the form value. The shown components are converted in a copy, one after
- * another; every upload component that was synced gets its after-sync value in the given form value too, so a
- * retry sends nothing twice, and the first sync that stops ends it with that component.
+ * A copy of the form value with the shown components converted for posting, one after another; every
+ * upload component that was synced gets its after-sync value in the given form value too, so a retry
+ * sends nothing twice, and the first sync that stops ends it with that component.
  */
-export async function getPostData(ctx: WorkflowContext, formValue: unknown, scheme: unknown, extra?: ProcessQuery & { keyValue?: unknown }): Promise<WorkflowPostResult> {
+export async function convertFormValue(ctx: FormContext, formValue: unknown, scheme: unknown): Promise<ConvertedForm> {
   const copy = (isRecord(formValue) ? COPY(formValue) : {}) as Row
   const formData = isRecord(copy.formData) ? copy.formData : {}
   const given = own(formValue, 'formData')
@@ -255,8 +258,14 @@ export async function getPostData(ctx: WorkflowContext, formValue: unknown, sche
       if (sync.failed) return { ok: false, field: c.id }
     }
   }
-  copy.formData = JSON.stringify(formData)
-  const post: WorkflowPost = { formreq: JSON.stringify(copy) }
+  return { ok: true, value: { ...copy, formData } }
+}
+
+/** The body of a workflow request from the form value, converted as `convertFormValue` does. */
+export async function getPostData(ctx: WorkflowContext, formValue: unknown, scheme: unknown, extra?: ProcessQuery & { keyValue?: unknown }): Promise<WorkflowPostResult> {
+  const converted = await convertFormValue(ctx, formValue, scheme)
+  if (!converted.ok) return converted
+  const post: WorkflowPost = { formreq: JSON.stringify({ ...converted.value, formData: JSON.stringify(converted.value.formData) }) }
   for (const member of ['processId', 'code', 'keyValue'] as const) {
     if (!empty(extra?.[member])) post[member] = extra?.[member]
   }

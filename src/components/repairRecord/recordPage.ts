@@ -37,7 +37,8 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
     extends: taskRecordPage((vm, props) => {
       const config = typeof kind === 'function' ? kind(props) : kind
       const form = reactive(createRecordState(config)) as RecordState<D>
-      return new RepairRecordCore(config, recordPageDeps(vm, () => vm.$refs as RecordPageRefs, searchRef), form)
+      const deps = { ...recordPageDeps(vm, () => vm.$refs as RecordPageRefs, searchRef), saved: () => (vm as unknown as { dropSavedDraft(): void }).dropSavedDraft() }
+      return new RepairRecordCore(config, deps, form)
     }),
     data() {
       // draftId: the draft the page was opened with, dropped once its record is saved
@@ -60,13 +61,14 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
         const id = this.draftId
         return this.core.open(params, id ? () => this.dataInit(id) : undefined)
       },
-      async saveRepairRecord() {
-        const saved = await this.core.submit()
-        if (saved && this.draftId) {
-          this.delForecastScreenDraft(this.draftId)
-          this.draftId = ''
-        }
-        return saved
+      saveRepairRecord() {
+        return this.core.submit()
+      },
+      /** The draft the page was opened with goes once its record is saved. */
+      dropSavedDraft() {
+        if (!this.draftId) return
+        this.delForecastScreenDraft(this.draftId)
+        this.draftId = ''
       },
       /** Restores the draft of that id onto the form, and shows it in the record section. */
       async dataInit(id: string): Promise<boolean> {

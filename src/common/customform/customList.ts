@@ -1,0 +1,174 @@
+import dayjs from 'dayjs'
+import { isRecord } from './record'
+import { readScheme } from './scheme'
+import type { DesignerComponent, DesignerScheme, FormSchemeRecord, SelectOption } from './types'
+
+type Row = Record<string, unknown>
+
+/** The ids of the fields a custom app lists: main lines, then lesser lines. */
+export interface CustomListIds {
+  main: string[]
+  sub: string[]
+}
+
+/** A main-table component the list shows, with the row member that holds its value. */
+export type CustomListColumn = DesignerComponent & { __path__: string }
+
+export type OrganizeKind = 'company' | 'department' | 'user'
+
+export interface NamedRecord {
+  id: unknown
+  name?: unknown
+  [member: string]: unknown
+}
+
+/** Fetched organisations by kind and id; a refresh starts a new one. */
+export type NameCache = Record<OrganizeKind, Map<string, NamedRecord>>
+
+export type NameFetchers = Record<OrganizeKind, (ids: string[]) => Promise<unknown>>
+
+const KINDS: readonly OrganizeKind[] = ['company', 'department', 'user']
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The list settings of a function record's `F_Scheme` text; unreadable settings list nothing. */
+export function listIdsOf(scheme: unknown): CustomListIds {
+  let parsed: unknown = scheme
+  if (typeof scheme === 'string') {
+    try {
+      parsed = JSON.parse(scheme)
+    } catch {
+      parsed = undefined
+    }
+  }
+  const record = isRecord(parsed) ? parsed : {}
+  const main = typeof record.title === 'string' ? record.title.split(',').filter((id) => id !== '') : []
+  const sub = Array.isArray(record.content) ? record.content.filter((id) => id !== '' && id !== null && id !== undefined).map(String) : []
+  return { main, sub }
+}
+
+/** The first table that relates to none, and its place in `dbTable`. */
+export function mainTableOf(designed: DesignerScheme | undefined): { name: string; field: string; index: number } | undefined {
+  const tables = Array.isArray(designed?.dbTable) ? designed.dbTable : []
+  const index = tables.findIndex((t) => isRecord(t) && text(t.relationName) === '')
+  return index < 0 ? undefined : { name: text(tables[index].name), field: text(tables[index].field), index }
+}
+
+/** The row member holding a record's key: the main table's key field in lower case and the table's place. */
+export function primaryKeyOf(designed: DesignerScheme | undefined): string {
+  const main = mainTableOf(designed)
+  return main ? main.field.toLowerCase() + main.index : ''
+}
+
+/** The main and lesser columns in designer order; a field named in both is a main line only. */
+export function listColumns(record: FormSchemeRecord | undefined, ids: CustomListIds): { main: CustomListColumn[]; sub: CustomListColumn[] } {
+  const designed = readScheme(record)
+  const table = mainTableOf(designed)
+  const main: CustomListColumn[] = []
+  const sub: CustomListColumn[] = []
+  if (!designed || !table) return { main, sub }
+  const pages = Array.isArray(designed.data) ? designed.data : []
+  for (const [pageIndex, page] of pages.entries()) {
+    const components = isRecord(page) && Array.isArray(page.componts) ? page.componts : []
+    for (const c of components) {
+      if (!isRecord(c) || c.table !== table.name || text(c.field) === '') continue
+      const column = { ...c, __path__: text(c.field).toLowerCase() + pageIndex }
+      if (ids.main.includes(text(c.id))) main.push(column)
+      else if (ids.sub.includes(text(c.id))) sub.push(column)
+    }
+  }
+  return { main, sub }
+}
+
+export function emptyNameCache(): NameCache {
+  return { company: new Map(), department: new Map(), user: new Map() }
+}
+
+/** The organisation kind a column names by id; none for times and other types. */
+function kindOf(column: DesignerComponent | undefined): OrganizeKind | undefined {
+  if (!column || (column.type !== 'currentInfo' && column.type !== 'organize')) return undefined
+  return (KINDS as readonly string[]).includes(text(column.dataType)) ? (column.dataType as OrganizeKind) : undefined
+}
+
+/** The ids of the rows that the cache does not hold yet, each once, by kind. */
+export function namesToFetch(rows: readonly unknown[], columns: readonly CustomListColumn[], cache: NameCache): Record<OrganizeKind, string[]> {
+  const byPath = new Map(columns.map((c) => [c.__path__, c]))
+  const wanted: Record<OrganizeKind, Set<string>> = { company: new Set(), department: new Set(), user: new Set() }
+  for (const row of rows) {
+    if (!isRecord(row)) continue
+    for (const [member, value] of Object.entries(row)) {
+      const kind = kindOf(byPath.get(member))
+      const id = text(value)
+      if (kind && id !== '' && !cache[kind].has(id)) wanted[kind].add(id)
+    }
+  }
+  return { company: [...wanted.company], department: [...wanted.department], user: [...wanted.user] }
+}
+
+/** Fetches the names the new rows need, the three kinds at once, into the cache; a failed look-up leaves them out. */
+export async function fillNames(cache: NameCache, rows: readonly unknown[], columns: readonly CustomListColumn[], fetch: NameFetchers): Promise<void> {
+  const wanted = namesToFetch(rows, columns, cache)
+  await Promise.all(
+    KINDS.map(async (kind) => {
+      if (wanted[kind].length === 0) return
+      let answer: unknown
+      try {
+        answer = await fetch[kind](wanted[kind])
+      } catch {
+        return
+      }
+      for (const found of Array.isArray(answer) ? answer : []) {
+        if (isRecord(found) && text(found.id) !== '') cache[kind].set(text(found.id), found as NamedRecord)
+      }
+    }),
+  )
+}
+
+const optionsOf = (dataSource: Row, column: DesignerComponent): SelectOption[] => {
+  const list = Object.hasOwn(dataSource, text(column.field)) ? dataSource[text(column.field)] : undefined
+  return Array.isArray(list) ? list.filter(isRecord).map((o) => o as unknown as SelectOption) : []
+}
+
+// a list row may carry a number as text: the shown text must not depend on it
+const sameValue = (a: unknown, b: unknown) => text(a) === text(b)
+
+function dateText(column: DesignerComponent, value: unknown): string {
+  const date = typeof value === 'string' || typeof value === 'number' ? dayjs(value) : undefined
+  if (!date?.isValid()) return text(value)
+  const format = column.dateformat
+  const dateOnly = format !== undefined && format !== null && format !== '' && Number(format) === 0
+  return date.format(dateOnly ? 'YYYY年 M月 D日' : 'YYYY-MM-DD HH:mm')
+}
+
+/** The text a list row shows for one column. */
+export function displayListItem(column: CustomListColumn, row: unknown, dataSource: Row, cache: NameCache): string {
+  const value = isRecord(row) ? row[column.__path__] : undefined
+  const empty = value === undefined || value === null || value === ''
+  switch (column.type) {
+    case 'currentInfo':
+    case 'organize': {
+      if (column.dataType === 'time') return text(value)
+      const kind = kindOf(column)
+      return kind && !empty ? text(cache[kind].get(text(value))?.name) : ''
+    }
+    case 'radio':
+    case 'select':
+      return text(optionsOf(dataSource, column).find((o) => sameValue(o.value, value))?.text)
+    case 'checkbox': {
+      if (empty) return ''
+      const parts = text(value).split(',')
+      return optionsOf(dataSource, column)
+        .filter((o) => parts.includes(text(o.value)))
+        .map((o) => text(o.text))
+        .join('，')
+    }
+    case 'datetime':
+      return empty ? '' : dateText(column, value)
+    default:
+      return text(value)
+  }
+}
+
+/** The banner over the rows: pages loaded of the page count, and the row count. */
+export function bannerText(page: number, total: number, records: number): string {
+  return `已加载 ${Math.min(page, total)} / ${total} 页，共 ${records} 项`
+}

@@ -21,6 +21,7 @@ import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
 import { patrolManageRoutes } from './patrolManage'
 import { fiftyFiveInspectionRoutes } from './fiftyFiveInspection'
+import { installManageRoutes } from './installManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
@@ -53,6 +54,7 @@ const areas = [
   fiftyFiveRoutes,
   patrolManageRoutes,
   fiftyFiveInspectionRoutes,
+  installManageRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,

@@ -7,8 +7,9 @@ import { access, colleagues, type Access, type Person } from './staff'
 import { users } from './users'
 import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
+import { useRecordPhotos, vehicles, type PointInfoRecord, type VehicleRow } from './vehicleUse'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
-import { repairSeed, type RepairSeed } from './repair'
+import { repairSeed, type RepairSeed, type SeedPhoto } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
 import { siteSeed, type SiteTask } from './site'
 import { installSeed, type InstallSeed } from './install'
@@ -28,6 +29,10 @@ export interface SeedData {
   codeRules: CodeRule[]
   taskCounts: TaskCounts
   useRecords: UseRecordRow[]
+  vehicles: VehicleRow[]
+  /** Photos in the sample use records' sign-in folders. */
+  useRecordPhotos: SeedPhoto[]
+  pointInfos: PointInfoRecord[]
   versions: PackageVersions
   accountRequests: AccountRequest[]
   /** The push registration id last posted by each user id. */
@@ -50,5 +55,5 @@ export interface SeedData {
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
 }

@@ -10,6 +10,7 @@ import { sampleListRoutes } from './sample-list'
 import { profileRoutes } from './profile'
 import { userRoutes } from './user'
 import { vehicleUseRoutes } from './vehicleUse'
+import { pointInfoRoutes } from './pointInfo'
 import { maintainManageRoutes } from './maintainManage'
 import { deviceManageRoutes } from './deviceManage'
 import { pertainDataRoutes } from './pertainData'
@@ -39,6 +40,7 @@ const areas = [
   lookupRoutes,
   countRoutes,
   vehicleUseRoutes,
+  pointInfoRoutes,
   profileRoutes,
   appUpdateRoutes,
   accountRoutes,

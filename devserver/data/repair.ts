@@ -46,6 +46,10 @@ export interface RepairTask {
   kind: number
   pointId?: string
   lineId?: string
+  carId?: string
+  /** The faulty device and where it is, as typed, on tasks of kind 8. */
+  device?: string
+  faultAddress?: string
   releaseTime: string
   faultRemark: string
   /** Empty when the task came without photos. */
@@ -55,6 +59,9 @@ export interface RepairTask {
   done: boolean
   /** A 55-inch task names its screen and stop in typed text. */
   screen?: FiftyFiveScreen
+  /** When the work began and ended, "YYYY-MM-DD HH:mm:ss"; set once the task is done. */
+  startTime?: string
+  endTime?: string
 }
 
 export interface FiftyFiveScreen {
@@ -194,8 +201,11 @@ function devices(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): SeedD
   }
   for (const line of lines) {
     const terminal = line.pointIds[0]
+    if (!terminal) continue
     list.push({ F_Id: `dev-ds-${line.F_Id}`, F_TypeId: 'model-03', kind: 2, pointId: terminal, lineId: line.F_Id, companyId: 'co-01', partIds: ['part-01', 'part-02', 'part-03'] })
   }
+  // a second departure screen of 927路, of a type that no screen model names
+  list.push({ F_Id: 'dev-ds-ln-004-2', F_TypeId: 'model-ds-retired', kind: 2, pointId: 'pt-008', lineId: 'ln-004', companyId: 'co-02', partIds: ['part-01', 'part-02'] })
   for (const car of cars) {
     list.push({ F_Id: `dev-vm-${car.F_Number}`, F_TypeId: 'model-04', kind: 3, carId: car.F_Id, lineId: car.lineId, companyId: car.companyId, partIds: ['part-08', 'part-04'] })
   }
@@ -238,10 +248,11 @@ function forecastTasks(points: SeedPoint[]): RepairTask[] {
     faultFolderId: i % 5 === 4 ? '' : `fold-fs-${pad(i + 1)}`,
     holder,
     done: i >= 37,
+    ...(i >= 37 ? { startTime: `2027-02-${28 - i + 37} 09:30:00`, endTime: `2027-02-${28 - i + 37} 10:45:00` } : {}),
   }))
 }
 
-function otherTasks(points: SeedPoint[], lines: SeedLine[]): RepairTask[] {
+function otherTasks(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): RepairTask[] {
   const taxi = points.filter((p) => p.F_ScreenType === 1)
   const depot = points.filter((p) => p.F_ScreenType === 2)
   const tasks: RepairTask[] = []
@@ -264,6 +275,15 @@ function otherTasks(points: SeedPoint[], lines: SeedLine[]): RepairTask[] {
   add(4, 'bg', 2, (i) => ({ pointId: depot[i].F_Id }))
   add(5, 'is', 2, (i) => ({ pointId: depot[i].F_Id }))
   add(6, 'rm', 2, (i) => ({ pointId: depot[i].F_Id }))
+  add(3, 'vm', 2, (i) => ({ carId: cars[i].F_Id, lineId: cars[i].lineId }))
+  const faulty: Array<[string, string]> = [
+    ['站台广播音箱', '人民广场公交枢纽二号站台'],
+    ['候车亭照明灯', '南京东路站候车亭'],
+  ]
+  add(8, 'ot', 2, (i) => ({ device: faulty[i][0], faultAddress: faulty[i][1] }))
+  // kinds the app has no repair page for: a battery task and one of a kind it does not know
+  add(7, 'bt', 1, () => ({ pointId: 'pt-003' }))
+  add(12, 'xx', 1, () => ({ pointId: 'pt-004' }))
   return tasks
 }
 
@@ -275,6 +295,8 @@ export function repairSeed(): RepairSeed {
     F_LineName: name,
     pointIds: stops.filter((_, j) => j % 4 === i).map((p) => p.F_Id),
   }))
+  // a line not yet given any stops
+  lines.push({ F_Id: `ln-${pad(LINE_NAMES.length + 1)}`, F_LineName: '88路', pointIds: [] })
   const cars: SeedCar[] = ['B10086', 'B10087', 'B20451'].map((number, i) => ({
     F_Id: `car-${pad(i + 1)}`,
     F_Number: number,
@@ -283,7 +305,7 @@ export function repairSeed(): RepairSeed {
     lineId: lines[i % lines.length].F_Id,
     companyId: i % 2 ? 'co-02' : 'co-01',
   }))
-  const tasks = [...forecastTasks(points), ...otherTasks(points, lines), ...fiftyFiveTasks()]
+  const tasks = [...forecastTasks(points), ...otherTasks(points, lines, cars), ...fiftyFiveTasks()]
   const completed = completedRecords(points, lines, cars)
   const photos: SeedPhoto[] = tasks
     .filter((t) => t.faultFolderId)

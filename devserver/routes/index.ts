@@ -20,11 +20,14 @@ import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
 import { patrolManageRoutes } from './patrolManage'
 import { fiftyFiveInspectionRoutes } from './fiftyFiveInspection'
+import { installManageRoutes } from './installManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 import { formRoutes } from './forms'
 import { imRoutes } from './im'
+import { repairTodoRoutes } from './repairTodo'
+import { siteSurveyRoutes } from './siteSurvey'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -49,11 +52,14 @@ const areas = [
   fiftyFiveRoutes,
   patrolManageRoutes,
   fiftyFiveInspectionRoutes,
+  installManageRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,
   formRoutes,
   imRoutes,
+  repairTodoRoutes,
+  siteSurveyRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

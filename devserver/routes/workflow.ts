@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type Envelope } from '../protocol'
 import { WF_TIME, type WfProcess, type WfTask } from '../data/workflow'
 import { storeFormValues } from './forms'
+import { RECORDS_FULL_INFO } from './repairRecords'
 
 type Row = Record<string, unknown>
 type Node = Row & { id?: string; type?: string; isTitle?: unknown; wfForms?: Row[] }
@@ -245,7 +246,7 @@ export async function workflowRoutes(app: FastifyInstance) {
     }
     const scheme = wf().schemes.find((s) => s.F_Code === member(body(req), 'code'))
     if (!scheme) return fail(404, '流程模板不存在')
-    if (!app.dev.roomForRecord()) return fail(507, '记录已达上限，无法保存')
+    if (wf().processes.length >= app.dev.recordLimit) return fail(507, RECORDS_FULL_INFO)
     const start = startNode(scheme.F_Content)
     return {
       F_Id: id,

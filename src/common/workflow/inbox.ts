@@ -97,7 +97,8 @@ export interface InboxDeps {
   fetch(tab: number, page: number, size: number, queryJson: string): Promise<unknown> | unknown
   /** A page of the tab landed and is the newest of that tab. */
   landed?(tab: number, pager: Pager<FlowTaskRow>): void
-  onChange?(): void
+  /** A load ended, landed, failed or dropped. */
+  settled?(): void
 }
 
 export interface TabState {
@@ -125,7 +126,7 @@ export class Inbox {
 
   constructor(private deps: InboxDeps) {
     this.tabs = TABS.map((_, tab) => ({
-      pager: new Pager<FlowTaskRow>((page, size) => this.ask(tab, page, size), INBOX_PAGE_SIZE, () => deps.onChange?.(), {
+      pager: new Pager<FlowTaskRow>((page, size) => this.ask(tab, page, size), INBOX_PAGE_SIZE, undefined, {
         endRule: 'paged',
         rowKey: (row) => row.F_Id,
       }),
@@ -160,6 +161,7 @@ export class Inbox {
   private async settle(tab: number, load: Promise<boolean>): Promise<boolean> {
     const landed = await load
     if (landed) this.deps.landed?.(tab, this.tabs[tab].pager)
+    this.deps.settled?.()
     return landed
   }
 
@@ -205,7 +207,11 @@ export class Inbox {
   removeRow(id: unknown) {
     const { pager } = this.tab
     pager.rows = pager.rows.filter((row) => row.F_Id !== id)
-    this.deps.onChange?.()
+  }
+
+  /** Some tab still waits for a page. */
+  get loading(): boolean {
+    return this.tabs.some((t) => t.pager.loading !== null)
   }
 
   dispose() {

@@ -133,6 +133,7 @@ test.describe('the workflow inbox', () => {
     await expect(rows(page).nth(3).locator('.l-tag')).toHaveText(['主管审批'])
     await tab(page, '待办任务').click()
     await expect(rows(page)).toHaveCount(10)
+    await expect(title(page)).toHaveText('待办任务')
     await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(200)
     expect((await asked(api)).length + (await asked(api, '/newwf/mymaketasklist')).length).toBe(2)
 

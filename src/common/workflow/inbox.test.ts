@@ -68,7 +68,7 @@ describe('what a row shows', () => {
     [null, '其它', '#555'],
     [undefined, '其它', '#555'],
   ])('level %j: %s on %s', (level, text, color) => {
-    expect(levelBox(level)).toEqual({ text, color })
+    expect(levelBox(level)).toMatchObject({ text, color })
   })
 
   it('an untitled draft reads as a draft to edit, in the row, the sheet and the delete question', () => {

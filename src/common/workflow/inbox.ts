@@ -43,18 +43,20 @@ export function getTag(row: FlowTaskRow, tab: number): TaskTag[] {
 export interface LevelBox {
   text: string
   color: string
+  /** The text's colour, dark on the light boxes so that the name stays readable. */
+  ink: string
 }
 
 const LEVELS: Record<string, LevelBox> = {
-  '0': { text: '普通', color: '#62bbff' },
-  '1': { text: '重要', color: '#ffd761' },
-  '2': { text: '紧急', color: '#ff6283' },
+  '0': { text: '普通', color: '#62bbff', ink: '#222222' },
+  '1': { text: '重要', color: '#ffd761', ink: '#222222' },
+  '2': { text: '紧急', color: '#ff6283', ink: '#222222' },
 }
 
 /** The box at the left of a row: the level's name on its colour. */
 export function levelBox(level: unknown): LevelBox {
   const key = typeof level === 'number' || typeof level === 'string' ? String(level) : ''
-  return Object.hasOwn(LEVELS, key) ? LEVELS[key] : { text: '其它', color: '#555' }
+  return Object.hasOwn(LEVELS, key) ? LEVELS[key] : { text: '其它', color: '#555', ink: '#ffffff' }
 }
 
 /** The title a row shows. */

@@ -16,6 +16,7 @@ import { installSeed, type InstallSeed } from './install'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
+import { workflowSeed, type WorkflowSeed } from './workflow'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -49,11 +50,13 @@ export interface SeedData {
   forms: FormsSeed
   /** Conversations and messages; times relative to the moment of the reset. */
   im: ImSeed
+  /** Flow schemes, processes and tasks; dates relative to the moment of the reset. */
+  workflow: WorkflowSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed() })
 }

@@ -27,6 +27,7 @@ import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 import { formRoutes } from './forms'
 import { imRoutes } from './im'
+import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
 
@@ -60,6 +61,7 @@ const areas = [
   securityCodeRoutes,
   formRoutes,
   imRoutes,
+  workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,
 ]

@@ -4,15 +4,12 @@ import type { PointBaseStationBindRecord, VehicleDeviceBindRecord } from '../dat
 import { ok } from '../protocol'
 import { RECORDS_FULL_INFO } from './repairRecords'
 import { refuse, requestAccount, text } from './tasks'
-import { positionFault } from './vehicleUse'
+import { positionFault, textsOf } from './vehicleUse'
 
 const VEHICLE = '/BindManage/VehicleDeviceBind'
 const STATION = '/BindManage/PointBaseStaionBind'
 
 type Body = Record<string, unknown>
-
-/** The members of a body, each as the text that arrived, in the order named. */
-const textsOf = <K extends string>(body: Body, names: readonly K[]) => Object.fromEntries(names.map((n) => [n, text(body[n])])) as Record<K, string>
 
 const VEHICLE_MEMBERS = ['VehiclePlate', 'DeviceNumber', 'Remark', 'Lat', 'Lon'] as const
 const STATION_MEMBERS = ['PertainCompanyId', 'PertainPointNumber', 'PertainPointName', 'InvolveLine', 'BaseStationNumber', 'SupplyType', 'Remark', 'Lat', 'Lon'] as const

@@ -3,6 +3,7 @@ import { TEXTS } from '../taskrecord/api'
 import { TaskRecordCore, TASK_TEXTS, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
 import { statusValue } from '../taskrecord/picks'
 import type { DataItem, PertainCar, PertainCompany, PertainPoint, PositionFix } from '../taskrecord/types'
+import { firstRefusal, type Rule } from '../useVehicle/rules'
 import { BIND_PATHS, type BindApi } from './api'
 
 export const BIND_TEXTS = {
@@ -29,12 +30,11 @@ export interface BindDeps extends TaskRecordDeps {
   putPlate(plate: string): void
 }
 
-type Rule<S> = [refused: (s: S) => boolean, text: string]
-
-/** The first refusal of the rules in order, or nothing. */
-function firstRefusal<S>(rules: ReadonlyArray<Rule<S>>, state: S): string | null {
-  return rules.find(([refused]) => refused(state))?.[1] ?? null
-}
+/** A refusal text when the check finds the field missing. */
+const needs =
+  <S>(missing: (s: S) => boolean, text: string): Rule<S> =>
+  (s) =>
+    missing(s) ? text : null
 
 export interface PlateSuggestion {
   name: string
@@ -58,8 +58,8 @@ export function plateSuggestions(cars: readonly PertainCar[]): PlateSuggestion[]
 }
 
 const VEHICLE_RULES: ReadonlyArray<Rule<VehicleBindState>> = [
-  [(s) => !s.vehiclePlate, BIND_TEXTS.noPlate],
-  [(s) => !s.deviceNumber, BIND_TEXTS.noDevice],
+  needs((s) => !s.vehiclePlate, BIND_TEXTS.noPlate),
+  needs((s) => !s.deviceNumber, BIND_TEXTS.noDevice),
 ]
 
 export function vehicleBindBody(s: VehicleBindState, fix: PositionFix): Array<[string, unknown]> {
@@ -199,11 +199,11 @@ export function removeCompany(s: StationBindState, companyId: unknown) {
 }
 
 const STATION_RULES: ReadonlyArray<Rule<StationBindState>> = [
-  [(s) => !s.pointNumber, BIND_TEXTS.noPoint],
-  [(s) => !s.baseStationNumber, BIND_TEXTS.noStation],
-  [(s) => !s.supplyType, BIND_TEXTS.noSupply],
-  [(s) => !s.sceneImgList.length, BIND_TEXTS.noScenePhoto],
-  [(s) => !s.baseStationImgList.length, BIND_TEXTS.noStationPhoto],
+  needs((s) => !s.pointNumber, BIND_TEXTS.noPoint),
+  needs((s) => !s.baseStationNumber, BIND_TEXTS.noStation),
+  needs((s) => !s.supplyType, BIND_TEXTS.noSupply),
+  needs((s) => !s.sceneImgList.length, BIND_TEXTS.noScenePhoto),
+  needs((s) => !s.baseStationImgList.length, BIND_TEXTS.noStationPhoto),
 ]
 
 export function stationBindBody(s: StationBindState, fix: PositionFix): Array<[string, unknown]> {

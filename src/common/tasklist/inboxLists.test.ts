@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageQuery, parseQuery } from '../../platform/query'
 import { findRoute } from '../../pages'
 import { TaskListCore, type CardLine, type ListDeps } from './core'
-import { getResultText, INBOX_LIST_ROUTES, inboxList, type InboxListName } from './inboxLists'
+import { COMPLETED_LIST_ROUTE, completedList, completedTotal, getRecordTypeName, getResultText, INBOX_LIST_ROUTES, inboxList, type InboxListName } from './inboxLists'
 import { inspectionList } from './inspectionLists'
 import { repairList } from './repairLists'
 
@@ -555,5 +555,141 @@ describe('inspection and installation taps', () => {
   it.each<InboxListName>(['inspectionTask', 'installTask'])('%s opens nothing from the done tab', async (name) => {
     const { core } = await inboxCore(name, 2)
     expect(core.open(core.config.mapRow(name === 'inspectionTask' ? inspectionRow() : installRow()))).toBeUndefined()
+  })
+})
+
+const COMPLETED_LIST = '/MaintainManage/RepairRecord/GetCompletedRecordList'
+const COMPLETED_COUNTS = '/MaintainManage/RepairRecord/GetCompletedRecordEntityNum'
+
+/** A completed-list core over answers by path; what it asked and toasted, in order. */
+function completedCore(answers: Record<string, unknown> = {}) {
+  const asked: string[] = []
+  const toasts: string[] = []
+  const overlay: string[] = []
+  const deps: ListDeps = {
+    get: (path) => {
+      asked.push(path)
+      return Promise.resolve(answers[path.split('?')[0]])
+    },
+    loading: () => overlay.push('shown'),
+    hideLoading: () => overlay.push('hidden'),
+    toast: (text) => toasts.push(text),
+    loginUser: () => 'engineer',
+    fetchDataSource: async () => USERS,
+  }
+  const core = new TaskListCore(completedList(), deps)
+  core.day = '2027-03-15'
+  return { core, asked, toasts, overlay }
+}
+
+const completedRow = (over: Record<string, unknown> = {}) => ({
+  F_Id: 'cw-1',
+  F_RecordType: 0,
+  F_Type: 0,
+  F_PertainLineName: '12路',
+  F_PertainCarNo: 'B10086',
+  F_PertainCarPlate: '沪A·70310',
+  F_PertainPointNumber: '1001',
+  F_PertainPointName: '人民广场',
+  F_CarDirection: '东',
+  F_Device: '候车亭照明灯',
+  F_FaultAddress: '南京东路站候车亭',
+  F_UserId: 'u1',
+  F_InspectionEndTime: '',
+  F_EndTime: '2027-03-15 09:40:00',
+  F_FiftyFiveType: '1',
+  ...over,
+})
+
+describe('the completed list', () => {
+  it('asks the counts, then the page: done work of the day, whatever the tab, members in order', async () => {
+    const { core, asked } = completedCore({ [COMPLETED_COUNTS]: {}, [COMPLETED_LIST]: { rows: [] } })
+    core.type = '9'
+    core.search = '1&2'
+    await core.fetchPage(3, 10)
+    expect(asked).toEqual([
+      `${COMPLETED_COUNTS}?loginUser=engineer&SearchData=1%262&Type=9&QueryDate=2027-03-15`,
+      `${COMPLETED_LIST}?Pagination.sidx=F_InspectionEndTime&Pagination.sord=desc&Pagination.rows=10&Pagination.page=3&Status=0&Type=9&QueryDate=2027-03-15&loginUser=engineer&SearchData=1%262`,
+    ])
+    expect(core.config.filter?.initial).toBe('-1')
+    expect(core.config.search?.placeholder).toBe('请输入站点编号或站点名称')
+    expect(core.tabTexts()).toEqual([])
+    expect(findRoute(COMPLETED_LIST_ROUTE)?.window?.navigationBarTitleText).toBe(core.config.title)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['numbers', { maintainNum: 2, inspectionNum: 1, installNum: 4 }, '7条'],
+    ['texts', { maintainNum: '2', inspectionNum: '1', installNum: '4' }, '7条'],
+    ['a count that is no number', { maintainNum: '2', inspectionNum: 'x', installNum: 4 }, '6条'],
+    ['missing and empty counts', { maintainNum: '', installNum: null }, '0条'],
+  ])('totals %s as numbers', async (_n, counts, total) => {
+    const { core } = completedCore({ [COMPLETED_COUNTS]: counts, [COMPLETED_LIST]: { rows: [] } })
+    expect(completedTotal(core.counts)).toBe('0条')
+    await core.fetchPage(1, 10)
+    expect(completedTotal(core.counts)).toBe(total)
+  })
+
+  it('ends the load as failed on a failing counts request, asking no page and keeping the total', async () => {
+    const answers: Record<string, unknown> = { [COMPLETED_COUNTS]: { maintainNum: 2, inspectionNum: 1, installNum: 4 }, [COMPLETED_LIST]: { rows: [completedRow()] } }
+    const { core, asked, overlay } = completedCore(answers)
+    expect(await core.fetchPage(1, 10)).toHaveLength(1)
+    delete answers[COMPLETED_COUNTS]
+    expect(await core.fetchPage(2, 10)).toBe(false)
+    expect(asked.map((p) => p.split('?')[0])).toEqual([COMPLETED_COUNTS, COMPLETED_LIST, COMPLETED_COUNTS])
+    expect(completedTotal(core.counts)).toBe('7条')
+    expect(overlay.at(-1)).toBe('hidden')
+  })
+
+  it.each([
+    ['an empty day', ''],
+    ['no day at all', undefined],
+  ])('refuses %s with a toast, asking nothing and failing the load', async (_n, day) => {
+    const { core, asked, toasts, overlay } = completedCore({ [COMPLETED_COUNTS]: {}, [COMPLETED_LIST]: { rows: [] } })
+    core.day = day as string
+    expect(await core.fetchPage(1, 10)).toBe(false)
+    expect(toasts).toEqual(['请选择查询日期！'])
+    expect(asked).toEqual([])
+    expect(overlay).toEqual([])
+  })
+
+  it('opens nothing from a card', () => {
+    const { core } = completedCore()
+    expect(core.open(core.config.mapRow(completedRow()))).toBeUndefined()
+  })
+})
+
+describe('completed cards', () => {
+  const end: CardLine[] = [
+    ['接受人：', '张伟'],
+    ['完成时间：', '2027-03-15 09:40:00'],
+  ]
+  const stopLines = (name = '人民广场-车向：东'): CardLine[] => [
+    ['站点编号：', '1001'],
+    ['站点名称：', name],
+  ]
+  it.each<[string, Record<string, unknown>, CardLine[]]>([
+    ['a repair record of a forecast screen', {}, [['记录类型：', '维修记录'], ['待办类型：', '预报屏'], ...stopLines(), ...end]],
+    ['an inspection record of a taxi screen as texts', { F_RecordType: '1', F_Type: '1' }, [['记录类型：', '巡检记录'], ['待办类型：', '出租车屏'], ...stopLines(), ...end]],
+    ['an installation record of a departure screen', { F_RecordType: 2, F_Type: 2 }, [['记录类型：', '安装拆卸移机记录'], ['待办类型：', '发车屏'], ['线路名称：', '12路'], ...stopLines(), ...end]],
+    ['a record of an unknown kind', { F_RecordType: 5, F_Type: 3 }, [['记录类型：', ''], ['待办类型：', '车载设备'], ['线路名称：', '12路'], ['车辆自编号：', 'B10086'], ['车辆牌照号：', '沪A·70310'], ...end]],
+    ['a barrier gate', { F_Type: 4 }, [['记录类型：', '维修记录'], ['待办类型：', '道闸'], ...stopLines(), ...end]],
+    ['an information screen', { F_Type: 5 }, [['记录类型：', '维修记录'], ['待办类型：', '信息屏'], ...stopLines(), ...end]],
+    ['a check-in machine', { F_Type: 6 }, [['记录类型：', '维修记录'], ['待办类型：', '报道机'], ...stopLines(), ...end]],
+    ['a battery', { F_Type: 7 }, [['记录类型：', '维修记录'], ['待办类型：', ''], ...stopLines(), ...end]],
+    ['another repair', { F_Type: '8' }, [['记录类型：', '维修记录'], ['待办类型：', '其他'], ['故障设备：', '候车亭照明灯'], ['故障地址：', '南京东路站候车亭'], ...end]],
+    ['a 55-inch screen', { F_Type: 9 }, [['记录类型：', '维修记录'], ['待办类型：', '55寸屏维护'], ...stopLines(), ['站点地址：', '南京东路站候车亭'], ...end]],
+    ['a kind the app does not know', { F_Type: 12 }, [['记录类型：', '维修记录'], ['待办类型：', ''], ...stopLines(), ...end]],
+    ['a stop without a direction', { F_CarDirection: '' }, [['记录类型：', '维修记录'], ['待办类型：', '预报屏'], ...stopLines('人民广场'), ...end]],
+    ['a stop whose direction is "undefined"', { F_CarDirection: 'undefined' }, [['记录类型：', '维修记录'], ['待办类型：', '预报屏'], ...stopLines('人民广场'), ...end]],
+    ['a record with both end times', { F_InspectionEndTime: '2027-03-15 08:30:00' }, [['记录类型：', '维修记录'], ['待办类型：', '预报屏'], ...stopLines(), ['接受人：', '张伟'], ['完成时间：', '2027-03-15 08:30:00'], ['完成时间：', '2027-03-15 09:40:00']]],
+    ['a record with the inspection end alone and an unknown user', { F_InspectionEndTime: '2027-03-15 08:30:00', F_EndTime: null, F_UserId: 'u-gone' }, [['记录类型：', '维修记录'], ['待办类型：', '预报屏'], ...stopLines(), ['接受人：', ''], ['完成时间：', '2027-03-15 08:30:00']]],
+  ])('%s', async (_n, over, lines) => {
+    const { core } = completedCore()
+    await core.loadUsers()
+    expect(core.lines(core.config.mapRow(completedRow(over)))).toEqual(lines)
+  })
+
+  it('reads the record kinds as number or text alike', () => {
+    expect([0, '0', 1, '1', 2, '2', 3, '', null].map(getRecordTypeName)).toEqual(['维修记录', '维修记录', '巡检记录', '巡检记录', '安装拆卸移机记录', '安装拆卸移机记录', '', '', ''])
   })
 })

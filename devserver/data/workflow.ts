@@ -79,8 +79,8 @@ const acceptanceNodes: Node[] = [
   },
   { id: 'node-notify', name: '通知站务', type: 'stepnode', btnList: buttons, childFlow: PATROL_FLOW_CODE },
   // the child flow's start form shows; the parent's own entry only tells the page there is a form
-  { id: CHILD_NODE_ID, name: '安排巡查', type: 'stepnode', btnList: buttons, childFlow: PATROL_FLOW_CODE, wfForms: [{ type: 1, formId: ACCEPTANCE_FORM_ID, field: 'F_Id', authorize: {} }] },
-  { id: CHILD_SYSTEM_NODE_ID, name: '安排巡查', type: 'stepnode', btnList: buttons, childFlow: PATROL_FLOW_CODE, wfForms: [{ type: 2, field: 'F_Id', appurl: 'sysform/ordersysform/sysform' }] },
+  { id: CHILD_NODE_ID, name: '安排巡查', type: 'stepnode', btnList: [], childFlow: PATROL_FLOW_CODE, wfForms: [{ type: 1, formId: ACCEPTANCE_FORM_ID, field: 'F_Id', authorize: {} }] },
+  { id: CHILD_SYSTEM_NODE_ID, name: '安排巡查', type: 'stepnode', btnList: [], childFlow: PATROL_FLOW_CODE, wfForms: [{ type: 2, field: 'F_Id', appurl: 'sysform/ordersysform/sysform' }] },
   { id: 'node-system-only', name: '财务确认', type: 'stepnode', btnList: buttons, wfForms: [{ type: 2, formId: ACCEPTANCE_FORM_ID, field: 'F_Id', appurl: 'sysform/ordersysform/sysform' }] },
   { id: 'node-end', name: '结束', type: 'endround' },
 ]

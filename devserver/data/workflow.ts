@@ -78,8 +78,8 @@ const acceptanceNodes: Node[] = [
     wfForms: [{ type: '1', formId: ACCEPTANCE_FORM_ID, field: 'F_Id', authorize: { c_summary: { isEdit: 1, isLook: 0 } } }],
   },
   { id: 'node-notify', name: '通知站务', type: 'stepnode', btnList: buttons, childFlow: PATROL_FLOW_CODE },
-  // the child flow's start form shows; the parent's own entry only tells the page there is a form
-  { id: CHILD_NODE_ID, name: '安排巡查', type: 'stepnode', btnList: [], childFlow: PATROL_FLOW_CODE, wfForms: [{ type: 1, formId: ACCEPTANCE_FORM_ID, field: 'F_Id', authorize: {} }] },
+  // a child flow of acceptance again: its start form shows; the parent's own entry only tells the page there is a form
+  { id: CHILD_NODE_ID, name: '安排复验', type: 'stepnode', btnList: [], childFlow: ACCEPTANCE_FLOW_CODE, wfForms: [{ type: 1, formId: ACCEPTANCE_FORM_ID, field: 'F_Id', authorize: {} }] },
   { id: CHILD_SYSTEM_NODE_ID, name: '安排巡查', type: 'stepnode', btnList: [], childFlow: PATROL_FLOW_CODE, wfForms: [{ type: 2, field: 'F_Id', appurl: 'sysform/ordersysform/sysform' }] },
   { id: 'node-system-only', name: '财务确认', type: 'stepnode', btnList: buttons, wfForms: [{ type: 2, formId: ACCEPTANCE_FORM_ID, field: 'F_Id', appurl: 'sysform/ordersysform/sysform' }] },
   { id: 'node-end', name: '结束', type: 'endround' },

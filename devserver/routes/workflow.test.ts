@@ -255,18 +255,18 @@ describe('acting on a task the user holds', () => {
 describe('starting a child flow', () => {
   const child = (given: Record<string, unknown> = {}) => ({
     processId: 'proc-child-sub-0004',
-    code: 'PatrolSignIn',
+    code: ACCEPTANCE_FLOW_CODE,
     parentProcessId: 'proc-child-0004',
     parentTaskId: 'task-child-0004',
     auditors: '{}',
-    formreq: formreq(PATROL_FORM_ID, { p_place: '西站' }),
+    formreq: formreq(ACCEPTANCE_FORM_ID, { c_title: '西站复验' }),
     ...given,
   })
 
   it('starts the child under the id the parent gave it; the parent task is done', async () => {
     const answer = await post('/newwf/createchildflow', child())
     expect([answer.code, answer.data]).toEqual([200, { processId: 'proc-child-sub-0004' }])
-    expect((await details('proc-child-sub-0004')).info).toMatchObject({ F_SchemeCode: 'PatrolSignIn', F_EnabledMark: 1, F_Title: '西站巡查通知' })
+    expect((await details('proc-child-sub-0004')).info).toMatchObject({ F_SchemeCode: ACCEPTANCE_FLOW_CODE, F_EnabledMark: 1, F_Title: '西站巡查通知' })
     expect(ids(await list('/newwf/mytasklist'))).not.toContain('proc-child-0004')
     expect((await post('/newwf/createchildflow', child())).info).toBe('子流程已发起')
   })

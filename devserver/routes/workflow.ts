@@ -398,7 +398,8 @@ export async function workflowRoutes(app: FastifyInstance) {
     const held = heldTask(req)
     if (isEnvelope(held)) return held
     const userId = member(body(req), 'userId')
-    const signer = app.dev.data.users.find((u) => u.F_UserId === userId)
+    // anyone the organisation picker offers: people who left are no signers
+    const signer = [...app.dev.data.users, ...app.dev.data.colleagues].find((u) => u.F_UserId === userId && u.F_DeleteMark !== 1)
     if (!signer) return fail(400, '加签用户不存在')
     if (signer.F_UserId === me(req).F_UserId) return fail(400, '不能加签给自己')
     if (wf().tasks.length >= app.dev.recordLimit) return fail(507, RECORDS_FULL_INFO)

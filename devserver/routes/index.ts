@@ -30,6 +30,8 @@ import { imRoutes } from './im'
 import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
+import { deviceRecordRoutes } from './deviceRecords'
+import { remindRoutes } from './remind'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -64,6 +66,8 @@ const areas = [
   workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,
+  deviceRecordRoutes,
+  remindRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

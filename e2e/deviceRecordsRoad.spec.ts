@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost } from './session'
+import { chooseKind, fromHub, linesOf, search } from './listPages'
 
 const REGISTER = '/pages/index/other/deviceInfo'
 const HISTORY = '/pages/index/other/deviceRepairRecord'
@@ -18,30 +19,7 @@ const cards = (list: Locator) => list.locator('.device-list__row')
 const tabs = (list: Locator) => list.locator('.l-nav__tab')
 const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 
-/** Each line of a card as its label and its value. */
-const linesOf = (card: Locator) =>
-  card.locator('.l-list-item').evaluateAll((items) => items.map((i) => [i.querySelector('.l-list-item__title')?.textContent?.trim() ?? '', i.querySelector('.l-list-item__end')?.textContent?.trim() ?? '']))
-
 const allLines = async (list: Locator) => Promise.all((await cards(list).all()).map(linesOf))
-
-async function fromHub(page: Page, open: (url?: string, opts?: { hook?: boolean }) => Promise<Page>, entry: string, route: string, hook = false) {
-  await open(undefined, { hook })
-  await home(page).locator(`.home-cell[data-path="${entry}"]`).click()
-  const list = pageAt(page, route)
-  await expect(list).toBeVisible()
-  return list
-}
-
-async function chooseKind(list: Locator, text: string) {
-  await list.locator('.l-select .l-label-value').click()
-  await list.page().locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${text}$`) }).click()
-  await list.page().locator('.l-picker-ok').click()
-}
-
-async function search(list: Locator, text: string) {
-  await list.getByRole('searchbox').fill(text)
-  await list.getByText('搜索', { exact: true }).click()
-}
 
 /** Scrolls the list to its end, so that the paged list view asks the next page. */
 async function scrollToEnd(list: Locator) {

@@ -10,7 +10,7 @@ import {
   deviceList,
   deviceRowParams,
   deviceStatusText,
-  detailRoute,
+  detailPageOf,
   historyLines,
   historyRow,
   keptParams,
@@ -152,7 +152,7 @@ describe('a history card', () => {
     ['constructor', undefined],
     [7, undefined],
   ])('kind %j opens %s', (type, url) => {
-    expect(detailRoute(type)).toBe(url)
+    expect(detailPageOf(type)).toBe(url)
   })
 
   it('opens the record page of the device’s kind with the row and that kind, or nothing', () => {

@@ -26,7 +26,7 @@ export const DETAIL_ROUTES: Record<string, string> = {
 }
 
 /** The record page of a kind given as text; nothing for any other value. */
-export function detailRoute(type: unknown): string | undefined {
+export function detailPageOf(type: unknown): string | undefined {
   return typeof type === 'string' && Object.hasOwn(DETAIL_ROUTES, type) ? DETAIL_ROUTES[type] : undefined
 }
 
@@ -243,7 +243,7 @@ const DEVICE_LISTS: Record<DeviceListName, () => DeviceListConfig> = {
     lines: (e, _tab, helpers) => historyLines(e, e.type, helpers),
     opens: (entry, p) => {
       const row = { ...entry, type: p.type ?? '' }
-      const url = detailRoute(row.type)
+      const url = detailPageOf(row.type)
       return url ? { url, params: row } : undefined
     },
     search: { placeholder: '请输入关键词' },

@@ -18,6 +18,7 @@ import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } fro
 import { formsSeed, type FormsSeed } from './forms'
 import { workflowSeed, type WorkflowSeed } from './workflow'
 import { remindSeed, type RemindSeed } from './remind'
+import { bindSeed, type BindSeed } from './bind'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -55,6 +56,8 @@ export interface SeedData {
   workflow: WorkflowSeed
   /** Device reminder tasks and their messages. */
   remind: RemindSeed
+  /** Vehicle-device and stop-base-station bindings, and the plate the recognition reads. */
+  binds: BindSeed
 }
 
 /** A fresh copy of the sample data. */
@@ -62,5 +65,5 @@ export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
   const remind = remindSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), remind })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), remind })
 }

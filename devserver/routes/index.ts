@@ -32,6 +32,7 @@ import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
 import { deviceRecordRoutes } from './deviceRecords'
 import { remindRoutes } from './remind'
+import { bindManageRoutes } from './bindManage'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -68,6 +69,7 @@ const areas = [
   siteSurveyRoutes,
   deviceRecordRoutes,
   remindRoutes,
+  bindManageRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -17,6 +17,7 @@ import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
 import { workflowSeed, type WorkflowSeed } from './workflow'
+import { remindSeed, type RemindSeed } from './remind'
 import { bindSeed, type BindSeed } from './bind'
 import { completedWorkSeed, type CompletedWork } from './completedWork'
 
@@ -54,6 +55,8 @@ export interface SeedData {
   im: ImSeed
   /** Flow schemes, processes and tasks; dates relative to the moment of the reset. */
   workflow: WorkflowSeed
+  /** Device reminder tasks and their messages. */
+  remind: RemindSeed
   /** Vehicle-device and stop-base-station bindings, and the plate the recognition reads. */
   binds: BindSeed
   /** Work completed by day, up to the reset's own day. */
@@ -64,5 +67,6 @@ export interface SeedData {
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), completedWork: completedWorkSeed() })
+  const remind = remindSeed((id) => repair.points.find((p) => p.F_Id === id))
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), completedWork: completedWorkSeed(), remind })
 }

@@ -30,6 +30,8 @@ import { imRoutes } from './im'
 import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
+import { deviceRecordRoutes } from './deviceRecords'
+import { remindRoutes } from './remind'
 import { bindManageRoutes } from './bindManage'
 import { completedWorkRoutes } from './completedWork'
 
@@ -66,6 +68,8 @@ const areas = [
   workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,
+  deviceRecordRoutes,
+  remindRoutes,
   bindManageRoutes,
   completedWorkRoutes,
 ]

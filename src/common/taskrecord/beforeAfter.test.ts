@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute } from '../../pages'
-import { BEFORE_AFTER_RECORDS, createBeforeAfterCore, type BeforeAfterName, type BeforeAfterState } from './beforeAfter'
+import { BEFORE_AFTER_RECORDS, createBeforeAfterCore, downloadedPath, type BeforeAfterName, type BeforeAfterState } from './beforeAfter'
 import { fakeTaskDeps, type FakeOptions } from './fakeDeps'
 import type { DeviceInfo } from './types'
 
@@ -330,5 +330,18 @@ describe('the facility installation', () => {
     s.beforeImgList = ['blob:before']
     expect(await core.submit()).toBe(false)
     expect(posted(FACILITY.save)[0].data!.RecordId).toBe('')
+  })
+})
+
+describe('a download', () => {
+  it.each([
+    [{ statusCode: 200, tempFilePath: 'blob:1' }, 'blob:1'],
+    [{ statusCode: 204, tempFilePath: 'blob:1' }, 'blob:1'],
+    [{ statusCode: 404, tempFilePath: 'blob:1' }, undefined],
+    [{ statusCode: 410, tempFilePath: 'blob:1' }, undefined],
+    [{ statusCode: 302, tempFilePath: 'blob:1' }, undefined],
+    [undefined, undefined],
+  ])('answered %j yields %j', (result, path) => {
+    expect(downloadedPath(result)).toBe(path)
   })
 })

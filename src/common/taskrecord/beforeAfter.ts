@@ -90,6 +90,11 @@ export interface BeforeAfterDeps extends TaskRecordDeps {
   download(url: string): Promise<string | undefined>
 }
 
+/** A download's temporary file when it was answered 2xx; a 404 page or an error page is no photo. */
+export function downloadedPath(result: { statusCode: number; tempFilePath: string } | undefined): string | undefined {
+  return result && result.statusCode >= 200 && result.statusCode < 300 && result.tempFilePath ? result.tempFilePath : undefined
+}
+
 export type BeforeAfterCore = TaskRecordCore<BeforeAfterState, BeforeAfterDeps>
 type Core = BeforeAfterCore
 

@@ -1,4 +1,5 @@
 /** Sample facility installation tasks at the repair area's stops, and the records saved. */
+import type { SavedInstallRecord } from './install'
 import type { SeedPhoto } from './repair'
 
 export interface FacilityTask {
@@ -19,15 +20,8 @@ export interface FacilityTask {
   done: boolean
 }
 
-/** A saved record: the body as it arrived, member order kept, and the folders answered. */
-export interface SavedFacilityRecord {
-  F_Id: string
-  taskId: string
-  account: string
-  savedAt: string
-  body: Record<string, unknown>
-  folders: Record<string, string>
-}
+/** Kept as an installation record is. */
+export type SavedFacilityRecord = SavedInstallRecord
 
 export interface FacilitySeed {
   tasks: FacilityTask[]

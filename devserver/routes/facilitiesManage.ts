@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FacilityTask } from '../data/facilities'
 import { ok } from '../protocol'
 import { RECORDS_FULL_INFO, repairOf } from './repairRecords'
-import { actingOn, inStatus, matchesSearch, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, text } from './tasks'
+import { actingOn, inStatus, matchesSearch, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, text, userIdOfAccount } from './tasks'
 
 const FACILITIES = '/InstallManage/FacilitiesManage'
 
@@ -14,7 +14,6 @@ export async function facilitiesManageRoutes(app: FastifyInstance) {
   const data = () => app.dev.data.facilities
   const pointOf = (t: FacilityTask) => repairOf(app).points.find((p) => p.F_Id === t.pointId)
   const findTask = (id: string) => data().tasks.find((t) => t.F_Id === id)
-  const userIdOf = (account: string | null) => (account ? (app.dev.data.users.find((u) => u.F_Account === account)?.F_UserId ?? '') : '')
 
   /** `FacilityRecord`: the task with its stop, flat. */
   function recordRow(t: FacilityTask) {
@@ -29,7 +28,7 @@ export async function facilitiesManageRoutes(app: FastifyInstance) {
       F_CompletionDate: t.F_CompletionDate,
       F_CustomerRemark: t.F_CustomerRemark,
       F_FacilitiesType: t.F_FacilitiesType,
-      F_UserId: userIdOf(t.holder),
+      F_UserId: userIdOfAccount(app, t.holder),
       F_ReleaseTime: t.F_ReleaseTime,
       F_BeforeFolderId: t.F_BeforeFolderId,
       F_Remark: t.F_Remark,

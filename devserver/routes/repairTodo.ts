@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { RepairTask } from '../data/repair'
 import { ok } from '../protocol'
 import { repairOf } from './repairRecords'
-import { inStatus, matchesSearch, pageOf, readListQuery, refuse, requestAccount, sorted, text, type TaskStatus } from './tasks'
+import { inStatus, matchesSearch, pageOf, readListQuery, refuse, requestAccount, sorted, text, type TaskStatus, userIdOfAccount } from './tasks'
 
 const CONTROLLER = '/MaintainManage/RepairRecord'
 

@@ -15,6 +15,8 @@ export interface FacilityTask {
   F_SceneFolderId: string
   F_BeforeFolderId: string
   F_Remark: string
+  /** When the work of a task done before the sample day ended; later saves tell their own. */
+  F_EndTime: string
   /** The account holding the task; null while unassigned. */
   holder: string | null
   done: boolean
@@ -76,6 +78,7 @@ export function facilitySeed(): FacilitySeed {
     F_SceneFolderId: folder(tag, 'scene', extra.scenePhotos, `${facilitiesType}现场照片`),
     F_BeforeFolderId: folder(tag, 'before', extra.beforePhotos, `${facilitiesType}施工前照片`),
     F_Remark: extra.remark ?? '',
+    F_EndTime: extra.done ? `2027-03-${two(20 + (i % 8))} 16:00:00` : '',
     holder,
     done: extra.done ?? false,
   }))

@@ -1,8 +1,8 @@
 /** Sample installation, removal and relocation tasks on the repair area's stops, depots, lines and vehicles, and the records saved. */
 import type { SeedPhoto } from './repair'
 
-/** `InstallKind`: 0 installation, 1 removal, 2 relocation, 4 facility installation. */
-export type InstallKind = 0 | 1 | 2 | 4
+/** `InstallKind` of a device task: 0 installation, 1 removal, 2 relocation; facility installations are the facility table's. */
+export type InstallKind = 0 | 1 | 2
 
 export interface InstallTask {
   F_Id: string
@@ -23,8 +23,6 @@ export interface InstallTask {
   F_Remark: string
   F_TaskLon: number
   F_TaskLat: number
-  /** The facility a facility installation puts up; empty for devices. */
-  F_FacilitiesType: string
   /** When the work of a task done before the sample day started and ended; later saves tell their own. */
   F_StartTime: string
   F_EndTime: string
@@ -59,7 +57,7 @@ type Holder = string | null
  * customer's wish, and for forecast screens the before-work folder (false: none; a number: that
  * many photos in it) and the back office's note.
  */
-type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; before?: number | false; note?: string; facility?: string }]
+type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; before?: number | false; note?: string }]
 
 const at = (pointId: string): Where => ({ pointId })
 const onLine = (lineId: string, pointId: string): Where => ({ lineId, pointId })
@@ -103,10 +101,6 @@ const PLANS: Plan[] = [
   ['tx-r1', 1, 1, at('tx-003'), 'engineer'],
   ['tx-r2', 1, 1, at('tx-004'), 'engineer', { done: true }],
   ['is-03', 5, 0, at('dp-003'), 'engineer', { done: true }],
-  // facility installations: the device kind a task carries means nothing to them
-  ['fc-01', 0, 4, at('pt-011'), 'engineer', { facility: '候车亭', remark: '旧亭拆除后安装' }],
-  ['fc-02', 5, 4, at('pt-012'), null, { facility: '站牌' }],
-  ['fc-03', 0, 4, at('pt-013'), 'engineer', { done: true, facility: '座椅' }],
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -130,11 +124,10 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
       F_CompletionDate: due === null ? '' : `2027-04-${two(due)} 00:00:00`,
       F_CustomerRemark: extra.remark ?? '',
       F_SceneFolderId: extra.scene ? `fold-in-${tag}-scene` : '',
-      F_BeforeFolderId: (kind === 0 && extra.before !== false) || installType === 4 ? `fold-in-${tag}-before` : '',
+      F_BeforeFolderId: kind === 0 && extra.before !== false ? `fold-in-${tag}-before` : '',
       F_Remark: extra.note ?? '',
       F_TaskLon: position?.F_Longitude ?? 0,
       F_TaskLat: position?.F_Latitude ?? 0,
-      F_FacilitiesType: extra.facility ?? '',
       F_StartTime: extra.done ? `2027-03-${two(10 + (i % 15))} 09:00:00` : '',
       F_EndTime: extra.done ? `2027-03-${two(10 + (i % 15))} 11:30:00` : '',
       holder,
@@ -143,8 +136,6 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
   })
   const scene = tasks.filter((t) => t.F_SceneFolderId).flatMap((t) => ['现场照片1', '现场照片2'].map((label) => ({ folderId: t.F_SceneFolderId, label })))
   const forecastBefore = PLANS.flatMap(([tag, , , , , extra]) => Array.from({ length: Number(extra?.before) || 0 }, (_, i) => ({ folderId: `fold-in-${tag}-before`, label: `施工前照片${i + 1}` })))
-  // the facility tasks' photos before the work, which their page shows
-  const facilityBefore = tasks.filter((t) => t.installType === 4).map((t) => ({ folderId: t.F_BeforeFolderId, label: `施工前照片-${t.F_Id}` }))
-  const photos = [...scene, ...forecastBefore, ...facilityBefore]
+  const photos = [...scene, ...forecastBefore]
   return { tasks, records: [], photos }
 }

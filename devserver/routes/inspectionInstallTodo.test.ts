@@ -38,10 +38,11 @@ it.each<[keyof typeof LISTS, string, Record<string, string>, Record<string, numb
   ['inspection', 'engineer', { Type: '1' }, { allocatedNum: 2, inspectionNum: 2, completedNum: 2 }],
   ['inspection', 'inspector', {}, { allocatedNum: 8, inspectionNum: 2, completedNum: 0 }],
   ['inspection', 'engineer', { SearchData: '外滩' }, { allocatedNum: 1, inspectionNum: 1, completedNum: 1 }],
-  ['install', 'engineer', {}, { allocatedNum: 12, repairNum: 19, completedNum: 4 }],
+  ['install', 'engineer', {}, { allocatedNum: 16, repairNum: 21, completedNum: 4 }],
+  ['install', 'engineer', { Type: '0' }, { allocatedNum: 8, repairNum: 7, completedNum: 2 }],
   ['install', 'engineer', { Type: '1' }, { allocatedNum: 1, repairNum: 2, completedNum: 1 }],
   ['install', 'engineer', { Type: '3', SearchData: '沪A' }, { allocatedNum: 1, repairNum: 1, completedNum: 0 }],
-  ['install', 'inspector', {}, { allocatedNum: 12, repairNum: 1, completedNum: 0 }],
+  ['install', 'inspector', {}, { allocatedNum: 16, repairNum: 2, completedNum: 0 }],
 ])('the %s to-do list: %s with %j counts %j, as many as the list of each status holds', async (name, who, extra, counts) => {
   const { counts: countsPath, list, members } = LISTS[name]
   const token = who === 'engineer' ? engineer : inspector
@@ -90,11 +91,33 @@ describe('the installation to-do list', () => {
     expect(new Set(rows.map((r: any) => r.F_InstallType))).toEqual(new Set([0, 1, 2, 4]))
   })
 
-  it('gives a facility task its facility in the line member, its stop and a folder of photos before the work', async () => {
-    const [row] = (await get(installList(1, { SearchData: '西藏南路' }))).data.rows
-    expect(row).toMatchObject({ F_Id: 'in-fc-01', F_InstallType: 4, F_PertainLineName: '候车亭', F_FacilitiesType: '候车亭', F_PertainPointId: 'pt-011', F_PertainPointNumber: '1011', F_PertainCarNo: '' })
+  const facilityRows = async (status: number, extra: Record<string, string | number> = {}) =>
+    (await get(installList(status, { 'Pagination.rows': 100, ...extra }))).data.rows.filter((r: any) => r.F_InstallType === 4)
+
+  it('gives a facility task of the facility table its facility in the line member, its stop and a folder of photos before the work', async () => {
+    const [row, ...others] = await facilityRows(1, { SearchData: '人民广场' })
+    expect(others).toEqual([])
+    expect(row).toMatchObject({ F_Id: 'fa-fc-01', F_Type: 0, F_PertainLineName: '候车亭', F_FacilitiesType: '候车亭', F_PertainPointId: 'pt-001', F_PertainPointNumber: '1001', F_PertainCarNo: '', F_Remark: '旧候车亭已拆除，基础已浇筑' })
     const photos = await get(`/Annexes/GetDownLoadPathList?folderId=${row.F_BeforeFolderId}`)
-    expect(photos.data).toHaveLength(1)
+    expect(photos.data).toHaveLength(2)
+  })
+
+  it.each([
+    [0, ['fa-fc-04', 'fa-fc-05', 'fa-fc-06', 'fa-fc-07', 'fa-fc-08']],
+    [1, ['fa-fc-01', 'fa-fc-02', 'fa-fc-03']],
+    [2, ['fa-fc-10']],
+  ])('lists in status %i the facility tasks the facility task list has', async (status, expected) => {
+    expect((await facilityRows(status)).map((r: any) => r.F_Id).sort()).toEqual(expected)
+  })
+
+  it('hands facility ids that the facility routes accept and save, and shows what they did', async () => {
+    const [unassigned] = await facilityRows(0, { SearchData: '陆家嘴' })
+    expect(await server.post('/InstallManage/FacilitiesManage/AcceptTaskItem', { id: unassigned.F_Id }, engineer)).toMatchObject({ code: 200, data: 1 })
+    expect((await facilityRows(1)).map((r: any) => r.F_Id)).toContain(unassigned.F_Id)
+    const saved = await server.post('/InstallManage/FacilitiesManage/SaveRecord', { RecordId: unassigned.F_Id, IsFinish: 1, Remark: '', UserInfoJson: '[]', Lat: 31.2, Lon: 121.4 }, engineer)
+    expect(saved.code).toBe(200)
+    const [done] = (await facilityRows(2)).filter((r: any) => r.F_Id === unassigned.F_Id)
+    expect(done.F_EndTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
   it('lists the done tab by completion, newest first, each with its end time', async () => {

@@ -1,18 +1,22 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import type { FacilityTask } from '../data/facilities'
 import type { InstallTask } from '../data/install'
 import type { SeedDevice } from '../data/repair'
 import { ok } from '../protocol'
 import { pointRecord, RECORDS_FULL_INFO, repairOf } from './repairRecords'
 import { localDateTime } from '../data/homeHub'
-import { actingOn, inStatus, matchesSearch, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, sorted, text, type TaskStatus } from './tasks'
+import { actingOn, inStatus, matchesSearch, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, sorted, text, userIdOfAccount, type TaskStatus } from './tasks'
 
 const RECORD = '/InstallManage/InstallRecord'
 
 const VEHICLE = 3
 const DEPARTURE = 2
 const FORECAST = 0
+/** The install kind of a facility installation, a task of the facility table. */
 const FACILITY = 4
+/** A facility task names no device; its row carries the first device kind. */
+const FACILITY_DEVICE_KIND = 0
 
 /** The to-do inbox is sorted by when the work ended. */
 const INBOX_SORT_COLUMNS = ['F_EndTime', 'F_ReleaseTime', 'F_PertainPointNumber'] as const
@@ -90,7 +94,7 @@ export async function installManageRoutes(app: FastifyInstance) {
   /** The latest record saved for the task. */
   const savedFor = (t: InstallTask) => data().records.filter((r) => r.taskId === t.F_Id).at(-1)
 
-  /** `InstallRecordRow`: the task flat, of every install kind; a facility task's facility also in the line member. */
+  /** `InstallRecordRow` of a device task: the task flat. */
   function flatRow(t: InstallTask) {
     const point = pointOf(t)
     const car = carOf(t)
@@ -103,13 +107,13 @@ export async function installManageRoutes(app: FastifyInstance) {
       F_PertainPointNumber: point?.F_Number ?? '',
       F_PertainPointName: point?.F_Name ?? '',
       F_CarDirection: point?.F_CarDirection ?? '',
-      F_PertainLineName: t.installType === FACILITY ? t.F_FacilitiesType : (lineOf(t)?.F_LineName ?? ''),
+      F_PertainLineName: lineOf(t)?.F_LineName ?? '',
       F_PertainCarNo: car?.F_Number ?? '',
       F_PertainCarPlate: car?.F_RegistrationNumber ?? '',
       F_StartTime: t.F_StartTime || text(saved?.body.InstallStartTime),
       F_EndTime: t.F_EndTime || (t.done && saved ? localDateTime(new Date(saved.savedAt)) : ''),
       F_Remark: t.F_Remark,
-      F_FacilitiesType: t.F_FacilitiesType,
+      F_FacilitiesType: '',
       F_ReleaseTime: t.F_ReleaseTime,
       F_FolderId: saved?.folders.F_FolderId ?? '',
       F_CompletionDate: t.F_CompletionDate,
@@ -120,16 +124,43 @@ export async function installManageRoutes(app: FastifyInstance) {
     }
   }
 
-  /** The to-do inbox's tasks of the user in a status, by device kind (null: all) and the search on stop, self-number and plate. */
-  function inboxMatches(q: Query, status: TaskStatus, account: string, kind: number | null) {
+  const facilities = () => app.dev.data.facilities
+
+  /** `InstallRecordRow` of a facility task, so that its card opens the facility page on a task the facility routes know. */
+  function facilityRow(t: FacilityTask) {
+    const point = repairOf(app).points.find((p) => p.F_Id === t.pointId)
+    const saved = facilities().records.filter((r) => r.taskId === t.F_Id).at(-1)
+    return {
+      F_Id: t.F_Id,
+      F_Type: FACILITY_DEVICE_KIND,
+      F_InstallType: FACILITY,
+      F_PertainPointId: t.pointId,
+      F_PertainPointNumber: point?.F_Number ?? '',
+      F_PertainPointName: point?.F_Name ?? '',
+      F_CarDirection: point?.F_CarDirection ?? '',
+      // the card shows the facility kind in the line's place
+      F_PertainLineName: t.F_FacilitiesType,
+      F_PertainCarNo: '',
+      F_PertainCarPlate: '',
+      F_StartTime: '',
+      F_EndTime: t.F_EndTime || (t.done && saved ? localDateTime(new Date(saved.savedAt)) : ''),
+      F_Remark: t.F_Remark,
+      F_FacilitiesType: t.F_FacilitiesType,
+      F_ReleaseTime: t.F_ReleaseTime,
+      F_FolderId: '',
+      F_CompletionDate: t.F_CompletionDate,
+      F_CustomerRemark: t.F_CustomerRemark,
+      F_SceneFolderId: t.F_SceneFolderId,
+      F_UserId: userIdOfAccount(app, t.holder),
+      F_BeforeFolderId: t.F_BeforeFolderId,
+    }
+  }
+
+  /** The to-do inbox's rows of the user in a status, device and facility tasks, by device kind (null: all) and the search on stop, self-number and plate. */
+  function inboxRows(q: Query, status: TaskStatus, account: string, kind: number | null) {
     const search = text(q.SearchData)
-    return data().tasks.filter((t) => {
-      if (kind !== null && t.kind !== kind) return false
-      if (!inStatus(t, status, account)) return false
-      const point = pointOf(t)
-      const car = carOf(t)
-      return matchesSearch(search, [point?.F_Number, point?.F_Name, car?.F_Number, car?.F_RegistrationNumber])
-    })
+    const rows = [...data().tasks.filter((t) => inStatus(t, status, account)).map(flatRow), ...facilities().tasks.filter((t) => inStatus(t, status, account)).map(facilityRow)]
+    return rows.filter((r) => (kind === null || r.F_Type === kind) && matchesSearch(search, [r.F_PertainPointNumber, r.F_PertainPointName, r.F_PertainCarNo, r.F_PertainCarPlate]))
   }
 
   /** The inbox's kind filter: absent or "-1" for every kind, else a device kind; undefined when unusable. */
@@ -144,7 +175,7 @@ export async function installManageRoutes(app: FastifyInstance) {
     if (kind === undefined) return refuse(reply, 400, '设备类型无效')
     const asked = readListQuery(req, reply, INBOX_SORT_COLUMNS)
     if (!asked) return reply
-    const rows = inboxMatches(q, asked.status, asked.account, kind).map(flatRow)
+    const rows = inboxRows(q, asked.status, asked.account, kind)
     return ok(pageOf(sorted(rows, asked.sort, (r, column) => text(r[column as keyof typeof r])), asked.paging, (r) => r))
   })
 
@@ -154,7 +185,7 @@ export async function installManageRoutes(app: FastifyInstance) {
     if (kind === undefined) return refuse(reply, 400, '设备类型无效')
     const account = requestAccount(req, reply)
     if (account === undefined) return reply
-    const count = (status: TaskStatus) => inboxMatches(q, status, account, kind).length
+    const count = (status: TaskStatus) => inboxRows(q, status, account, kind).length
     return ok({ allocatedNum: count('0'), repairNum: count('1'), completedNum: count('2') })
   })
 

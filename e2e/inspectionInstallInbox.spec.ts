@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { pngImage } from './images'
 import { arrived, tokenFor } from './session'
 
 const INSPECTION_TODO = '/pages/index/agencyTask/inspectionTask'
@@ -105,21 +106,23 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
     await expect(tabs(list)).toHaveText([`待处理(${counts.repairNum})`, `未分配(${counts.allocatedNum})`, `已完成(${counts.completedNum})`])
     await expect(list.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入站点编号或站点名称或自编号或牌照号')
 
-    await search(list, '西藏南路')
-    await expect(cards(list).filter({ hasText: '西藏南路' })).toHaveCount(1)
-    await expect(cards(list)).toHaveCount(1)
-    expect(await linesOf(cards(list).first())).toEqual([
+    await search(list, '人民广场')
+    const facility = cards(list).filter({ hasText: '设施安装' })
+    await expect(facility).toHaveCount(1)
+    expect(await linesOf(facility)).toEqual([
       ['类型：', '设施安装'],
       ['设施类型：', '候车亭'],
-      ['站点编号：', '1011'],
-      ['站点名称：', '西藏南路'],
+      ['站点编号：', '1001'],
+      ['站点名称：', '人民广场'],
       ['要求完成日期：', expect.stringMatching(/^2027-04-\d\d 00:00:00$/)],
       ['接受人：', '张伟'],
     ])
-    await cards(list).first().click()
-    await expect(pageAt(page, FACILITY)).toBeVisible()
-    await expect(pageAt(page, FACILITY).locator('.title-text')).toHaveText('设施安转')
-    expect(params(page)).toMatchObject({ status: '0', installRecordId: 'in-fc-01', installType: '4', pointId: 'pt-011', facilitiesType: '候车亭', beforeFolderId: 'fold-in-fc-01-before' })
+    await facility.click()
+    const form = pageAt(page, FACILITY)
+    await expect(form.locator('.title-text')).toHaveText('设施安转')
+    expect(params(page)).toMatchObject({ status: '0', installRecordId: 'fa-fc-01', installType: '4', pointId: 'pt-001', facilitiesType: '候车亭', beforeFolderId: 'fold-fc-01-before' })
+    // the task's own photos before the work, as the facility task list opens them
+    await expect(form.locator('.before-after__before .l-upload-img')).toHaveCount(2)
 
     await page.goBack()
     await search(list, '上海火车站')
@@ -132,5 +135,38 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
     await removal.click()
     await expect(pageAt(page, TAXI_INSTALL)).toBeVisible()
     expect(params(page)).toMatchObject({ status: '0', installRecordId: 'in-tx-r1', type: '1', installType: '1' })
+  })
+
+  test('安装待办 未分配: a facility card opens 设施安转 on a task the facility service accepts and saves', async ({ page, api, open }) => {
+    const list = await fromHub(page, open, 'installTask', '安装待办', INSTALL_TODO)
+    await tabs(list).nth(1).click()
+    await search(list, '陆家嘴')
+    const facility = cards(list).filter({ hasText: '设施安装' })
+    await expect(facility).toHaveCount(1)
+    await expect(facility).toContainText('垃圾桶')
+    await facility.click()
+    const form = pageAt(page, FACILITY)
+    const taskButton = form.locator('.before-after__task')
+    await expect(taskButton).toHaveText('接受任务')
+    await taskButton.click()
+    await expect(page.locator('.dlg-toast:not(.dlg-loading)')).toHaveText('接受任务成功！')
+    await expect(taskButton).toHaveText('放弃任务')
+
+    for (const [grid, seed] of [['before', 81], ['after', 82]] as const) {
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator(`.before-after__${grid} .l-upload-add`).click()
+      await page.getByRole('menuitem', { name: '从相册选择' }).click()
+      await (await chooser).setFiles({ name: `photo-${seed}.png`, mimeType: 'image/png', buffer: pngImage(seed) })
+    }
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.dlg-toast:not(.dlg-loading)')).toHaveText('提交成功')
+    await expect(form).toHaveCount(0)
+    await expect(list).toBeVisible()
+
+    const { tasks, records } = (await (await fetch(`${api}/__dev/facilities`)).json()).data
+    expect(tasks.find((t: { F_Id: string }) => t.F_Id === 'fa-fc-04')).toMatchObject({ holder: 'engineer', done: true })
+    expect(records.map((r: { taskId: string; body: Record<string, string> }) => [r.taskId, r.body.IsFinish])).toEqual([['fa-fc-04', '1']])
+    // back on the list, the task has left 未分配
+    await expect(facility).toHaveCount(0)
   })
 })

@@ -184,6 +184,8 @@ export class TaskMapCore {
     return {
       id,
       ...members,
+      latitude: members.latitude,
+      longitude: members.longitude,
       ...picture,
       callout: { content: name === undefined || name === null ? '' : String(name), display: 'ALWAYS' },
       status,

@@ -29,7 +29,7 @@ function harness(opts: { name?: TaskMapName; params?: Record<string, string>; to
       if (opts.fail) return undefined
       return { rows: path.includes('Status=1') ? (opts.todo ?? []) : (opts.unassigned ?? []) }
     },
-    loginUser: () => 'engineer',
+    loginUser: async () => 'engineer',
     locate: location.locate,
     toast: (t) => void seen.toasts.push(t),
     navTo: () => {},

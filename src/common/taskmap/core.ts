@@ -46,7 +46,7 @@ export interface TaskMapState {
 export interface TaskMapDeps {
   get(path: string, data: Record<string, unknown>, errorText: string): Promise<unknown>
   /** The `F_Account` of the signed-in user. */
-  loginUser(): string
+  loginUser(): Promise<string>
   /** One GCJ-02 fix, or nothing. */
   locate(): Promise<MapPoint | undefined>
   toast(title: string): void
@@ -162,7 +162,7 @@ export class TaskMapCore {
   }
 
   async getUndistributedTaskItemList(page: number, rows: number, status: TaskListStatus): Promise<unknown> {
-    const loginUser = this.config.sendsUser ? this.deps.loginUser() : ''
+    const loginUser = this.config.sendsUser ? await this.deps.loginUser() : ''
     const pairs = this.config.query(status, loginUser).map(([name, value]): [string, string | number] => [name, name === 'Pagination.page' ? page : name === 'Pagination.rows' ? rows : value])
     const data = await this.deps.get(pathWithQuery(this.config.listPath, pairs), {}, TASK_MAP_TEXTS.failed)
     return data === undefined || data === null || data === '' ? undefined : data

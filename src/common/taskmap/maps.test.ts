@@ -79,7 +79,7 @@ function harness(name: TaskMapName, todo: unknown[], unassigned: unknown[] = [],
       calls.gets.push(path)
       return { rows: parseQuery(path.split('?')[1]).Status === '1' ? todo : unassigned }
     },
-    loginUser: () => 'engineer',
+    loginUser: async () => 'engineer',
     locate: async () => undefined,
     toast: (t) => void calls.toasts.push(t),
     navTo: (url, p) => void calls.navs.push([url, p]),

@@ -21,8 +21,9 @@ export interface InstallTask {
   F_SceneFolderId: string
   F_BeforeFolderId: string
   F_Remark: string
-  F_TaskLon: number
-  F_TaskLat: number
+  /** The task site's position; absent, 0, negative or empty on a few tasks, as back offices leave them. */
+  F_TaskLon?: number | string
+  F_TaskLat?: number | string
   /** The account holding the task; null while unassigned. */
   holder: string | null
   done: boolean
@@ -50,7 +51,8 @@ type Where = { pointId?: string; lineId?: string; carId?: string }
 type Holder = string | null
 
 /** Tag, device kind, install kind, where, holder; then done, completion day (null: none) and the customer's wish. */
-type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean }]
+type Position = Partial<Record<'F_TaskLon' | 'F_TaskLat', number | string>>
+type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; position?: Position }]
 
 const at = (pointId: string): Where => ({ pointId })
 const onLine = (lineId: string, pointId: string): Where => ({ lineId, pointId })
@@ -91,6 +93,11 @@ const PLANS: Plan[] = [
   ['rm-02', 6, 0, at('dp-002'), null],
   // 南区场站 has no check-in machine
   ['rm-03', 6, 0, at('dp-003'), 'engineer'],
+  // forecast screens whose task position is missing or unusable
+  ['fs-06', 0, 0, at('pt-011'), 'engineer', { position: { F_TaskLat: 31.23 } }],
+  ['fs-07', 0, 0, at('pt-012'), 'engineer', { position: { F_TaskLon: 121.494, F_TaskLat: '' } }],
+  ['fs-08', 0, 0, at('pt-013'), null, { position: { F_TaskLon: 0, F_TaskLat: 0 } }],
+  ['fs-09', 0, 0, at('pt-014'), null, { position: { F_TaskLon: -121.502, F_TaskLat: 31.239 } }],
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -104,7 +111,8 @@ export interface SitePosition {
 export function installSeed(positionOf: (pointId: string) => SitePosition | undefined): InstallSeed {
   const tasks = PLANS.map(([tag, kind, installType, where, holder, extra = {}], i): InstallTask => {
     const due = extra.due === undefined ? 10 + (i % 18) : extra.due
-    const position = where.pointId && !where.carId ? positionOf(where.pointId) : undefined
+    const site = where.pointId && !where.carId ? positionOf(where.pointId) : undefined
+    const position: Position = extra.position ?? { F_TaskLon: site?.F_Longitude ?? 0, F_TaskLat: site?.F_Latitude ?? 0 }
     return {
       F_Id: `in-${tag}`,
       kind,
@@ -116,8 +124,7 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
       F_SceneFolderId: extra.scene ? `fold-in-${tag}-scene` : '',
       F_BeforeFolderId: kind === 0 ? `fold-in-${tag}-before` : '',
       F_Remark: '',
-      F_TaskLon: position?.F_Longitude ?? 0,
-      F_TaskLat: position?.F_Latitude ?? 0,
+      ...position,
       holder,
       done: extra.done ?? false,
     }

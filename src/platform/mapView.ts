@@ -166,7 +166,7 @@ export async function openMapView(el: HTMLElement, opts: MapViewOptions): Promis
 }
 
 function drawMarker(L: typeof Leaflet, m: MapMarker, onTap: MapViewOptions['onMarkerTap']): Leaflet.Marker {
-  const marker = L.marker(latLng(m), { icon: markerIcon(L, m), keyboard: false })
+  const marker = L.marker(latLng(m), { icon: markerIcon(L, m), keyboard: false, ...(m.callout ? { title: m.callout } : {}) })
   marker.on('click', () => onTap?.(m.id))
   if (m.callout) marker.bindTooltip(calloutText(m.callout), { permanent: true, direction: 'top', offset: [0, -m.height], className: 'map-view__callout' })
   return marker

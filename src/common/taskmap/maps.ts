@@ -100,15 +100,18 @@ function inspectionRecordRow(row: unknown): TaskRowMembers {
   ])
 }
 
+/** The stop's members, where a row carries its stop as `PertainPoint`. */
+const STOP_MEMBERS: Array<[string, string]> = [
+  ['pointNumber', 'F_Number'],
+  ['pointName', 'F_Name'],
+  ['pointPath', 'F_Path'],
+  ['carDirection', 'F_CarDirection'],
+  ['involveLine', 'F_InvolveLine'],
+]
+
 function stopScreenRow(row: unknown): TaskRowMembers {
   return {
-    ...pick(row, 'PertainPoint', [
-      ['pointNumber', 'F_Number'],
-      ['pointName', 'F_Name'],
-      ['pointPath', 'F_Path'],
-      ['carDirection', 'F_CarDirection'],
-      ['involveLine', 'F_InvolveLine'],
-    ]),
+    ...pick(row, 'PertainPoint', STOP_MEMBERS),
     ...pick(row, 'InspectionTaskitem', [
       ['taskItemId', 'F_Id'],
       ['planStartTime', 'F_PlanStartTime'],
@@ -148,13 +151,7 @@ function facilityRow(row: unknown): TaskRowMembers {
 
 function installRow(row: unknown): TaskRowMembers {
   return {
-    ...pick(row, 'PertainPoint', [
-      ['pointNumber', 'F_Number'],
-      ['pointName', 'F_Name'],
-      ['pointPath', 'F_Path'],
-      ['carDirection', 'F_CarDirection'],
-      ['involveLine', 'F_InvolveLine'],
-    ]),
+    ...pick(row, 'PertainPoint', STOP_MEMBERS),
     ...pick(row, 'InstallRecord', [['installRecordId', 'F_Id'], ...INSTALL_TASK_MEMBERS]),
     latitude: numberOf(row, 'InstallRecord', 'F_TaskLat'),
     longitude: numberOf(row, 'InstallRecord', 'F_TaskLon'),

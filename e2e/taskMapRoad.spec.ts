@@ -51,7 +51,7 @@ async function heldFixes(page: Page, from?: 'given' | 'refused') {
     }
     // the system map app is handed a geo: address
     w.__opened = []
-    window.open = ((url: string) => void w.__opened.push(String(url))) as typeof window.open
+    window.open = ((url: string) => void w.__opened.push(String(url))) as unknown as typeof window.open
   }, [from, HERE] as const)
   return {
     give: (fix = HERE) => page.evaluate((f) => (window as unknown as { __fixes: { give(f: unknown): void } }).__fixes.give(f), fix),

@@ -79,8 +79,8 @@ const pointOf = (number: number) => (number >= 2001 ? `tx-${pad(number - 2000)}`
 const day = (d: number) => `2027-03-${String(d).padStart(2, '0')}`
 
 type Holder = string | null
-/** Stop number, holder, done, and the plan's days (no end day: no plan end). */
-type Plan = [stop: number, holder: Holder, done: boolean, start: number, end: number | null, listPosition?: ListPosition]
+/** Stop number, holder, done, and the plan's days (no end day: no plan end); a done item's result, "1" unless given; the position the lists give. */
+type Plan = [stop: number, holder: Holder, done: boolean, start: number, end: number | null, result?: string, listPosition?: ListPosition]
 
 const GONE_STOP = 'pt-removed'
 
@@ -96,35 +96,40 @@ const FORECAST: Plan[] = [
   [1002, 'engineer', false, 1, 3],
   [1004, 'engineer', false, 2, 4],
   [1005, 'engineer', false, 2, null],
-  [1006, 'engineer', false, 3, 5, { F_Longitude: -121.47, F_Latitude: 31.215 }],
+  [1006, 'engineer', false, 3, 5, undefined, { F_Longitude: -121.47, F_Latitude: 31.215 }],
   [1007, 'engineer', false, 3, 5],
   [0, 'engineer', false, 4, 6],
   [1008, 'engineer', false, 4, 6],
-  [1009, 'engineer', false, 5, 7, { F_Latitude: 31.224 }],
+  [1009, 'engineer', false, 5, 7, undefined, { F_Latitude: 31.224 }],
   [1010, 'engineer', false, 5, 7],
   [1011, 'engineer', false, 6, 8],
   [1012, 'engineer', false, 6, 8],
   [1003, null, false, 7, 9],
   [1013, null, false, 7, 9],
-  [1014, null, false, 8, 10, { F_Longitude: 121.502, F_Latitude: '' }],
+  [1014, null, false, 8, 10, undefined, { F_Longitude: 121.502, F_Latitude: '' }],
   [1015, null, false, 8, 10],
   [1016, 'inspector', false, 9, 11],
   [1017, 'engineer', true, 1, 2],
+  // done at 外滩, which has no coordinates, found normal
+  [1003, 'engineer', true, 2, 3, '0'],
 ]
 
+/** Taxi screens: two held, two unassigned; done: one found normal, one whose stop is gone and whose result was never given. */
 const TAXI: Plan[] = [
   [2001, 'engineer', false, 2, 5],
   [2002, 'engineer', false, 3, 6],
   [2003, null, false, 4, 7],
   [2004, null, false, 5, 8],
+  [2002, 'engineer', true, 3, 4, '0'],
+  [0, 'engineer', true, 4, 5, ''],
 ]
 
 /** 55-inch screens: 3 held by the engineer (one at 外滩), 2 unassigned, one held by the inspector, one completed by the engineer; the plan ends fall on different days, out of order. */
 const FIFTY_FIVE: Plan[] = [
-  [1020, 'engineer', false, 2, 12, { F_Longitude: '121.526', F_Latitude: '31.257' }],
+  [1020, 'engineer', false, 2, 12, undefined, { F_Longitude: '121.526', F_Latitude: '31.257' }],
   [1003, 'engineer', false, 3, 20],
-  [1021, 'engineer', false, 1, 16, { F_Longitude: 121.53, F_Latitude: '' }],
-  [1022, null, false, 4, 14, { F_Longitude: -121.534, F_Latitude: 31.263 }],
+  [1021, 'engineer', false, 1, 16, undefined, { F_Longitude: 121.53, F_Latitude: '' }],
+  [1022, null, false, 4, 14, undefined, { F_Longitude: -121.534, F_Latitude: 31.263 }],
   [1023, null, false, 5, 22],
   [1024, 'inspector', false, 6, 18],
   [1025, 'engineer', true, 1, 10],
@@ -134,7 +139,7 @@ const TAGS: Record<InspectionKind, string> = { 0: 'fs', 1: 'tx', 98: 'ff' }
 
 function items(kind: InspectionKind, plans: Plan[]): InspectionTaskItem[] {
   const tag = TAGS[kind]
-  return plans.map(([stop, holder, done, start, end, listPosition], i) => ({
+  return plans.map(([stop, holder, done, start, end, result = '1', listPosition], i) => ({
     F_Id: `it-${tag}-${pad(i + 1)}`,
     F_TaskId: `ip-${tag}-2027-03`,
     F_Type: kind,
@@ -146,7 +151,7 @@ function items(kind: InspectionKind, plans: Plan[]): InspectionTaskItem[] {
     done,
     F_InspectionTime: done ? `${day(start)} 10:20:00` : '',
     F_InspectionEndTime: done ? `${day(start)} 10:45:00` : '',
-    F_Result: done ? '1' : '',
+    F_Result: done ? result : '',
     F_Remark: done ? '设备运行正常' : '',
     ...(listPosition ? { listPosition } : {}),
   }))

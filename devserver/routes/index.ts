@@ -22,6 +22,7 @@ import { fiftyFiveRoutes } from './fiftyFive'
 import { patrolManageRoutes } from './patrolManage'
 import { fiftyFiveInspectionRoutes } from './fiftyFiveInspection'
 import { installManageRoutes } from './installManage'
+import { facilitiesManageRoutes } from './facilitiesManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
@@ -57,6 +58,7 @@ const areas = [
   patrolManageRoutes,
   fiftyFiveInspectionRoutes,
   installManageRoutes,
+  facilitiesManageRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,

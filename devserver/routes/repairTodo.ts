@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { RepairTask } from '../data/repair'
 import { ok } from '../protocol'
 import { repairOf } from './repairRecords'
-import { inStatus, matchesSearch, pageOf, readListQuery, refuse, requestAccount, sorted, text, type TaskStatus } from './tasks'
+import { inStatus, matchesSearch, pageOf, readListQuery, refuse, requestAccount, sorted, text, type TaskStatus, userIdOfAccount } from './tasks'
 
 const CONTROLLER = '/MaintainManage/RepairRecord'
 
@@ -23,7 +23,7 @@ function readKind(q: Query): string | null | { refusal: string } {
 /** `/MaintainManage/RepairRecord`: the repair to-do list of every kind, and its counts. */
 export async function repairTodoRoutes(app: FastifyInstance) {
   const data = () => repairOf(app)
-  const userIdOf = (account: string | null) => (account ? (app.dev.data.users.find((u) => u.F_Account === account)?.F_UserId ?? '') : '')
+  const userIdOf = (account: string | null) => userIdOfAccount(app, account)
 
   /** A task as the flat record lists give it; a done task with what its save recorded. */
   function taskRow(task: RepairTask): RepairRecordRow {

@@ -7,6 +7,11 @@ export function refuse(reply: FastifyReply, code: number, info: string) {
   return reply.code(code).send(fail(code, info))
 }
 
+/** The user id of a sample account; empty for none or an unknown one. */
+export function userIdOfAccount(app: FastifyInstance, account: string | null): string {
+  return account ? (app.dev.data.users.find((u) => u.F_Account === account)?.F_UserId ?? '') : ''
+}
+
 export const OTHER_USER_INFO = '无权以其他用户的身份查询或操作'
 
 /**

@@ -96,6 +96,8 @@ export interface TaskListConfig<E extends ListEntry = ListEntry> {
   map?: { route: string; hand: MapHandOff }
   /** The data source whose names the rows show, loaded before the first page. */
   userSource?: string
+  /** The first page does not wait for the users: their names fill in when they arrive. */
+  namesLater?: boolean
   /** The dictionary whose names the rows show, asked after the users without being waited for. */
   dictionary?: string
   /** Why no page can be asked as things stand; shown instead, and the load fails. */

@@ -8,6 +8,10 @@ const FORECAST_MAP = `${TASKS}/forecastScreenMap`
 const INSTALL_LIST = '/pages/index/installation/installTask/forecastScreenInstallTask'
 const INSTALL_MAP = '/pages/index/installation/installMap/forecastScreenInstallMap'
 const FORECAST_RECORD = '/pages/index/deviceCheck/localInspection/forecastScreenInspection'
+const INSPECTION_TODO = '/pages/index/agencyTask/inspectionTask'
+const INSPECTION_MAP = '/pages/index/agencyTask/taskMap/inspectionTaskMap'
+const FACILITY_LIST = '/pages/index/facilities/facilitiesTask'
+const FACILITY_MAP = '/pages/index/facilities/facilitiesTaskMap'
 const ITEMS = '/PatrolManage/InspectionTaskItem'
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
 
@@ -157,14 +161,14 @@ test.describe('the task maps, signed in as the engineer', () => {
     const map = pageAt(page, INSTALL_MAP)
     await expect(map).toBeVisible()
     // the task without a longitude is left out; the one with an empty latitude is listed without a marker
-    await expect(cells(map)).toHaveText(['1001', '1006', '1012'])
+    await expect(cells(map)).toHaveText(['1001', '1006', '1021'])
     await expect(stopMarkers(map)).toHaveCount(2)
 
     await map.locator('.task-map__info-toggle').click()
     await map.getByRole('button', { name: '安装' }).click()
     await expect(toast(page)).toHaveText('未找到站点信息，请选择站点再前往安装！')
 
-    await cells(map).filter({ hasText: '1012' }).click()
+    await cells(map).filter({ hasText: '1021' }).click()
     await map.getByRole('button', { name: '导航' }).click()
     await expect(toast(page)).toHaveText('未查询到坐标信息无法正确导航...')
     expect(await fixes.opened()).toEqual([])
@@ -173,6 +177,71 @@ test.describe('the task maps, signed in as the engineer', () => {
     await map.getByRole('button', { name: '导航' }).click()
     await expect.poll(fixes.opened).toHaveLength(1)
     expect((await fixes.opened())[0]).toMatch(/^geo:31\.\d+,121\.\d+\?q=/)
+  })
+})
+
+test.describe('the to-do and facility maps', () => {
+  test.setTimeout(90000)
+
+  test('巡检待办 → 巡检任务地图: stop names and 自身位置 as callouts; a to-do marker opens 任务信息; 巡检 opens the record in task mode; back keeps the map', async ({ page, api, open }) => {
+    await heldFixes(page, 'given')
+    await open()
+    await pageAt(page, '/pages/index').locator('.home-cell[data-path="inspectionTask"]').filter({ hasText: /^巡检待办$/ }).click()
+    const list = pageAt(page, INSPECTION_TODO)
+    await expect(rows(list).first()).toBeVisible()
+    await list.locator('.mapfab').click()
+    const map = pageAt(page, INSPECTION_MAP)
+    await expect(page.locator('.title-text:visible')).toHaveText('巡检任务地图')
+    // 17 held tasks of every kind: a gone stop and three without a usable longitude are left out, one without a latitude gets no marker
+    await expect(cells(map)).toHaveCount(13)
+    await expect(stopMarkers(map)).toHaveCount(12)
+    await expect(marker(map, '自身位置')).toHaveCount(1)
+    const callouts = await map.locator('.map-view__callout').allTextContents()
+    expect(callouts).toEqual(expect.arrayContaining(['人民广场', '虹桥火车站出租车站', '自身位置']))
+
+    await tapMarker(marker(map, '人民广场'))
+    const info = infoPanel(map)
+    await expect(info.getByText('任务信息')).toBeVisible()
+    await expect(info.locator('.task-map__line')).toHaveText([/站点编号:\s*1001\s*车向\s*东/, /站点名称:\s*人民广场/, /站址:\s*人民广场公交站（东侧）/, /线路信息:\s*12路,49路/])
+    await expect(info.getByRole('button', { name: '导航' })).toBeVisible()
+    const before = (await arrived(api)).length
+
+    await info.getByRole('button', { name: '巡检' }).click()
+    const record = pageAt(page, FORECAST_RECORD)
+    await expect(record.locator('.repair-record__task')).toHaveText('放弃任务')
+    await expect(record.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
+    await page.goBack()
+
+    await expect(map).toBeVisible()
+    await expect(info.locator('.task-map__line').nth(1)).toContainText('人民广场')
+    await expect(cells(map)).toHaveCount(13)
+    const since = (await arrived(api)).slice(before)
+    expect(since.map((r) => r.path)).not.toContain(`${ITEMS}/GetInspectionRecordList`)
+  })
+
+  test('设施安装任务地图: 安装 with nothing selected asks for a stop; 导航 after a selection opens the system map at the stop', async ({ page, open }) => {
+    const fixes = await heldFixes(page, 'given')
+    await open(FACILITY_LIST)
+    const list = pageAt(page, FACILITY_LIST)
+    await expect(rows(list).first()).toBeVisible()
+    await list.locator('.mapfab').click()
+    const map = pageAt(page, FACILITY_MAP)
+    await expect(page.locator('.title-text:visible')).toHaveText('设施安装任务地图')
+    await expect(cells(map)).toHaveText(['1001', '1002'])
+    await expect(stopMarkers(map)).toHaveCount(1)
+
+    await map.locator('.task-map__info-toggle').click()
+    await expect(map.locator('.task-map__line')).toHaveText([/^站点编号:\s*$/, /^站点名称:\s*$/, /^站址:\s*$/])
+    await map.getByRole('button', { name: '安装' }).click()
+    await expect(toast(page)).toHaveText('未找到站点信息，请选择站点再前往安装！')
+
+    await map.getByRole('switch', { name: '未分配' }).click()
+    await expect(cells(map)).toHaveText(['1001', '1002', '1006', '1007', '1008'])
+    await tapMarker(marker(map, '东方路'))
+    await map.getByRole('button', { name: '导航' }).click()
+    await expect.poll(fixes.opened).toHaveLength(1)
+    // 东方路 at 121.47, 31.215 (GCJ-02) is handed on in WGS-84
+    expect((await fixes.opened())[0]).toMatch(/^geo:31\.21\d+,121\.46\d+\?q=/)
   })
 })
 

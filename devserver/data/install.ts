@@ -110,10 +110,10 @@ const PLANS: Plan[] = [
   ['fc-02', 5, 4, at('pt-012'), null, { facility: '站牌' }],
   ['fc-03', 0, 4, at('pt-013'), 'engineer', { done: true, facility: '座椅' }],
   // forecast screens whose task position is missing or unusable
-  ['fs-06', 0, 0, at('pt-011'), 'engineer', { position: { F_TaskLat: 31.23 } }],
-  ['fs-07', 0, 0, at('pt-012'), 'engineer', { position: { F_TaskLon: 121.494, F_TaskLat: '' } }],
-  ['fs-08', 0, 0, at('pt-013'), null, { position: { F_TaskLon: 0, F_TaskLat: 0 } }],
-  ['fs-09', 0, 0, at('pt-014'), null, { position: { F_TaskLon: -121.502, F_TaskLat: 31.239 } }],
+  ['fs-06', 0, 0, at('pt-020'), 'engineer', { position: { F_TaskLat: 31.23 } }],
+  ['fs-07', 0, 0, at('pt-021'), 'engineer', { position: { F_TaskLon: 121.494, F_TaskLat: '' } }],
+  ['fs-08', 0, 0, at('pt-022'), null, { position: { F_TaskLon: 0, F_TaskLat: 0 } }],
+  ['fs-09', 0, 0, at('pt-023'), null, { position: { F_TaskLon: -121.502, F_TaskLat: 31.239 } }],
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')

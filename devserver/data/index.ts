@@ -19,6 +19,7 @@ import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } fro
 import { formsSeed, type FormsSeed } from './forms'
 import { workflowSeed, type WorkflowSeed } from './workflow'
 import { completedWorkSeed, type CompletedWork } from './completedWork'
+import { bindSeed, type BindSeed } from './bind'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -57,11 +58,13 @@ export interface SeedData {
   workflow: WorkflowSeed
   /** Work completed by day, up to the reset's own day. */
   completedWork: CompletedWork[]
+  /** Vehicle-device and stop-base-station bindings, and the plate the recognition reads. */
+  binds: BindSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, facilities: facilitySeed((id) => repair.points.find((p) => p.F_Id === id)), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), completedWork: completedWorkSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, facilities: facilitySeed((id) => repair.points.find((p) => p.F_Id === id)), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), completedWork: completedWorkSeed(), binds: bindSeed() })
 }

@@ -32,6 +32,7 @@ import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
 import { completedWorkRoutes } from './completedWork'
+import { bindManageRoutes } from './bindManage'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -68,6 +69,7 @@ const areas = [
   repairTodoRoutes,
   siteSurveyRoutes,
   completedWorkRoutes,
+  bindManageRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { arrived, devPost, tokenFor } from './session'
@@ -55,6 +56,8 @@ test.describe('已完成事项', () => {
     await dayText(list).click()
     await expect(entries(list)).toHaveCount(10)
     await expect(entries(list).first()).toHaveAttribute('aria-pressed', 'true')
+    const findings = (await new AxeBuilder({ page }).include('.bottom-view__sheet').analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    expect(findings.map((v) => v.id)).toEqual([])
     await entries(list).nth(2).click()
     await expect(entries(list).nth(2)).toHaveAttribute('aria-pressed', 'true')
     await list.getByRole('button', { name: '完成', exact: true }).click()

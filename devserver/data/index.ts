@@ -18,8 +18,9 @@ import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
 import { workflowSeed, type WorkflowSeed } from './workflow'
-import { completedWorkSeed, type CompletedWork } from './completedWork'
+import { remindSeed, type RemindSeed } from './remind'
 import { bindSeed, type BindSeed } from './bind'
+import { completedWorkSeed, type CompletedWork } from './completedWork'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -56,15 +57,18 @@ export interface SeedData {
   im: ImSeed
   /** Flow schemes, processes and tasks; dates relative to the moment of the reset. */
   workflow: WorkflowSeed
-  /** Work completed by day, up to the reset's own day. */
-  completedWork: CompletedWork[]
+  /** Device reminder tasks and their messages. */
+  remind: RemindSeed
   /** Vehicle-device and stop-base-station bindings, and the plate the recognition reads. */
   binds: BindSeed
+  /** Work completed by day, up to the reset's own day. */
+  completedWork: CompletedWork[]
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, facilities: facilitySeed((id) => repair.points.find((p) => p.F_Id === id)), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), completedWork: completedWorkSeed(), binds: bindSeed() })
+  const remind = remindSeed((id) => repair.points.find((p) => p.F_Id === id))
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, facilities: facilitySeed((id) => repair.points.find((p) => p.F_Id === id)), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), completedWork: completedWorkSeed(), remind })
 }

@@ -31,8 +31,10 @@ import { imRoutes } from './im'
 import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
-import { completedWorkRoutes } from './completedWork'
+import { deviceRecordRoutes } from './deviceRecords'
+import { remindRoutes } from './remind'
 import { bindManageRoutes } from './bindManage'
+import { completedWorkRoutes } from './completedWork'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -68,8 +70,10 @@ const areas = [
   workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,
-  completedWorkRoutes,
+  deviceRecordRoutes,
+  remindRoutes,
   bindManageRoutes,
+  completedWorkRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -195,3 +195,13 @@ export function readListQuery(req: FastifyRequest, reply: FastifyReply, sortColu
 export function matchesSearch(search: string, values: readonly unknown[]): boolean {
   return !search || values.some((v) => text(v).includes(search))
 }
+
+/** `Pagination.rows`, `page`, `sidx` and `sord` of a list that has no `Status`; a refusal is sent when any is unusable, and nothing returned. */
+export function readPagingAndSort(req: FastifyRequest, reply: FastifyReply, sortColumns: readonly string[]): { paging: Paging; sort: Sort | null } | undefined {
+  const q = req.query as Query
+  const paging = readPaging(q)
+  if (typeof paging === 'string') return void refuse(reply, 400, paging)
+  const sort = readSort(q, sortColumns)
+  if (typeof sort === 'string') return void refuse(reply, 400, sort)
+  return { paging, sort }
+}

@@ -237,6 +237,8 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   search = ''
   /** The kind filter's value the next page is asked with. */
   type: string
+  /** The number of all matching rows that the newest page answered. */
+  records: unknown = undefined
   /** The last counts answered, by member. */
   counts: Record<string, number> = {}
   users: UserListRow[] = []
@@ -304,6 +306,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
     done()
     if (asked !== this.generation) return null
     if (!answer || typeof answer !== 'object') return false
+    this.records = (answer as { records?: unknown }).records
     const list = (answer as { rows?: unknown }).rows
     return Array.isArray(list) ? list.map((r) => this.config.mapRow(r, ctx)) : []
   }

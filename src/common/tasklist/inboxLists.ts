@@ -19,23 +19,22 @@ export const COMPLETED_LIST_ROUTE = '/pages/index/agencyTask/completedTask'
 /** The kind filter's value, sent in both requests. */
 const kindMember = ({ type }: ListContext): QueryPairs => [['Type', type ?? '']]
 
-/** The repair to-do list's kind filter; batteries have no option. */
-export const REPAIR_TODO_FILTER: ListFilter = {
-  title: '待办类型',
-  initial: '-1',
-  options: [
-    { text: '请选择待办类型', value: '-1' },
-    { text: '预报屏', value: '0' },
-    { text: '出租车屏', value: '1' },
-    { text: '发车屏', value: '2' },
-    { text: '车载设备', value: '3' },
-    { text: '道闸', value: '4' },
-    { text: '信息屏', value: '5' },
-    { text: '报道机', value: '6' },
-    { text: '其他', value: '8' },
-    { text: '55寸屏维护', value: '9' },
-  ],
+/** A kind filter of the inbox: "请选择待办类型" for every kind, then the kinds by value. */
+function kindFilter(kinds: Array<[text: string, value: string]>): ListFilter {
+  const options = [['请选择待办类型', '-1'], ['预报屏', '0'], ['出租车屏', '1'], ...kinds].map(([text, value]) => ({ text, value }))
+  return { title: '待办类型', initial: '-1', options }
 }
+
+/** The repair to-do list's kind filter; batteries have no option. */
+export const REPAIR_TODO_FILTER = kindFilter([
+  ['发车屏', '2'],
+  ['车载设备', '3'],
+  ['道闸', '4'],
+  ['信息屏', '5'],
+  ['报道机', '6'],
+  ['其他', '8'],
+  ['55寸屏维护', '9'],
+])
 
 /** A whole number read from a text or a number; nothing for a blank or anything else. */
 function wholeNumber(value: unknown): number | undefined {
@@ -190,16 +189,7 @@ const INSPECTION_ROW = [
 
 const FIFTY_FIVE_INSPECTION = 98
 
-export const INSPECTION_TODO_FILTER: ListFilter = {
-  title: '待办类型',
-  initial: '-1',
-  options: [
-    { text: '请选择待办类型', value: '-1' },
-    { text: '预报屏', value: '0' },
-    { text: '出租车屏', value: '1' },
-    { text: '55寸屏', value: '98' },
-  ],
-}
+export const INSPECTION_TODO_FILTER = kindFilter([['55寸屏', '98']])
 
 const INSPECTION_RECORDS: Record<number, string> = {
   0: '/pages/index/deviceCheck/localInspection/forecastScreenInspection',
@@ -288,20 +278,13 @@ const INSTALL_ROW = [
 
 const FACILITY_INSTALL = 4
 
-export const INSTALL_TODO_FILTER: ListFilter = {
-  title: '待办类型',
-  initial: '-1',
-  options: [
-    { text: '请选择待办类型', value: '-1' },
-    { text: '预报屏', value: '0' },
-    { text: '出租车屏', value: '1' },
-    { text: '发车屏', value: '2' },
-    { text: '车载', value: '3' },
-    { text: '道闸', value: '4' },
-    { text: '信息屏', value: '5' },
-    { text: '报道机', value: '6' },
-  ],
-}
+export const INSTALL_TODO_FILTER = kindFilter([
+  ['发车屏', '2'],
+  ['车载', '3'],
+  ['道闸', '4'],
+  ['信息屏', '5'],
+  ['报道机', '6'],
+])
 
 const INSTALL_KINDS: Record<number, string> = { 0: '安装', 1: '拆卸', 2: '移机', [FACILITY_INSTALL]: '设施安装' }
 

@@ -21,8 +21,9 @@ export interface InstallTask {
   F_SceneFolderId: string
   F_BeforeFolderId: string
   F_Remark: string
-  F_TaskLon: number
-  F_TaskLat: number
+  /** The task site's position; absent, 0, negative or empty on a few tasks, as back offices leave them. */
+  F_TaskLon?: number | string
+  F_TaskLat?: number | string
   /** The facility a facility installation puts up; empty for devices. */
   F_FacilitiesType: string
   /** When the work of a task done before the sample day started and ended; later saves tell their own. */
@@ -57,9 +58,10 @@ type Holder = string | null
 /**
  * Tag, device kind, install kind, where, holder; then done, completion day (null: none), the
  * customer's wish, and for forecast screens the before-work folder (false: none; a number: that
- * many photos in it) and the back office's note.
+ * many photos in it) and the back office's note; the facility put up; a task position of its own.
  */
-type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; before?: number | false; note?: string; facility?: string }]
+type Position = Partial<Record<'F_TaskLon' | 'F_TaskLat', number | string>>
+type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; before?: number | false; note?: string; facility?: string; position?: Position }]
 
 const at = (pointId: string): Where => ({ pointId })
 const onLine = (lineId: string, pointId: string): Where => ({ lineId, pointId })
@@ -107,6 +109,11 @@ const PLANS: Plan[] = [
   ['fc-01', 0, 4, at('pt-011'), 'engineer', { facility: '候车亭', remark: '旧亭拆除后安装' }],
   ['fc-02', 5, 4, at('pt-012'), null, { facility: '站牌' }],
   ['fc-03', 0, 4, at('pt-013'), 'engineer', { done: true, facility: '座椅' }],
+  // forecast screens whose task position is missing or unusable
+  ['fs-06', 0, 0, at('pt-020'), 'engineer', { position: { F_TaskLat: 31.23 } }],
+  ['fs-07', 0, 0, at('pt-021'), 'engineer', { position: { F_TaskLon: 121.494, F_TaskLat: '' } }],
+  ['fs-08', 0, 0, at('pt-022'), null, { position: { F_TaskLon: 0, F_TaskLat: 0 } }],
+  ['fs-09', 0, 0, at('pt-023'), null, { position: { F_TaskLon: -121.502, F_TaskLat: 31.239 } }],
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -120,7 +127,8 @@ export interface SitePosition {
 export function installSeed(positionOf: (pointId: string) => SitePosition | undefined): InstallSeed {
   const tasks = PLANS.map(([tag, kind, installType, where, holder, extra = {}], i): InstallTask => {
     const due = extra.due === undefined ? 10 + (i % 18) : extra.due
-    const position = where.pointId && !where.carId ? positionOf(where.pointId) : undefined
+    const site = where.pointId && !where.carId ? positionOf(where.pointId) : undefined
+    const position: Position = extra.position ?? { F_TaskLon: site?.F_Longitude ?? 0, F_TaskLat: site?.F_Latitude ?? 0 }
     return {
       F_Id: `in-${tag}`,
       kind,
@@ -132,8 +140,7 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
       F_SceneFolderId: extra.scene ? `fold-in-${tag}-scene` : '',
       F_BeforeFolderId: (kind === 0 && extra.before !== false) || installType === 4 ? `fold-in-${tag}-before` : '',
       F_Remark: extra.note ?? '',
-      F_TaskLon: position?.F_Longitude ?? 0,
-      F_TaskLat: position?.F_Latitude ?? 0,
+      ...position,
       F_FacilitiesType: extra.facility ?? '',
       F_StartTime: extra.done ? `2027-03-${two(10 + (i % 15))} 09:00:00` : '',
       F_EndTime: extra.done ? `2027-03-${two(10 + (i % 15))} 11:30:00` : '',
@@ -142,9 +149,9 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
     }
   })
   const scene = tasks.filter((t) => t.F_SceneFolderId).flatMap((t) => ['现场照片1', '现场照片2'].map((label) => ({ folderId: t.F_SceneFolderId, label })))
-  const forecastBefore = PLANS.flatMap(([tag, , , , , extra]) => Array.from({ length: Number(extra?.before) || 0 }, (_, i) => ({ folderId: `fold-in-${tag}-before`, label: `施工前照片${i + 1}` })))
   // the facility tasks' photos before the work, which their page shows
   const facilityBefore = tasks.filter((t) => t.installType === 4).map((t) => ({ folderId: t.F_BeforeFolderId, label: `施工前照片-${t.F_Id}` }))
-  const photos = [...scene, ...forecastBefore, ...facilityBefore]
+  const before = [...PLANS.flatMap(([tag, , , , , extra]) => Array.from({ length: Number(extra?.before) || 0 }, (_, i) => ({ folderId: `fold-in-${tag}-before`, label: `施工前照片${i + 1}` }))), ...facilityBefore]
+  const photos = [...scene, ...before]
   return { tasks, records: [], photos }
 }

@@ -38,10 +38,10 @@ it.each<[keyof typeof LISTS, string, Record<string, string>, Record<string, numb
   ['inspection', 'engineer', { Type: '1' }, { allocatedNum: 2, inspectionNum: 2, completedNum: 2 }],
   ['inspection', 'inspector', {}, { allocatedNum: 8, inspectionNum: 2, completedNum: 0 }],
   ['inspection', 'engineer', { SearchData: '外滩' }, { allocatedNum: 1, inspectionNum: 1, completedNum: 1 }],
-  ['install', 'engineer', {}, { allocatedNum: 12, repairNum: 19, completedNum: 4 }],
+  ['install', 'engineer', {}, { allocatedNum: 14, repairNum: 21, completedNum: 4 }],
   ['install', 'engineer', { Type: '1' }, { allocatedNum: 1, repairNum: 2, completedNum: 1 }],
   ['install', 'engineer', { Type: '3', SearchData: '沪A' }, { allocatedNum: 1, repairNum: 1, completedNum: 0 }],
-  ['install', 'inspector', {}, { allocatedNum: 12, repairNum: 1, completedNum: 0 }],
+  ['install', 'inspector', {}, { allocatedNum: 14, repairNum: 1, completedNum: 0 }],
 ])('the %s to-do list: %s with %j counts %j, as many as the list of each status holds', async (name, who, extra, counts) => {
   const { counts: countsPath, list, members } = LISTS[name]
   const token = who === 'engineer' ? engineer : inspector

@@ -13,6 +13,7 @@ import { inspectionSeed, type InspectionSeed } from './inspection'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
+import { samplesSeed, type SamplesSeed } from './samples'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -39,9 +40,11 @@ export interface SeedData {
   forms: FormsSeed
   /** Conversations and messages; times relative to the moment of the reset. */
   im: ImSeed
+  /** The keyed sample modules' records. */
+  samples: SamplesSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), samples: samplesSeed() })
 }

@@ -24,6 +24,7 @@ import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 import { formRoutes } from './forms'
 import { imRoutes } from './im'
+import { sampleRoutes } from './samples'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -52,6 +53,7 @@ const areas = [
   securityCodeRoutes,
   formRoutes,
   imRoutes,
+  sampleRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto'
 import { seed, type SeedData } from './data'
-import { sampleRecordCount } from './data/samples'
 import type { DevUser } from './data/users'
 import { UploadStore } from './uploads'
 
@@ -50,8 +49,8 @@ export class DevState {
 
   /** Whether one more record may be saved; at the bound saves are refused, so none is ever dropped. */
   roomForRecord(): boolean {
-    const { repair, inspection, accountRequests, samples } = this.data
-    return repair.records.length + repair.tasks.length + inspection.records.length + accountRequests.length + sampleRecordCount(samples) < this.recordLimit
+    const { repair, inspection, accountRequests } = this.data
+    return repair.records.length + repair.tasks.length + inspection.records.length + accountRequests.length < this.recordLimit
   }
 
   reset() {

@@ -45,7 +45,7 @@ describe('the sample lists', () => {
     ['a seller as the picked record', () => orders({ sellerId: { id: 'u-8f2c1a7e-0001', name: '张伟', value: 'u-8f2c1a7e-0001' } }), 3],
     ['a seller as an id', () => orders({ sellerId: 'u-8f2c1a7e-0001' }), 3],
     ['an order code with & and =', () => orders({ orderCode: 'a&b=c' }), 0],
-    ['an order code part', () => orders({ orderCode: 'DD20270001' }), 4],
+    ['an order code part', () => orders({ orderCode: 'DD2027001' }), 3],
     ['a created-date range', () => orders({ F_CreateDate_start: daysBefore(3), F_CreateDate_end: daysBefore(0) }), 3],
     ['a keyword in the content', () => invoices({ keyword: '第1' }), 4],
   ])('filter by %s', async (_, ask, records) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../protocol'
 import { RECORDS_FULL_INFO } from './repairRecords'
-import { invoiceKey, orderKey, testKey, type SamplesSeed } from '../data/samples'
+import { invoiceKey, orderKey, sampleRecordCount, testKey, type SamplesSeed } from '../data/samples'
 
 type Row = Record<string, unknown>
 
@@ -161,6 +161,8 @@ export async function sampleRoutes(app: FastifyInstance) {
   const samples = () => app.dev.data.samples
   const body = (req: FastifyRequest) => req.body ?? {}
   const full = () => fail(507, RECORDS_FULL_INFO)
+  // a new record needs room among the saved records and among the samples
+  const room = () => app.dev.roomForRecord() && sampleRecordCount(samples()) < app.dev.recordLimit
 
   app.get('/Obtest/Test/getpagelist', async (req) => pageList(samples(), TABLES.test, req.query))
   app.get('/app_test/orderapi/getpagelist', async (req) => pageList(samples(), TABLES.order, req.query))
@@ -186,7 +188,7 @@ export async function sampleRoutes(app: FastifyInstance) {
     const tests = samples().tests
     const given = member(body(req), 'keyValue')
     if (given && !has(tests, given)) return fail(404, MISSING)
-    if (!given && !app.dev.roomForRecord()) return full()
+    if (!given && !room()) return full()
     const key = given || testKey(samples().next.test++)
     tests[key] = { f_parent: entity, f_children: list }
     return ok({ keyValue: key }, '保存成功')
@@ -199,7 +201,7 @@ export async function sampleRoutes(app: FastifyInstance) {
     const orders = samples().orders
     const given = member(body(req), 'keyValue')
     if (given && !has(orders, given)) return fail(404, MISSING)
-    if (!given && !app.dev.roomForRecord()) return full()
+    if (!given && !room()) return full()
     const key = given || orderKey(samples().next.order++)
     // the list sorts by when an order was made: kept from the first save
     const created = given ? orders[key].ob_crm_order.F_CreateDate : now()
@@ -211,7 +213,7 @@ export async function sampleRoutes(app: FastifyInstance) {
     const invoices = samples().invoices
     const given = member(body(req), 'keyValue')
     if (given && !has(invoices, given)) return fail(404, MISSING)
-    if (!given && !app.dev.roomForRecord()) return full()
+    if (!given && !room()) return full()
     const key = given || invoiceKey(samples().next.invoice++)
     const posted = (name: string) => (isRecord(body(req)) ? text((body(req) as Row)[name]) : '')
     invoices[key] = {

@@ -5,6 +5,7 @@ import { arrived } from './session'
 import { touchPull } from './touch'
 
 const BASE = '/pages/index/deviceMaintain'
+const INSPECTION = '/pages/index/deviceCheck/localInspection'
 const pageOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
 
 /** Left, top, width and height of an element, and its computed paddings, in CSS px. */
@@ -31,13 +32,15 @@ test.describe('route files that extend a shared record page keep its look', () =
     [`${BASE}/repairs/startScreenRepairs`, 'fault-report'],
     [`${BASE}/repairs/vehicleMountedRepairs`, 'fault-report'],
     [`${BASE}/repairs/depotRepairs`, 'fault-report'],
+    [`${INSPECTION}/forecastScreenInspection`, 'inspection-record'],
+    [`${INSPECTION}/taxiScreenInspection`, 'inspection-record'],
   ]) {
-    test(`${route.slice(BASE.length + 1)}: the submit button sits in its padded row`, async ({ page, open }) => {
+    test(`${route.split('/').slice(-2).join('/')}: the submit button sits in its padded row`, async ({ page, open }) => {
       await open(route)
       const submit = pageOf(page, route).locator(`.${block}__submit`)
       await expect(submit.getByRole('button', { name: '提交' })).toBeVisible()
       expect(await layoutOf(submit)).toMatchObject(SUBMIT_PADDING)
-      const rows = pageOf(page, route).locator(`.${block}__row`)
+      const rows = pageOf(page, route).locator(`.${block}__row, .${block}__pair`)
       for (let i = 0; i < (await rows.count()); i++) {
         const fields = rows.nth(i).locator(':scope > .l-input')
         if ((await fields.count()) < 2) continue
@@ -136,6 +139,24 @@ test.describe('the controls of the record pages take a finger', () => {
     await expectFingerSized(battery.locator('.battery-record__search-icon'), 1)
     await expectFingerSized(battery.locator('.battery-record__scan'), 2)
     await expectFingerSized(battery.locator('.battery-record__add'), 2)
+  })
+})
+
+test.describe('the controls of the inspection pages take a finger', () => {
+  test('an inspection task record: 接受任务, the locate mark and the photo delete marks; without a task the search mark', async ({ page, open }) => {
+    const LIST = '/pages/index/deviceCheck/inspectionTask/forecastScreenTask'
+    await open(LIST)
+    await pageOf(page, LIST).locator('.l-nav').getByText('未分配').click()
+    await pageOf(page, LIST).locator('.task-list__row').first().click()
+    const record = pageOf(page, `${INSPECTION}/forecastScreenInspection`)
+    await expect(record.locator('.repair-record__task')).toHaveText('接受任务')
+    await addPhotos(record, '.inspection__photos', [1, 2])
+    await expectFingerSized(record.locator('.repair-record__task'), 1)
+    await expectFingerSized(record.locator('.inspection-record__locate'), 1)
+    await expectFingerSized(record.locator('.inspection__photos .l-upload-del'), 2)
+
+    await open(`${INSPECTION}/taxiScreenInspection`)
+    await expectFingerSized(pageOf(page, `${INSPECTION}/taxiScreenInspection`).locator('.repair-record__search-icon'), 1)
   })
 })
 

@@ -8,6 +8,7 @@ export interface Arrived {
   query: Record<string, unknown>
   headers: Record<string, unknown>
   body?: Record<string, unknown>
+  status?: number
 }
 
 async function json(url: string, init?: RequestInit) {

@@ -1,8 +1,11 @@
-import { asText, photoGroups, queuePhotoGroups, whileDisabled } from './answers'
-import { DEVICE_KIND, type DeviceKind } from './kinds'
-import { ALREADY_ADDED, addParticipant, removeParticipant } from './picks'
-import { RECORD_TEXTS, submittedText, type RecordDeps } from './record'
-import type { PertainPoint, PositionFix, UserListRow } from './types'
+import { asText } from '../taskrecord/answers'
+import { TEXTS } from '../taskrecord/api'
+import { TaskRecordCore, type TaskRecordKind } from '../taskrecord/core'
+import { DEVICE_KIND, type DeviceKind } from '../taskrecord/devices'
+import { ALREADY_ADDED, addParticipant, removeParticipant } from '../taskrecord/picks'
+import type { PertainPoint, PositionFix, UserListRow } from '../taskrecord/types'
+import { actionPath, FIELD_SETS } from './kinds'
+import { RECORD_TEXTS, type RecordDeps } from './record'
 
 export const BATTERY_TEXTS = {
   noStop: '请搜索站点信息！',
@@ -94,7 +97,7 @@ export function createBatteryState(): BatteryState {
 }
 
 /** The record pages' collaborators, with the user list, the scanner and the stop-number field. */
-export type BatteryDeps = Pick<RecordDeps, 'api' | 'toast' | 'loading' | 'hideLoading' | 'confirm' | 'locate' | 'queuePhotos' | 'now'> & {
+export type BatteryDeps = RecordDeps & {
   users(): Promise<UserListRow[]>
   /** One-dimensional bar codes only; nothing when cancelled or failed. */
   scan(): Promise<string | undefined>
@@ -126,20 +129,61 @@ export function countMissing(num: string | number): boolean {
   return num === '' || num === 0
 }
 
-/** The flows of a battery replacement page; the page binds `state` and calls these. */
-export class BatteryCore {
-  readonly state: BatteryState
+/** A battery replacement as a task record without a task: stop, count and photos before the fix, then the save. */
+function batteryRecord(kind: BatteryKind): TaskRecordKind<BatteryState, BatteryDeps, PertainPoint> {
+  return {
+    device: {
+      find: (core, number) => core.deps.api.pointByNumber(number, kind.installType),
+      keyField: 'number',
+      foundKeyField: 'foundNumber',
+      has: (s) => Boolean(s.pertainPoint),
+      fill: (point) => ({
+        pertainPoint: asText(point.F_Id),
+        pointName: asText(point.F_Name),
+        carDirection: asText(point.F_CarDirection),
+        lineInfo: asText(point.F_InvolveLine),
+        pointPath: asText(point.F_Path),
+      }),
+      empty: () => ({ pertainPoint: '', pointName: '', carDirection: '', pointPath: '', lineInfo: '', maintainStartTime: '' }),
+      startField: 'maintainStartTime',
+    },
+    submit: {
+      before: [
+        (core) => (core.state.pertainPoint ? null : BATTERY_TEXTS.noStop),
+        (core) => (countMissing(core.state.num) ? BATTERY_TEXTS.noCount : null),
+        (core) => (core.state.cellImgList.length ? null : BATTERY_TEXTS.noPhoto),
+        async (core) => {
+          if (!(await core.deps.api.todayHave(DEVICE_KIND.battery, { InstallType: kind.installType, PointId: core.state.pertainPoint }))) return null
+          return (await core.deps.confirm(RECORD_TEXTS.sameDayTitle, RECORD_TEXTS.sameDayAsk, true)) ? null : false
+        },
+      ],
+      overlay: { text: RECORD_TEXTS.submitting, beforeFix: false },
+      held: null,
+      save: (core, fix) => ({ path: actionPath(DEVICE_KIND.battery, 'SaveBatteryRecord'), body: batteryBody(kind, core.state, fix), errorText: TEXTS.saveFailed }),
+      folders: FIELD_SETS.battery.save,
+      photos: (s) => ({ photos: s.cellImgList }),
+      success: { text: RECORD_TEXTS.submitted, mark: true },
+      then: { task: 'reset', free: 'reset' },
+    },
+    fresh: () => createBatteryState(),
+    init: (core) => (core as BatteryCore).loadLists(),
+    // the stop-number field keeps its own text
+    resetControls: (core) => core.deps.clearSearch?.(),
+  }
+}
 
+/** The flows of a battery replacement page on the task record core; the page binds `state` and calls these. */
+export class BatteryCore extends TaskRecordCore<BatteryState, BatteryDeps, PertainPoint> {
   constructor(
     readonly kind: BatteryKind,
-    readonly deps: BatteryDeps,
+    deps: BatteryDeps,
     state?: BatteryState,
   ) {
-    this.state = state ?? createBatteryState()
+    super(batteryRecord(kind), deps, state ?? createBatteryState())
   }
 
   /** The suggestions (not waited for) and the participants. */
-  init(): Promise<void> {
+  loadLists(): Promise<void> {
     const s = this.state
     const suggestions = this.deps.api.suggestions(this.kind.suggestionsOf).then((list) => {
       s.dataSource = list
@@ -152,39 +196,13 @@ export class BatteryCore {
   }
 
   setNumber(text: string) {
-    this.state.number = asText(text)
+    this.setSearchText(text)
   }
 
-  /**
-   * Finds the stop. A search for another number drops the stop found before at once; a failed
-   * request changes nothing else; a number that finds nothing clears only the stop.
-   */
-  async lookUp(number: string = this.state.number): Promise<PertainPoint | null | undefined> {
-    const s = this.state
-    s.number = number
-    if (s.pertainPoint && s.foundNumber !== number) this.dropStop()
-    this.deps.loading(RECORD_TEXTS.finding)
-    const point = await this.deps.api.pointByNumber(number, this.kind.installType)
-    this.deps.hideLoading()
-    if (point === undefined) return undefined
-    if (point === null) {
-      this.dropStop()
-      return null
-    }
-    Object.assign(s, {
-      foundNumber: number,
-      pertainPoint: asText(point.F_Id),
-      pointName: asText(point.F_Name),
-      carDirection: asText(point.F_CarDirection),
-      lineInfo: asText(point.F_InvolveLine),
-      pointPath: asText(point.F_Path),
-      maintainStartTime: this.deps.now().toUTCString(),
-    })
-    return point
-  }
-
-  private dropStop() {
-    Object.assign(this.state, { foundNumber: '', pertainPoint: '', pointName: '', carDirection: '', pointPath: '', lineInfo: '', maintainStartTime: '' })
+  /** Finds the stop; the number asked stays in the field whatever the answer. */
+  override lookUp(number: string = this.state.number): Promise<PertainPoint | null | undefined> {
+    this.state.number = number
+    return super.lookUp(number)
   }
 
   /** Adds a number exactly as given; the fitted list sets and locks the count. */
@@ -238,46 +256,5 @@ export class BatteryCore {
 
   delParticipant(userId: string) {
     this.state.participantList = removeParticipant(this.state.participantList, userId)
-  }
-
-  /** The submit sequence. Only a save that was answered resets the page; anything else leaves the form as it is. */
-  async submit(): Promise<boolean> {
-    return whileDisabled(this.state, async () => {
-      const done = await this.runSubmit()
-      if (done) await this.reset()
-      return done
-    })
-  }
-
-  private refuse(message: string): false {
-    this.deps.toast(message)
-    return false
-  }
-
-  private async runSubmit(): Promise<boolean> {
-    const { deps, state: s, kind } = this
-    if (!s.pertainPoint) return this.refuse(BATTERY_TEXTS.noStop)
-    if (countMissing(s.num)) return this.refuse(BATTERY_TEXTS.noCount)
-    if (!s.cellImgList.length) return this.refuse(BATTERY_TEXTS.noPhoto)
-    if (await deps.api.todayHave(DEVICE_KIND.battery, { InstallType: kind.installType, PointId: s.pertainPoint })) {
-      if (!(await deps.confirm(RECORD_TEXTS.sameDayTitle, RECORD_TEXTS.sameDayAsk, true))) return false
-    }
-    const fix = await deps.locate()
-    if (!fix) return false
-    const body = batteryBody(kind, s, fix)
-    deps.loading(RECORD_TEXTS.submitting)
-    const answer = await deps.api.saveBatteryRecord(body)
-    deps.hideLoading()
-    if (!answer) return false
-    const lost = await queuePhotoGroups(photoGroups('battery', answer, { photos: s.cellImgList }), (id, files) => deps.queuePhotos(id, files))
-    deps.toast(submittedText(lost), lost ? 'none' : 'success', true)
-    return true
-  }
-
-  /** Back to an empty form, the stop-number field included, then the lists again. */
-  reset(): Promise<void> {
-    Object.assign(this.state, createBatteryState())
-    this.deps.clearSearch?.()
-    return this.init()
   }
 }

@@ -1,7 +1,7 @@
-import { asText } from './answers'
-import type { HttpGet } from './api'
-import { TEXTS } from './api'
-import type { DataItem } from './types'
+import { asText } from '../taskrecord/answers'
+import { type HttpGet, TEXTS } from '../taskrecord/api'
+import type { DataItem } from '../taskrecord/types'
+import { modelItems, type ModelItem } from '../taskrecord/models'
 
 /** One repair record as the flat record lists give it; the same members serve every kind. */
 export interface RepairRecordRow {
@@ -87,11 +87,6 @@ export interface DetailLookUp {
   overlay: string
   /** The fields an answer gives; `models` are the screen models when the kind loads them. */
   fill: (answer: Record<string, unknown>, models: ModelItem[]) => DetailFields
-}
-
-export interface ModelItem {
-  f_id: string
-  f_name: string
 }
 
 export type DetailLayout = 'repair' | 'battery'
@@ -197,7 +192,7 @@ export class RepairDetailCore {
     const { config, state } = this
     if (config.loadsModels) {
       const rows = await this.deps.fetchDataSource('model')
-      state.models = Array.isArray(rows) ? (rows as ModelItem[]) : []
+      state.models = modelItems(rows)
     }
     const p: RepairDetailParams = { ...query }
     state.recordInfo = p

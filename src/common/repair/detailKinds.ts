@@ -1,7 +1,9 @@
-import { asText } from './answers'
-import { SEARCHING, type DetailFields, type DetailKindConfig, type DetailLookUp, type DetailRow, type ModelItem, type RepairDetailParams } from './detail'
-import { REPAIR_KINDS, type DeviceKind } from './kinds'
-import type { DeviceInfo } from './types'
+import { asText } from '../taskrecord/answers'
+import { SEARCHING, type DetailFields, type DetailKindConfig, type DetailLookUp, type DetailRow, type RepairDetailParams } from './detail'
+import { modelName, type ModelItem } from '../taskrecord/models'
+import { REPAIR_KINDS } from './kinds'
+import { DEVICE_LOOKUPS, type DeviceKind } from '../taskrecord/devices'
+import type { DeviceInfo } from '../taskrecord/types'
 
 const TIMES: DetailRow[] = [
   { label: '维修发布时间', field: 'releaseTime' },
@@ -28,7 +30,7 @@ const info = (answer: Record<string, unknown>) => answer as DeviceInfo
 
 /** A kind's device look-up on the path its record page uses, its members taken from the parameters. */
 function deviceLookUp(kind: DeviceKind, params: DetailParamList, fill: DetailLookUp['fill'], overlay = SEARCHING): DetailLookUp {
-  const spec = REPAIR_KINDS[kind].lookUp!
+  const spec = DEVICE_LOOKUPS[kind]!
   return {
     path: spec.path,
     overlay,
@@ -52,11 +54,6 @@ function depotKind(kind: DeviceKind): DetailKindConfig {
     fromParams: { pointName: 'pointName', ...TIME_PARAMS },
     lookUp: deviceLookUp(kind, ['pointName'], depotFill),
   }
-}
-
-function modelName(models: ModelItem[], typeId: unknown): string {
-  if (typeId === undefined || typeId === null) return ''
-  return asText(models.find((m) => m.f_id === typeId)?.f_name)
 }
 
 export type DetailKindName = 'forecastScreen' | 'taxiScreen' | 'departureScreen' | 'vehicleMounted' | 'barrierGate' | 'informationScreen' | 'reportsMachine' | 'other' | 'battery'

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fakeDeps, type Call } from './fakeDeps'
+import { fakeDeps } from './fakeDeps'
+import type { Call } from '../taskrecord/fakeDeps'
 import { FiftyFiveRecordCore, FiftyFiveReportCore, type FiftyFiveDeps } from './fiftyFive'
 import { recordRefusal, reportBody, saveBody, type BeforeFields, type FiftyFiveFields } from './records/fiftyFive'
-import type { DataItem } from './types'
+import type { DataItem } from '../taskrecord/types'
 
 const CONTROLLER = '/MaintainManage/FiftyFiveInchScreenRecord'
 const item = (F_ItemName: string, F_ItemValue: string): DataItem => ({ F_ItemName, F_ItemValue })

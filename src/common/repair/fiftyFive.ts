@@ -1,27 +1,19 @@
-import { asSaveResult, asText, photoGroups, queuePhotoGroups, whileDisabled } from './answers'
-import { TEXTS, type HttpPost } from './api'
-import { actionPath, DEVICE_KIND, type FolderRole } from './kinds'
+import { asSaveResult, asText, photoGroups, queuePhotoGroups, whileDisabled, type FolderRole } from '../taskrecord/answers'
+import { TEXTS, type HttpPost } from '../taskrecord/api'
+import { submittedText, TaskRecordCore, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
+import { DEVICE_KIND } from '../taskrecord/devices'
+import { userRows } from '../taskrecord/picks'
+import type { DataItem, SaveResult, UserListRow } from '../taskrecord/types'
+import { repairSaveCall } from './api'
+import { actionPath, FIELD_SETS } from './kinds'
 import { hostDeps, type RepairHost } from './pageDeps'
-import { PART_COUNTS, userRows } from './picks'
-import { RECORD_TEXTS, submittedText, type RecordDeps } from './record'
-import {
-  beforeFields,
-  beforeRefusal,
-  fiftyFiveFields,
-  FIFTY_FIVE_TEXTS,
-  NOT_CHOSEN,
-  recordRefusal,
-  reportBody,
-  saveBody,
-  type BeforeFields,
-  type FiftyFiveFields,
-} from './records/fiftyFive'
-import type { DataItem, SaveResult, UserListRow } from './types'
+import { PART_COUNTS } from './picks'
+import { RECORD_TEXTS } from './record'
+import { beforeFields, beforeRefusal, fiftyFiveFields, FIFTY_FIVE_TEXTS, NOT_CHOSEN, recordRefusal, reportBody, saveBody, CLASSIFY_WITH_DIRECTION, type BeforeFields, type FiftyFiveFields } from './records/fiftyFive'
 
 const KIND = DEVICE_KIND.fiftyFive
 
-export interface FiftyFiveDeps
-  extends Pick<RecordDeps, 'api' | 'fetchDataItem' | 'toast' | 'loading' | 'hideLoading' | 'locate' | 'queuePhotos' | 'back' | 'now' | 'resetControls'> {
+export interface FiftyFiveDeps extends TaskRecordDeps {
   users(): Promise<UserListRow[]>
   post: HttpPost
 }
@@ -46,43 +38,53 @@ function loadBeforeLists(s: BeforeFields, deps: Pick<FiftyFiveDeps, 'fetchDataIt
 
 /** Queues each group against the folder the answer names; yields how many photos could not be kept. */
 async function queueGroups(deps: Pick<FiftyFiveDeps, 'queuePhotos'>, answer: SaveResult, lists: Partial<Record<FolderRole, string[]>>): Promise<number> {
-  return queuePhotoGroups(photoGroups('fiftyFive', answer, lists), deps.queuePhotos)
+  return queuePhotoGroups(photoGroups(FIELD_SETS.fiftyFive.save, answer, lists), deps.queuePhotos)
 }
 
-
-/** The 55-inch maintenance record: typed identity, its own photo rules, four photo groups. */
-export class FiftyFiveRecordCore {
-  readonly state: FiftyFiveFields
-
-  constructor(
-    readonly deps: FiftyFiveDeps,
-    state?: FiftyFiveFields,
-  ) {
-    this.state = state ?? fiftyFiveFields()
-  }
-
-  get taskMode(): boolean {
-    return this.state.banQuery
-  }
-
-  /** Task mode when the row carries its record id, whatever its release time. */
-  open(params: Record<string, string> = {}): Promise<void> {
-    const s = this.state
+/** The 55-inch maintenance record as a task record: typed identity, its own photo rules, four photo groups. */
+const FIFTY_FIVE_RECORD: TaskRecordKind<FiftyFiveFields, FiftyFiveDeps> = {
+  task: {
+    idParam: 'repairRecordId',
+    idField: 'repairRecordId',
+    accept: actionPath(KIND, 'AcceptTask'),
+    abandon: actionPath(KIND, 'AbandonTask'),
+    idMember: 'recordId',
+    startField: 'startTime',
+    setUp: (core, params) => (core as FiftyFiveRecordCore).setUpTask(params),
+  },
+  submit: {
+    before: [(core) => recordRefusal(core.state)],
+    overlay: { text: RECORD_TEXTS.submitting, beforeFix: false },
+    held: FIFTY_FIVE_TEXTS.held,
+    save: (core, fix) => repairSaveCall(KIND, saveBody(core.state, fix), core.taskMode ? core.state.repairRecordId : undefined),
+    folders: FIELD_SETS.fiftyFive.save,
+    photos: (s) => ({ before: s.beforeImgList, after: [...s.afterImgList, ...s.backplaneImgList], sign: s.signImgList }),
+    success: { text: RECORD_TEXTS.submitted, mark: true },
+    then: { task: 'back', free: 'reset' },
+  },
+  // an empty free-mode form keeps the classification
+  fresh: (core) => {
+    const { classify, options } = core.state
+    return { ...fiftyFiveFields(classify), options: { ...options, classify } }
+  },
+  opening: (core, params) => {
+    const s = core.state
     s.classify = asText(params.classify)
-    s.banUpDown = s.classify === '2'
-    const work: Array<Promise<unknown>> = []
-    const id = asText(params.repairRecordId)
-    if (id) work.push(this.taskSetUp(params, id))
-    work.push(this.init())
+    s.banUpDown = s.classify === CLASSIFY_WITH_DIRECTION
     s.options = { ...params }
-    return Promise.all(work).then(() => undefined)
+  },
+  init: (core) => (core as FiftyFiveRecordCore).loadLists(),
+}
+
+/** The 55-inch maintenance record on the task record core. */
+export class FiftyFiveRecordCore extends TaskRecordCore<FiftyFiveFields, FiftyFiveDeps> {
+  constructor(deps: FiftyFiveDeps, state?: FiftyFiveFields) {
+    super(FIFTY_FIVE_RECORD, deps, state ?? fiftyFiveFields())
   }
 
-  private taskSetUp(params: Record<string, string>, id: string): Promise<unknown> {
+  /** The screen, the stop and the work before it, as the task gives them; its photos before the work stay on the server. */
+  setUpTask(params: Record<string, string>): Promise<unknown> {
     const s = this.state
-    s.banQuery = true
-    s.repairRecordId = id
-    s.taskBtn = Number(params.status) === 0 && asText(params.status) !== '' ? 0 : 1
     s.number = asText(params.device)
     s.type = asText(params.type)
     s.pointNumber = asText(params.pointNumber)
@@ -94,7 +96,7 @@ export class FiftyFiveRecordCore {
       if (entry) s.upDown = entry.F_ItemName
     })
     const photos = params.faultFolderId
-      ? this.deps.api.folderPaths(params.faultFolderId).then((paths) => {
+      ? this.serverPhotos(params.faultFolderId).then((paths) => {
           if (paths) s.beforeImgList = paths
         })
       : Promise.resolve()
@@ -102,7 +104,7 @@ export class FiftyFiveRecordCore {
   }
 
   /** The lists and their defaults, then the start time. */
-  init(): Promise<void> {
+  loadLists(): Promise<void> {
     const s = this.state
     const { deps } = this
     const dictionaries = [
@@ -132,72 +134,6 @@ export class FiftyFiveRecordCore {
   /** The part picker's columns: parts by id beside the counts 1 to 99. */
   get partColumns(): Array<Array<{ text: string; value: string | number }>> {
     return [this.state.parts.map((p) => ({ text: p.F_Name, value: p.F_Id })), PART_COUNTS.map((n) => ({ text: String(n), value: n }))]
-  }
-
-  /** The task button: abandons a held task, accepts one not held. */
-  async toggleTask(): Promise<boolean> {
-    const s = this.state
-    const { api } = this.deps
-    if (s.taskBtn === 0) {
-      this.deps.loading(RECORD_TEXTS.abandoning)
-      const done = await api.abandonTask(KIND, s.repairRecordId)
-      this.deps.hideLoading()
-      if (!done) return false
-      s.taskBtn = 1
-      this.deps.toast(RECORD_TEXTS.abandoned)
-      return true
-    }
-    const done = await api.acceptTask(KIND, s.repairRecordId)
-    if (!done) return false
-    s.taskBtn = 0
-    s.startTime = this.deps.now().toUTCString()
-    this.deps.toast(RECORD_TEXTS.accepted)
-    return true
-  }
-
-  /** A refusal or a failed save leaves every field and photo as it is; the button is usable again either way. */
-  submit(): Promise<boolean> {
-    return whileDisabled(this.state, () => this.runSubmit())
-  }
-
-  private async runSubmit(): Promise<boolean> {
-    const { deps, state: s } = this
-    const refusal = recordRefusal(s)
-    if (refusal) {
-      deps.toast(refusal)
-      return false
-    }
-    const fix = await deps.locate()
-    if (!fix) return false
-    const body = saveBody(s, fix)
-    deps.loading(RECORD_TEXTS.submitting)
-    const free = !this.taskMode
-    if (!free && s.taskBtn !== 0) {
-      deps.hideLoading()
-      deps.toast(FIFTY_FIVE_TEXTS.held)
-      return false
-    }
-    const answer = await deps.api.saveRecord(KIND, body, free ? undefined : s.repairRecordId)
-    deps.hideLoading()
-    if (!answer) return false
-    // a task's photos before the work came from its folder and stay there
-    const lost = await queueGroups(deps, answer, {
-      before: free ? s.beforeImgList : [],
-      after: [...s.afterImgList, ...s.backplaneImgList],
-      sign: s.signImgList,
-    })
-    deps.toast(submittedText(lost), lost ? 'none' : 'success', true)
-    if (free) await this.reset()
-    else deps.back()
-    return true
-  }
-
-  /** An empty free-mode form with the same classification, then the lists again. */
-  reset(): Promise<void> {
-    const { classify, options } = this.state
-    Object.assign(this.state, fiftyFiveFields(classify), { options: { ...options, classify } })
-    this.deps.resetControls?.()
-    return this.init()
   }
 }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { isEmptyAnswer, isTaskDone, photoGroups, sameDayExists } from './answers'
+import { sameDayExists } from './answers'
+import { isEmptyAnswer, isTaskDone, photoGroups } from '../taskrecord/answers'
 import { createRepairApi } from './api'
-import { depotByKind, depotByPointType, depotByReportType, REPAIR_KINDS, type DeviceKind } from './kinds'
+import { depotByPointType, depotByReportType, FIELD_SETS, REPAIR_KINDS } from './kinds'
+import { depotByKind, type DeviceKind } from '../taskrecord/devices'
 
 describe('the three depot numberings', () => {
   it.each([
@@ -63,11 +65,11 @@ describe('answers', () => {
     ['fiftyFive', { F_BeforeFolderId: 'B', F_AfterFolderId: 'A', F_SignFolderId: 'S' }, [['before', 'B', ['b']], ['after', 'A', ['a']], ['sign', 'S', ['s']]]],
     ['battery', { F_FolderId: 'P' }, [['photos', 'P', ['p']]]],
   ] as const)('a field-set %s save answer gives each photo list its folder', (set, answer, expected) => {
-    expect(photoGroups(set, answer, lists).map((g) => [g.role, g.folderId, g.files])).toEqual(expected)
+    expect(photoGroups(FIELD_SETS[set].save, answer, lists).map((g) => [g.role, g.folderId, g.files])).toEqual(expected)
   })
 
   it('leaves out empty lists and marks a folder the answer did not name', () => {
-    expect(photoGroups('A', { F_SignFolderId: 'S' }, { fault: [], repair: ['r'], sign: ['s'] })).toEqual([
+    expect(photoGroups(FIELD_SETS.A.save, { F_SignFolderId: 'S' }, { fault: [], repair: ['r'], sign: ['s'] })).toEqual([
       { role: 'repair', folderId: '', files: ['r'] },
       { role: 'sign', folderId: 'S', files: ['s'] },
     ])

@@ -1,33 +1,15 @@
-/** The repair side of the server: one controller per device kind, and what each kind looks up and saves. */
+import type { FolderMap } from '../taskrecord/answers'
+import { DEPOT_NUMBERINGS, type DepotNumbering, type DeviceKind, type PointDeviceType } from '../taskrecord/devices'
 
-export type DeviceKind = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
-
-export const DEVICE_KIND = {
-  forecastScreen: 0,
-  taxiScreen: 1,
-  departureScreen: 2,
-  vehicleMounted: 3,
-  barrierGate: 4,
-  informationScreen: 5,
-  checkInMachine: 6,
-  battery: 7,
-  other: 8,
-  fiftyFive: 9,
-} as const satisfies Record<string, DeviceKind>
-
-/** The stops or depots asked of `/PertainData/Point/GetPointsByDeviceType`. */
-export type PointDeviceType = 0 | 1 | 2 | 3
+/** The repair side of the server: one controller per device kind, and what each kind saves. */
 
 export type FieldSetName = 'A' | 'B' | 'fiftyFive' | 'battery'
-
-/** What a group of photos is for; each save answer names a folder per role. */
-export type FolderRole = 'fault' | 'repair' | 'sign' | 'before' | 'after' | 'photos'
 
 export interface FieldSet {
   /** Members of a task row's `RepairRecord`; absent where the kind has no task list. */
   task?: { id: string; releaseTime: string; faultRemark: string; faultFolder: string }
   /** Folder member of a record save answer, per photo role, in the order photos are queued. */
-  save: Partial<Record<FolderRole, string>>
+  save: FolderMap
   /** Folder member of a fault report answer. */
   report?: string
 }
@@ -50,12 +32,6 @@ export const FIELD_SETS: Record<FieldSetName, FieldSet> = {
   battery: { save: { photos: 'F_FolderId' } },
 }
 
-/** A GET that finds the device of a kind; `members` are the query members in order. */
-export interface DeviceLookUp {
-  path: string
-  members: string[]
-}
-
 /** Where a search field's suggestions come from and which member of each row is shown. */
 export interface SuggestionSource {
   path: string
@@ -76,13 +52,11 @@ export interface RepairKind {
   save: Array<'SaveRepairRecord' | 'SaveExistingRepairRecord' | 'SaveBatteryRecord'>
   faultReport: boolean
   taskList: boolean
-  lookUp?: DeviceLookUp
   suggestions?: SuggestionSource
   sameDay?: SameDayMember[]
 }
 
 const RECORD_SAVES: RepairKind['save'] = ['SaveRepairRecord', 'SaveExistingRepairRecord']
-const depotLookUp = (controller: string): DeviceLookUp => ({ path: `/DeviceManage/${controller}/GetDeviceInfoByDepotName`, members: ['name'] })
 const pointsOfType = (type: PointDeviceType, field: SuggestionSource['field']): SuggestionSource => ({
   path: '/PertainData/Point/GetPointsByDeviceType',
   query: { type },
@@ -99,7 +73,6 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
     save: RECORD_SAVES,
     faultReport: true,
     taskList: true,
-    lookUp: { path: '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber', members: ['pointNumber'] },
     suggestions: pointsOfType(3, 'F_Number'),
     sameDay: ['PointId'],
   },
@@ -112,7 +85,6 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
     save: RECORD_SAVES,
     faultReport: true,
     taskList: true,
-    lookUp: { path: '/DeviceManage/TaxiScreen/GetTaxiInfoByPointNumber', members: ['pointNumber'] },
     suggestions: { path: '/PertainData/Point/GetList', query: { queryJson: JSON.stringify({ F_ScreenType: 1 }) }, field: 'F_Number' },
     sameDay: ['PointId'],
   },
@@ -125,7 +97,6 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
     save: RECORD_SAVES,
     faultReport: true,
     taskList: true,
-    lookUp: { path: '/DeviceManage/DepartureScreen/GetDepartureScreenInfo', members: ['PointId', 'LineId'] },
     suggestions: { path: '/PertainData/Line/GetList', field: 'F_LineName' },
     sameDay: ['LineId', 'PointId'],
   },
@@ -138,7 +109,6 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
     save: RECORD_SAVES,
     faultReport: true,
     taskList: false,
-    lookUp: { path: '/DeviceManage/Vehiclemounted/GetDeviceInfosByCarNumber', members: ['carNumber'] },
     suggestions: { path: '/PertainData/PertainCar/GetList', query: { queryJson: JSON.stringify({ F_ScreenType: 0 }) }, field: 'F_Number' },
     sameDay: ['CarId'],
   },
@@ -151,7 +121,6 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
     save: RECORD_SAVES,
     faultReport: true,
     taskList: true,
-    lookUp: depotLookUp('BarruerGate'),
     suggestions: pointsOfType(0, 'F_Name'),
     sameDay: ['PointId'],
   },
@@ -164,7 +133,6 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
     save: RECORD_SAVES,
     faultReport: true,
     taskList: true,
-    lookUp: depotLookUp('InformationScreen'),
     suggestions: pointsOfType(2, 'F_Name'),
     sameDay: ['PointId'],
   },
@@ -177,7 +145,6 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
     save: RECORD_SAVES,
     faultReport: true,
     taskList: true,
-    lookUp: depotLookUp('ReportsMachine'),
     suggestions: pointsOfType(1, 'F_Name'),
     sameDay: ['PointId'],
   },
@@ -216,30 +183,6 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
 
 /** The services every kind shares live on the forecast-screen controller. */
 export const SHARED_CONTROLLER = '/MaintainManage/RepairRecord'
-
-export type DepotKind = 4 | 5 | 6
-
-/**
- * The three depot devices go by three numberings: their `DeviceKind`, the `PointDeviceType`
- * of their depot list (where information screens are 2 and check-in machines 1), and the
- * `type` parameter of the depot fault report.
- */
-export interface DepotNumbering {
-  kind: DepotKind
-  name: string
-  pointType: PointDeviceType
-  reportType: 0 | 1 | 2
-}
-
-export const DEPOT_NUMBERINGS: DepotNumbering[] = [
-  { kind: 4, name: '道闸', pointType: 0, reportType: 0 },
-  { kind: 5, name: '信息屏', pointType: 2, reportType: 1 },
-  { kind: 6, name: '报道机', pointType: 1, reportType: 2 },
-]
-
-export function depotByKind(kind: number): DepotNumbering | undefined {
-  return DEPOT_NUMBERINGS.find((d) => d.kind === kind)
-}
 
 export function depotByReportType(type: number | string): DepotNumbering | undefined {
   return DEPOT_NUMBERINGS.find((d) => String(d.reportType) === String(type))

@@ -1,76 +1,20 @@
 import { createRepairApi } from './api'
 import type { RecordDeps } from './record'
-import type { DataItem, PositionFix } from './types'
-import type { MapPlace } from '../../platform/maps'
+import { callRef, resetRefs, taskHostDeps, type RecordPageRefs, type TaskHost } from '../taskrecord/hostDeps'
 
-/** The mixin members a repair page calls, as far as the cores need them. */
-export interface RepairHost {
-  HTTP_GET(path: string, data?: unknown, errorText?: unknown): Promise<unknown>
-  HTTP_POST(path: string, data?: unknown, errorText?: unknown): Promise<unknown>
-  TOAST(text: unknown, icon?: string, mask?: boolean): void
-  LOADING(text: unknown, mask?: boolean): void
-  HIDE_LOADING(): void
-  CONFIRM(title: unknown, content: unknown, showCancel?: boolean): Promise<boolean>
-  NAV_BACK(delta?: number): void
-  FETCH_DATAITEM?(code: unknown): Promise<unknown>
-  FETCH_DATASOURCE?(code: unknown): Promise<unknown>
-  GPS_LOCATION?(opts?: { quiet?: boolean }): Promise<unknown>
-  OPEN_LOCATION?(place: MapPlace): void
-  saveFileToCache?(group: { mainId: string; fileList: string[] }): Promise<{ queued: number; notKept: number } | unknown>
-}
 
-function notKeptOf(result: unknown, sent: number): number {
-  const n = result && typeof result === 'object' ? Number((result as { notKept?: unknown }).notKept) : NaN
-  return Number.isFinite(n) ? n : result === undefined ? 0 : sent
-}
+/** The mixin members a repair page calls. */
+export type RepairHost = TaskHost
 
-function asFix(value: unknown): PositionFix | undefined {
-  if (!value || typeof value !== 'object') return undefined
-  const { latitude, longitude } = value as Record<string, unknown>
-  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : undefined
-}
-
-/** A position fix without the failure toast, for the pages that stop without a word when there is none. */
-export async function quietFix(vm: RepairHost): Promise<PositionFix | undefined> {
-  return asFix(await vm.GPS_LOCATION?.({ quiet: true }))
-}
-
-/** The cores' collaborators over a component's mixin members; looked up at call time. */
-export function hostDeps(vm: RepairHost): Omit<RecordDeps, 'resetControls' | 'clearChosenParts' | 'openLocation'> {
+/** The shared collaborators with the repair calls. */
+export function hostDeps(vm: RepairHost): Omit<RecordDeps, 'resetControls' | 'clearChosenParts'> {
   return {
+    ...taskHostDeps(vm),
     api: createRepairApi(
       (path, data, errorText) => vm.HTTP_GET(path, data, errorText),
       (path, data, errorText) => vm.HTTP_POST(path, data, errorText),
     ),
-    fetchDataItem: async (code) => {
-      const list = await vm.FETCH_DATAITEM?.(code)
-      return Array.isArray(list) ? (list as DataItem[]) : undefined
-    },
-    fetchDataSource: async (code) => {
-      const rows = await vm.FETCH_DATASOURCE?.(code)
-      return Array.isArray(rows) ? (rows as Array<Record<string, unknown>>) : undefined
-    },
-    toast: (title, icon = 'none', mask = false) => vm.TOAST(title, icon, mask),
-    loading: (title) => vm.LOADING(title),
-    hideLoading: () => vm.HIDE_LOADING(),
-    confirm: (title, content, showCancel) => vm.CONFIRM(title, content, showCancel),
-    locate: async () => asFix(await vm.GPS_LOCATION?.()),
-    queuePhotos: async (mainId, fileList) => {
-      if (!vm.saveFileToCache) return fileList.length
-      return notKeptOf(await vm.saveFileToCache({ mainId, fileList }), fileList.length)
-    },
-    back: () => vm.NAV_BACK(),
-    now: () => new Date(),
   }
-}
-
-/** The controls of a record page that keep state of their own, as its refs hold them. */
-export type RecordPageRefs = Record<string, unknown>
-
-/** Calls a method of a ref when the ref is there and has it. */
-function callRef(ref: unknown, method: string) {
-  const fn = ref && typeof ref === 'object' ? (ref as Record<string, unknown>)[method] : undefined
-  if (typeof fn === 'function') fn.call(ref)
 }
 
 /**
@@ -80,11 +24,10 @@ function callRef(ref: unknown, method: string) {
 export function recordPageDeps(vm: RepairHost, refs: () => RecordPageRefs, searchRef = 'numberInput'): RecordDeps {
   return {
     ...hostDeps(vm),
-    resetControls: () => {
-      callRef(refs().maintain, 'clearData')
-      callRef(refs()[searchRef], 'clearInput')
-    },
+    resetControls: resetRefs(refs, [
+      ['maintain', 'clearData'],
+      [searchRef, 'clearInput'],
+    ]),
     clearChosenParts: () => callRef(refs().maintain, 'clearParts'),
-    openLocation: (place) => vm.OPEN_LOCATION?.(place),
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addPart, addParticipant, removePart, removeParticipant, statusValue } from './picks'
-import type { PartEntry, PartRecord } from './types'
+import { addPart, removePart } from './picks'
+import { addParticipant, removeParticipant, statusValue } from '../taskrecord/picks'
+import type { PartEntry, PartRecord } from '../taskrecord/types'
 
 const power: PartRecord = { F_Id: 'p1', F_Name: '电源' }
 const power2: PartRecord = { F_Id: 'p9', F_Name: '电源' }

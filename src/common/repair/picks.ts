@@ -1,6 +1,4 @@
-import type { DataItem, PartEntry, PartRecord, UserListRow } from './types'
-
-export const ALREADY_ADDED = '你已经添加过该参与人了！'
+import type { PartEntry, PartRecord } from '../taskrecord/types'
 
 /** The counts column of the part picker. */
 export const PART_COUNTS: number[] = Array.from({ length: 99 }, (_, i) => i + 1)
@@ -21,28 +19,4 @@ export function addPart(list: PartEntry[], part: PartRecord, count: number): Par
 
 export function removePart(list: PartEntry[], partId: string): PartEntry[] {
   return list.filter((e) => e.PartId !== partId)
-}
-
-/** The same user (by `f_userid`) is never added twice; two users of one name both can be. */
-export function addParticipant(list: UserListRow[], user: UserListRow): { list: UserListRow[]; added: boolean } {
-  if (!user) return { list, added: false }
-  if (list.some((u) => u.f_userid === user.f_userid)) return { list, added: false }
-  return { list: [...list, user], added: true }
-}
-
-export function removeParticipant(list: UserListRow[], userId: string): UserListRow[] {
-  return list.filter((u) => u.f_userid !== userId)
-}
-
-/** The value sent for a chosen status name: the first entry of that name, as a number; empty when none matches. */
-export function statusValue(entries: DataItem[], name: string): number | '' {
-  const entry = entries.find((e) => e.F_ItemName === name)
-  if (!entry) return ''
-  const value = Number(entry.F_ItemValue)
-  return Number.isNaN(value) ? '' : value
-}
-
-/** The rows of the user list that can be picked; nothing when it could not be loaded. */
-export function userRows(answer: unknown): UserListRow[] {
-  return Array.isArray(answer) ? answer.filter((r): r is UserListRow => Boolean(r) && typeof r === 'object' && 'f_userid' in r) : []
 }

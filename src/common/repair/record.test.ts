@@ -5,7 +5,7 @@ import { FORECAST_RECORD, type ForecastFields } from './recordKinds'
 import { OTHER_RECORD } from './records/other'
 import { TAXI_RECORD } from './records/taxi'
 import { VEHICLE_MOUNTED_RECORD } from './records/vehicleMounted'
-import type { DeviceInfo } from './types'
+import type { DeviceInfo } from '../taskrecord/types'
 
 const LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber'
 const SAVE = '/MaintainManage/RepairRecord/SaveRepairRecord'

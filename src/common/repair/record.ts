@@ -1,29 +1,21 @@
-import { asText, isEmptyAnswer, photoGroups, queuePhotoGroups, whileDisabled } from './answers'
-import type { LookUpResult, RepairApi } from './api'
-import { userRows } from './picks'
-import { REPAIR_KINDS, type DeviceKind, type FolderRole, type SameDayMember } from './kinds'
-import type { DataItem, DeviceInfo, PartEntry, PartRecord, PositionFix, UserListRow } from './types'
+import { asText } from '../taskrecord/answers'
+import { TASK_TEXTS, TaskRecordCore, type SubmitRule, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
+import { DEVICE_LOOKUPS, type DeviceKind } from '../taskrecord/devices'
+import { userRows } from '../taskrecord/picks'
+import type { DataItem, DeviceInfo, PartEntry, PartRecord, PositionFix, UserListRow } from '../taskrecord/types'
+import { repairSaveCall, type RepairApi } from './api'
+import { actionPath, FIELD_SETS, REPAIR_KINDS, type SameDayMember } from './kinds'
+
 
 export const RECORD_TEXTS = {
-  finding: '正在查找...',
-  abandoning: '正在放弃任务...',
-  abandoned: '放弃任务成功！',
-  accepted: '接受任务成功！',
+  ...TASK_TEXTS,
   repairPhotoMissing: '维修后必须拍摄维修情况！',
   faultPhotoMissing: '维修前必须拍摄故障！',
   sameDayRemark: '当日重复添加相同任务，维修说明必填！',
   sameDayTitle: '提示',
   sameDayAsk: '当日重复添加相同任务，是否继续添加！',
-  submitting: '正在提交...',
-  submitted: '提交成功',
-  noCoordinates: '未查询到坐标信息无法正确导航...',
   heldTask: '请先接受任务方可维修！',
 } as const
-
-/** The success toast, telling how many photos could not be kept for the upload. */
-export function submittedText(lost: number): string {
-  return lost > 0 ? `${RECORD_TEXTS.submitted}，${lost}张照片未能保存` : RECORD_TEXTS.submitted
-}
 
 /** The state every repair record page shares, with the value a fresh page and a reset give. */
 export interface BaseRecordState {
@@ -99,23 +91,9 @@ export interface RecordKindConfig<D extends object> {
   draftPage?: string
 }
 
-/** Everything the core needs of the app, injected so that it runs without a page. */
-export interface RecordDeps {
+/** Everything the core needs of the app, with the repair calls. */
+export interface RecordDeps extends TaskRecordDeps {
   api: RepairApi
-  fetchDataItem(code: string): Promise<DataItem[] | undefined>
-  fetchDataSource?(code: string): Promise<Array<Record<string, unknown>> | undefined>
-  toast(title: string, icon?: 'none' | 'success', mask?: boolean): void
-  loading(title: string): void
-  hideLoading(): void
-  confirm(title: string, content: string, showCancel: boolean): Promise<boolean>
-  locate(): Promise<PositionFix | undefined>
-  /** Queues one photo group; yields how many of its photos could not be kept. */
-  queuePhotos(mainId: string, fileList: string[]): Promise<number>
-  back(): void
-  now(): Date
-  openLocation?(at: { latitude: number; longitude: number; name: string; address: string }): void
-  /** The controls that keep state of their own (the record section, the search field) reset with the page. */
-  resetControls?(): void
   /** The record section owns the chosen parts; it is told when they go. */
   clearChosenParts?(): void
 }
@@ -148,68 +126,105 @@ export function createRecordState<D extends object>(config: RecordKindConfig<D>)
   return { ...base, ...config.fields() }
 }
 
+/** The submit sequence of a repair record: device, photos and the same-day check before the fix. */
+function repairSubmit<D extends object>(config: RecordKindConfig<D>): SubmitRule<RecordState<D>, RecordDeps> {
+  const free = (core: TaskRecordCore<RecordState<D>, RecordDeps>) => !core.taskMode
+  const kind = REPAIR_KINDS[config.kind]
+  return {
+    before: [
+      (core) => (config.texts.noDevice && !core.hasDevice ? config.texts.noDevice : null),
+      (core) => (free(core) && config.faultPhotoCheck === 'early' && !core.state.faultImgList.length ? RECORD_TEXTS.faultPhotoMissing : null),
+      (core) => (core.state.maintainImgList.length ? null : RECORD_TEXTS.repairPhotoMissing),
+      async (core) => {
+        if (!free(core) || !config.identity || !kind.sameDay) return null
+        if (!(await core.deps.api.todayHave(config.kind, config.identity(core.state)))) return null
+        if (!core.state.maintainRemark) return RECORD_TEXTS.sameDayRemark
+        return (await core.deps.confirm(RECORD_TEXTS.sameDayTitle, RECORD_TEXTS.sameDayAsk, true)) ? null : false
+      },
+    ],
+    overlay: config.overlayOnSave ? { text: RECORD_TEXTS.submitting, beforeFix: false } : null,
+    afterFix: [(core) => (free(core) && config.faultPhotoCheck === 'late' && !core.state.faultImgList.length ? RECORD_TEXTS.faultPhotoMissing : null)],
+    held: config.texts.held,
+    save: (core, fix) => repairSaveCall(config.kind, config.body(core.state, fix), core.taskMode ? core.state.repairRecordId : undefined),
+    folders: FIELD_SETS[kind.fieldSet].save,
+    photos: (s) => ({ fault: s.faultImgList, repair: s.maintainImgList, sign: s.signImgList }),
+    success: { text: RECORD_TEXTS.submitted, mark: true },
+    then: { task: 'back', free: 'reset' },
+  }
+}
+
+/** A repair record page as a task record: its kind's table entry read into the shared rules. */
+function repairTaskKind<D extends object>(config: RecordKindConfig<D>): TaskRecordKind<RecordState<D>, RecordDeps> {
+  const own = (core: TaskRecordCore<RecordState<D>, RecordDeps>) => core as RepairRecordCore<D>
+  return {
+    task: {
+      idParam: config.idParam,
+      idField: 'repairRecordId',
+      accept: actionPath(config.kind, 'AcceptTask'),
+      abandon: actionPath(config.kind, 'AbandonTask'),
+      idMember: 'recordId',
+      startField: 'maintainStartTime',
+      setUp: (core, params) => own(core).setUpRepairTask(params),
+    },
+    device: {
+      kind: config.kind,
+      keyField: config.keyField,
+      values: (s, key) => config.lookUpValues(s, key),
+      fill: (info, s) => config.fill(info, s) as Partial<RecordState<D>>,
+      empty: () => {
+        const fresh = config.fields() as Record<string, unknown>
+        const owned = config.deviceFields ?? Object.keys(fresh).filter((f) => f !== config.keyField)
+        return Object.fromEntries(owned.map((f) => [f, fresh[f]])) as Partial<RecordState<D>>
+      },
+      finding: config.texts.finding,
+      startField: 'maintainStartTime',
+      dropsChosen: config.clearPartsOnLookup,
+      onFound: (core, info) => {
+        core.state.parts = Array.isArray(info.Parts) ? info.Parts : []
+        if (config.clearPartsOnLookup) own(core).clearChosenParts()
+      },
+      onDrop: (core, chosen) => {
+        core.state.parts = []
+        if (chosen) own(core).clearChosenParts()
+      },
+    },
+    submit: repairSubmit(config),
+    fresh: () => createRecordState(config),
+    opening: (core, params) => {
+      core.state.options = { ...params }
+    },
+    init: (core) => own(core).loadLists(),
+  }
+}
 
 /**
- * The flows of a repair record page: task set-up, look-up, accept and abandon, and the
- * submit sequence. The page binds `state` and calls these; every collaborator is injected.
+ * The flows of a repair record page on the task record core, with what only repair has: the
+ * status names, the participants and parts, the task's fault photos and the same-day check.
  */
-export class RepairRecordCore<D extends object> {
-  readonly state: RecordState<D>
-
+export class RepairRecordCore<D extends object> extends TaskRecordCore<RecordState<D>, RecordDeps> {
   constructor(
     readonly config: RecordKindConfig<D>,
-    readonly deps: RecordDeps,
+    deps: RecordDeps,
     state?: RecordState<D>,
   ) {
-    this.state = state ?? createRecordState(config)
+    super(repairTaskKind(config), deps, state ?? createRecordState(config))
   }
 
-  get taskMode(): boolean {
-    return this.state.banQuery
-  }
-
-  get hasDevice(): boolean {
-    return !isEmptyAnswer(this.state.deviceInfo)
-  }
-
-  private get key(): string {
-    return asText(this.state[this.config.keyField])
-  }
-
-  private setKey(value: string) {
-    ;(this.state as Record<string, unknown>)[this.config.keyField] = value
-  }
-
-  /**
-   * Opening: the task set-up when the row carries its record id, then the lists; a draft, when
-   * one is to be restored, comes back before them. Resolves when all started work is done.
-   */
-  open(params: Record<string, string> = {}, restore?: () => Promise<unknown>): Promise<void> {
-    const work: Array<Promise<unknown>> = []
-    const id = asText(params[this.config.idParam])
-    if (id) work.push(this.taskSetUp(params, id))
-    this.state.options = { ...params }
-    work.push(restore ? restore().then(() => this.init()) : this.init())
-    return Promise.all(work).then(() => undefined)
-  }
-
-  private taskSetUp(params: Record<string, string>, id: string): Promise<unknown> {
+  /** The task row's values beyond its id; then its device and fault photos. */
+  setUpRepairTask(params: Record<string, string>): Promise<unknown> {
     const s = this.state
-    s.banQuery = true
-    s.taskBtn = Number(params.status) === 0 && asText(params.status) !== '' ? 0 : 1
-    s.repairRecordId = id
-    this.setKey(asText(params[this.config.keyParam]))
+    this.setSearchText(asText(params[this.config.keyParam]))
     s.releaseTime = asText(params.releaseTime)
     s.faultRemark = asText(params.faultRemark)
     if (this.config.fromTask) Object.assign(s, this.config.fromTask(params))
     const { findTaskDevice } = this.config
-    const work: Array<Promise<unknown>> = findTaskDevice ? [findTaskDevice(this)] : REPAIR_KINDS[this.config.kind].lookUp ? [this.lookUp()] : []
+    const work: Array<Promise<unknown>> = findTaskDevice ? [findTaskDevice(this)] : DEVICE_LOOKUPS[this.config.kind] ? [this.lookUp()] : []
     if (this.config.loadTaskFaultPhotos && params.faultFolderId) work.push(this.loadFaultPhotos(params.faultFolderId))
     return Promise.all(work)
   }
 
   private async loadFaultPhotos(folderId: string) {
-    const paths = await this.deps.api.folderPaths(folderId)
+    const paths = await this.serverPhotos(folderId)
     // filled in place: the record section shows the same list
     if (paths) this.state.faultImgList.splice(0, this.state.faultImgList.length, ...paths)
   }
@@ -219,7 +234,7 @@ export class RepairRecordCore<D extends object> {
    * the kind offers all parts, the part list; suggestions and parts are asked once the user list
    * has answered. A failed list stays empty.
    */
-  init(): Promise<void> {
+  loadLists(): Promise<void> {
     const s = this.state
     const statuses = this.deps.fetchDataItem('MaintainStatus').then((entries) => {
       if (!Array.isArray(entries)) return
@@ -253,147 +268,8 @@ export class RepairRecordCore<D extends object> {
     this.state.userList = userRows(await this.deps.fetchDataSource?.('userlist'))
   }
 
-  /** Typing in the search field changes the key only; the device found stays until the next search. */
-  setSearchText(value: string) {
-    this.setKey(asText(value))
-  }
-
-  /**
-   * Finds the device for a key. A search for another key drops the device found before at
-   * once; a failed request changes nothing else; "no such device" clears only what
-   * belonged to the device.
-   */
-  async lookUp(key: string = this.key): Promise<LookUpResult> {
-    if (this.hasDevice && this.state.foundKey !== key) this.dropDevice(this.config.clearPartsOnLookup)
-    this.deps.loading(this.config.texts.finding ?? RECORD_TEXTS.finding)
-    const info = await this.deps.api.lookUp(this.config.kind, ...this.config.lookUpValues(this.state, key))
-    this.deps.hideLoading()
-    if (info === undefined) return undefined
-    if (info === null) {
-      this.dropDevice(true)
-      return null
-    }
-    const s = this.state
-    this.setKey(key)
-    s.deviceInfo = info
-    s.foundKey = key
-    s.parts = Array.isArray(info.Parts) ? info.Parts : []
-    if (this.config.clearPartsOnLookup) this.clearChosenParts()
-    Object.assign(s, this.config.fill(info, s))
-    s.maintainStartTime = this.deps.now().toUTCString()
-    return info
-  }
-
-  /** Forgets the device found and what came with it; the search key stays. */
-  dropDevice(chosenParts: boolean) {
-    const s = this.state
-    const fresh = this.config.fields() as Record<string, unknown>
-    const own = this.config.deviceFields ?? Object.keys(fresh).filter((f) => f !== this.config.keyField)
-    for (const field of own) (s as Record<string, unknown>)[field] = fresh[field]
-    s.deviceInfo = {}
-    s.foundKey = ''
-    s.parts = []
-    if (chosenParts) this.clearChosenParts()
-  }
-
-  private clearChosenParts() {
+  clearChosenParts() {
     this.state.partList = []
     this.deps.clearChosenParts?.()
-  }
-
-  /** The task button: abandons a held task, accepts one not held. */
-  async toggleTask(): Promise<boolean> {
-    const s = this.state
-    const { api } = this.deps
-    if (s.taskBtn === 0) {
-      this.deps.loading(RECORD_TEXTS.abandoning)
-      const done = await api.abandonTask(this.config.kind, s.repairRecordId)
-      this.deps.hideLoading()
-      if (!done) return false
-      s.taskBtn = 1
-      this.deps.toast(RECORD_TEXTS.abandoned)
-      return true
-    }
-    const done = await api.acceptTask(this.config.kind, s.repairRecordId)
-    this.deps.hideLoading()
-    if (!done) return false
-    s.taskBtn = 0
-    s.maintainStartTime = this.deps.now().toUTCString()
-    this.deps.toast(RECORD_TEXTS.accepted)
-    return true
-  }
-
-  /** Hands the stop's position to the system map. */
-  navigation() {
-    const s = this.state as Record<string, unknown>
-    const latitude = Number(s.latitude)
-    const longitude = Number(s.longitude)
-    const usable = (n: number) => Number.isFinite(n) && n !== 0
-    if (!usable(latitude) || !usable(longitude) || !this.deps.openLocation) {
-      this.deps.toast(RECORD_TEXTS.noCoordinates)
-      return
-    }
-    this.deps.openLocation({ latitude, longitude, name: asText(s.pointName), address: asText(s.pointPath) })
-  }
-
-  /** The submit sequence. A refusal or a failure leaves the form as it is; the button is usable again either way. */
-  async submit(): Promise<boolean> {
-    return whileDisabled(this.state, () => this.runSubmit())
-  }
-
-  private refuse(message: string): false {
-    this.deps.toast(message)
-    return false
-  }
-
-  private async runSubmit(): Promise<boolean> {
-    const { config, deps, state: s } = this
-    const free = !this.taskMode
-    if (config.texts.noDevice && !this.hasDevice) return this.refuse(config.texts.noDevice)
-    if (free && config.faultPhotoCheck === 'early' && !s.faultImgList.length) return this.refuse(RECORD_TEXTS.faultPhotoMissing)
-    if (!s.maintainImgList.length) return this.refuse(RECORD_TEXTS.repairPhotoMissing)
-    if (free && config.identity && REPAIR_KINDS[config.kind].sameDay) {
-      const exists = await deps.api.todayHave(config.kind, config.identity(s))
-      if (exists) {
-        if (!s.maintainRemark) return this.refuse(RECORD_TEXTS.sameDayRemark)
-        if (!(await deps.confirm(RECORD_TEXTS.sameDayTitle, RECORD_TEXTS.sameDayAsk, true))) return false
-      }
-    }
-    const fix = await deps.locate()
-    if (!fix) return false
-    const body = config.body(s, fix)
-    if (config.overlayOnSave) deps.loading(RECORD_TEXTS.submitting)
-    if (free && config.faultPhotoCheck === 'late' && !s.faultImgList.length) {
-      deps.hideLoading()
-      return this.refuse(RECORD_TEXTS.faultPhotoMissing)
-    }
-    if (!free && s.taskBtn !== 0) {
-      deps.hideLoading()
-      return this.refuse(config.texts.held)
-    }
-    const answer = await deps.api.saveRecord(config.kind, body, free ? undefined : s.repairRecordId)
-    deps.hideLoading()
-    if (!answer) return false
-    const lost = await this.queuePhotos(answer, free)
-    deps.toast(submittedText(lost), lost ? 'none' : 'success', true)
-    if (free) this.reset()
-    else deps.back()
-    return true
-  }
-
-  /** Only photos taken on the phone are queued: a task's fault photos came from the server. */
-  private async queuePhotos(answer: unknown, free: boolean): Promise<number> {
-    const s = this.state
-    const lists: Partial<Record<FolderRole, string[]>> = { repair: s.maintainImgList, sign: s.signImgList }
-    if (free) lists.fault = s.faultImgList
-    const groups = photoGroups(REPAIR_KINDS[this.config.kind].fieldSet, answer, lists)
-    return queuePhotoGroups(groups, (id, files) => this.deps.queuePhotos(id, files))
-  }
-
-  /** Back to an empty free-mode form, then the lists again. */
-  reset(): Promise<void> {
-    Object.assign(this.state, createRecordState(this.config))
-    this.deps.resetControls?.()
-    return this.init()
   }
 }

@@ -1,10 +1,9 @@
-import { asText } from './answers'
-import { statusValue } from './picks'
+import { asText } from '../taskrecord/answers'
+import { statusValue } from '../taskrecord/picks'
 import type { RecordKindConfig } from './record'
-import type { DeviceInfo } from './types'
+import { stopFields, stopPosition } from '../taskrecord/stops'
 
 const HELD_TEXT = '请先接受任务方可维修！'
-
 
 export interface ForecastFields {
   number: string
@@ -23,17 +22,7 @@ export const FORECAST_RECORD: RecordKindConfig<ForecastFields> = {
   keyField: 'number',
   keyParam: 'pointNumber',
   fields: () => ({ number: '', pointName: '', carDirection: '', pointPath: '', lineInfo: '', longitude: 0, latitude: 0 }),
-  fill: (info: DeviceInfo) => {
-    const p = info.PertainPoint ?? {}
-    return {
-      pointName: asText(p.F_Name),
-      carDirection: asText(p.F_CarDirection),
-      lineInfo: asText(p.F_InvolveLine),
-      pointPath: asText(p.F_Path),
-      longitude: Number(p.F_Longitude) || 0,
-      latitude: Number(p.F_Latitude) || 0,
-    }
-  },
+  fill: (info) => ({ ...stopFields(info), ...stopPosition(info) }),
   lookUpValues: (_state, key) => [key],
   identity: (s) => ({ PointId: asText(s.deviceInfo.PertainPoint?.F_Id) }),
   body: (s, fix) => [

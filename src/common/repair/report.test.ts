@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeDeps } from './fakeDeps'
 import { FaultReportCore, reportKind, type ReportName } from './report'
-import type { DeviceInfo } from './types'
+import type { DeviceInfo } from '../taskrecord/types'
 
 const INFO: DeviceInfo = {
   PertainPoint: { F_Id: 'pt-1', F_Name: '人民广场', F_CarDirection: '东行', F_Path: '西藏中路', F_InvolveLine: '18路', F_Longitude: 121.47, F_Latitude: 31.23 },

@@ -1,8 +1,11 @@
-import { asText, isEmptyAnswer, whileDisabled } from './answers'
-import type { LinePoints } from './api'
-import { depotByReportType, FIELD_SETS, REPAIR_KINDS, type DepotKind, type DeviceKind } from './kinds'
-import { RECORD_TEXTS, submittedText, type RecordDeps } from './record'
-import type { DeviceInfo, UserListRow } from './types'
+import { asText, isEmptyAnswer, whileDisabled } from '../taskrecord/answers'
+import type { LinePoints } from '../taskrecord/api'
+import { depotByReportType, FIELD_SETS, REPAIR_KINDS } from './kinds'
+import type { DepotKind, DeviceKind } from '../taskrecord/devices'
+import { RECORD_TEXTS, type RecordDeps } from './record'
+import { openOnMap, submittedText } from '../taskrecord/core'
+import type { DeviceInfo, UserListRow } from '../taskrecord/types'
+import type { ModelItem } from '../taskrecord/models'
 
 export const REPORT_TEXTS = {
   finding: RECORD_TEXTS.finding,
@@ -27,11 +30,6 @@ export interface ShownField {
   navigation?: boolean
 }
 
-export interface ModelRow {
-  f_id: string
-  f_name: string
-}
-
 /** What one fault report page is; the five differ only in these. */
 export interface ReportKind {
   kind: DeviceKind
@@ -44,7 +42,7 @@ export interface ReportKind {
   /** Rows of read-only device fields; two in a row stand side by side. */
   shown: ShownField[][]
   /** What a found device shows. */
-  fill(info: DeviceInfo, models: readonly ModelRow[]): Record<string, string>
+  fill(info: DeviceInfo, models: readonly ModelItem[]): Record<string, string>
   /** Clearing asks for the suggestions again. */
   reloadOnClear: boolean
   /** The device is found by a line and then one of its stops. */
@@ -186,7 +184,7 @@ export interface ReportState {
   points: LinePoints['Points']
   radioRange: string[]
   confirm: boolean
-  models: ModelRow[]
+  models: ModelItem[]
 }
 
 export function createReportState(kind: ReportKind): ReportState {
@@ -212,7 +210,7 @@ export function createReportState(kind: ReportKind): ReportState {
 }
 
 export type ReportDeps = Pick<RecordDeps, 'api' | 'toast' | 'loading' | 'hideLoading' | 'confirm' | 'queuePhotos' | 'openLocation' | 'resetControls'> & {
-  fetchModels(): Promise<ModelRow[] | undefined>
+  fetchModels(): Promise<ModelItem[] | undefined>
 }
 
 /** The flows of a fault report page: suggestions, finding the device, the report and the clearing after it. */
@@ -320,15 +318,7 @@ export class FaultReportCore {
   }
 
   navigation() {
-    const { fields } = this.state
-    const latitude = Number(fields.latitude)
-    const longitude = Number(fields.longitude)
-    const usable = (n: number) => fields.latitude !== '' && fields.longitude !== '' && Number.isFinite(n) && n !== 0
-    if (!this.hasDevice || !usable(latitude) || !usable(longitude) || !this.deps.openLocation) {
-      this.deps.toast(REPORT_TEXTS.noCoordinates)
-      return
-    }
-    this.deps.openLocation({ latitude, longitude, name: fields.pointName ?? '', address: fields.pointPath ?? '' })
+    openOnMap(this.deps, this.hasDevice ? this.state.fields : undefined)
   }
 
   body(): Array<[string, unknown]> {

@@ -1,4 +1,5 @@
-import { FIELD_SETS, REPAIR_KINDS, type DeviceKind } from '../repair/kinds'
+import { FIELD_SETS, REPAIR_KINDS } from '../repair/kinds'
+import type { DeviceKind } from '../taskrecord/devices'
 import { member, type ListEntry, type TaskListConfig } from './core'
 
 export type RepairListName = 'forecastScreenTask' | 'taxiScreenTask' | 'startScreenTask' | 'barrierGateTask' | 'informationScreenTask' | 'reportsMachineTask'

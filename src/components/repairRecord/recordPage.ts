@@ -1,13 +1,10 @@
-import { defineComponent, markRaw, reactive } from 'vue'
-import LButton from '../ombrel-mpui/ombrel-ui-mp/l-button/l-button.vue'
-import LIcon from '../ombrel-mpui/ombrel-ui-mp/l-icon/l-icon.vue'
-import LInput from '../ombrel-mpui/ombrel-ui-mp/l-input/l-input.vue'
-import LTitle from '../ombrel-mpui/ombrel-ui-mp/l-title/l-title.vue'
-import RecordKey from './recordKey.vue'
-import { recordPageDeps, type RecordPageRefs } from '../../common/repair/pageDeps'
+import { defineComponent, reactive } from 'vue'
+import { taskRecordPage } from '../taskRecord/taskRecordPage'
+import { recordPageDeps } from '../../common/repair/pageDeps'
+import type { RecordPageRefs } from '../../common/taskrecord/hostDeps'
 import { createRecordState, RepairRecordCore, type BaseRecordState, type RecordKindConfig, type RecordState } from '../../common/repair/record'
 import { maintainEvents, maintainProps } from '../../common/repair/sectionBinding'
-import { asText } from '../../common/repair/answers'
+import { asText } from '../../common/taskrecord/answers'
 import { DRAFT_BOX, DRAFT_KEY, DRAFT_TEXTS, dropDraft, restoreDraft, saveDraft, type DraftDeps } from '../../common/repair/drafts'
 import { GUID } from '../../common/utils/data'
 import { platform } from '../../platform'
@@ -31,24 +28,21 @@ function draftDeps(vm: Parameters<typeof mixinStorage>[0]): DraftDeps {
 type KindOf<D extends object> = RecordKindConfig<D> | ((props: Record<string, unknown>) => RecordKindConfig<D>)
 
 /**
- * What every repair record page does with its core; a route file extends it with its kind
- * (or a choice of kind by the page's props) and names the search operations as its template calls them.
+ * What every repair record page does beyond a task record page: drafts and the maintenance
+ * section. A route file extends it with its kind (or a choice of kind by the page's props) and
+ * names the search operations as its template calls them.
  */
 export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string) {
   return defineComponent({
-    components: { LButton, LIcon, LInput, LTitle, RecordKey },
-    data() {
-      const config = typeof kind === 'function' ? kind(this.$props as Record<string, unknown>) : kind
+    extends: taskRecordPage((vm, props) => {
+      const config = typeof kind === 'function' ? kind(props) : kind
       const form = reactive(createRecordState(config)) as RecordState<D>
-      const core = markRaw(new RepairRecordCore(config, recordPageDeps(this, () => this.$refs as RecordPageRefs, searchRef), form))
+      const deps = { ...recordPageDeps(vm, () => vm.$refs as RecordPageRefs, searchRef), saved: () => (vm as unknown as { dropSavedDraft(): void }).dropSavedDraft() }
+      return new RepairRecordCore(config, deps, form)
+    }),
+    data() {
       // draftId: the draft the page was opened with, dropped once its record is saved
-      return { form, core, draftId: '', restored: false }
-    },
-    onLoad(options: unknown) {
-      const params = (options ?? {}) as Record<string, string>
-      this.draftId = this.core.config.draftPage ? asText(params.id) : ''
-      const id = this.draftId
-      void this.core.open(params, id ? () => this.dataInit(id) : undefined)
+      return { draftId: '', restored: false }
     },
     computed: {
       /** What the record section is handed. */
@@ -62,24 +56,19 @@ export function recordPage<D extends object>(kind: KindOf<D>, searchRef?: string
       },
     },
     methods: {
-      typed(text: string) {
-        this.core.setSearchText(text)
+      openPage(params: Record<string, string>): Promise<unknown> {
+        this.draftId = this.core.config.draftPage ? asText(params.id) : ''
+        const id = this.draftId
+        return this.core.open(params, id ? () => this.dataInit(id) : undefined)
       },
-      /** A chosen suggestion is looked up at once. */
-      handleChange(entry: { name?: unknown }) {
-        this.core.setSearchText(String(entry?.name ?? ''))
-        void this.core.lookUp()
+      saveRepairRecord() {
+        return this.core.submit()
       },
-      acceptTask() {
-        return this.core.toggleTask()
-      },
-      async saveRepairRecord() {
-        const saved = await this.core.submit()
-        if (saved && this.draftId) {
-          this.delForecastScreenDraft(this.draftId)
-          this.draftId = ''
-        }
-        return saved
+      /** The draft the page was opened with goes once its record is saved. */
+      dropSavedDraft() {
+        if (!this.draftId) return
+        this.delForecastScreenDraft(this.draftId)
+        this.draftId = ''
       },
       /** Restores the draft of that id onto the form, and shows it in the record section. */
       async dataInit(id: string): Promise<boolean> {

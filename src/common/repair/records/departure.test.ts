@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fakeDeps } from '../fakeDeps'
-import { chooseStop, loadLineStops } from '../lineStops'
+import { chooseStop, loadLineStops } from '../../taskrecord/lineStops'
 import { RepairRecordCore } from '../record'
-import type { DeviceInfo } from '../types'
+import type { DeviceInfo } from '../../taskrecord/types'
 import { DEPARTURE_RECORD } from './departure'
 
 const LINES = '/PertainData/Line/GetList'

@@ -1,27 +1,13 @@
-import { asText } from '../answers'
-import { lineStopFields, loadLineStops, stopNamed, type LineStopFields } from '../lineStops'
+import { asText } from '../../taskrecord/answers'
+import { lineStopFields, loadLineStops, stopNamed, type LineStopFields } from '../../taskrecord/lineStops'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
 import { pointRecordBody } from './pointBody'
-
-export interface ModelItem {
-  f_id: string
-  f_name: string
-}
+import { modelItems, modelName, type ModelItem } from '../../taskrecord/models'
 
 export interface DepartureFields extends LineStopFields {
   models: ModelItem[]
   /** The model name of the device found. */
   startScreenType: string
-}
-
-function modelItems(rows: unknown): ModelItem[] {
-  if (!Array.isArray(rows)) return []
-  return rows.filter((r) => r && typeof r === 'object').map((r: Record<string, unknown>) => ({ f_id: asText(r.f_id), f_name: asText(r.f_name) }))
-}
-
-/** Empty when the models have not answered or none matches. */
-export function modelName(models: readonly ModelItem[], typeId: unknown): string {
-  return models.find((m) => m.f_id === asText(typeId))?.f_name ?? ''
 }
 
 /** The departure-screen page: a line named, one of its stops picked, the screen found by both. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fakeDeps } from '../fakeDeps'
-import type { DepotKind } from '../kinds'
+import type { DepotKind } from '../../taskrecord/devices'
 import { RepairRecordCore } from '../record'
-import type { DeviceInfo } from '../types'
+import type { DeviceInfo } from '../../taskrecord/types'
 import { DEPOT_RECORDS } from './depot'
 
 const POINTS = '/PertainData/Point/GetPointsByDeviceType'

@@ -1,7 +1,7 @@
-import { asText } from '../answers'
-import { DEPOT_NUMBERINGS, type DepotKind } from '../kinds'
+import { asText } from '../../taskrecord/answers'
+import { DEPOT_NUMBERINGS, type DepotKind } from '../../taskrecord/devices'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
-import type { DeviceInfo } from '../types'
+import type { DeviceInfo } from '../../taskrecord/types'
 import { pointRecordBody } from './pointBody'
 
 export interface DepotFields {

@@ -1,5 +1,5 @@
-import { statusValue } from '../picks'
-import type { DataItem, PartEntry, PartRecord, PositionFix, UserListRow } from '../types'
+import { statusValue } from '../../taskrecord/picks'
+import type { DataItem, PartEntry, PartRecord, PositionFix, UserListRow } from '../../taskrecord/types'
 
 /** The first choice of the pickers that may be left unanswered. */
 export const NOT_CHOSEN = '请选择'

@@ -1,6 +1,6 @@
-import { asText } from '../answers'
-import { DEVICE_KIND } from '../kinds'
-import { statusValue } from '../picks'
+import { asText } from '../../taskrecord/answers'
+import { DEVICE_KIND } from '../../taskrecord/devices'
+import { statusValue } from '../../taskrecord/picks'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
 
 export interface OtherFields {

@@ -1,7 +1,7 @@
-import { asText } from '../answers'
-import { statusValue } from '../picks'
+import { asText } from '../../taskrecord/answers'
+import { statusValue } from '../../taskrecord/picks'
 import type { BaseRecordState } from '../record'
-import type { PositionFix } from '../types'
+import type { PositionFix } from '../../taskrecord/types'
 
 /**
  * The save body of a device at a stop or depot, in the order these controllers take it;

@@ -1,6 +1,6 @@
-import { asText } from '../answers'
+import { asText } from '../../taskrecord/answers'
 import type { RecordKindConfig } from '../record'
-import type { DeviceInfo } from '../types'
+import { stopFields } from '../../taskrecord/stops'
 import { pointRecordBody } from './pointBody'
 
 export interface TaxiFields {
@@ -22,16 +22,7 @@ export const TAXI_RECORD: RecordKindConfig<TaxiFields> = {
   keyField: 'number',
   keyParam: 'pointNumber',
   fields: () => ({ number: '', pointName: '', carDirection: '', pointPath: '', lineInfo: '', companyName: '', longitude: 0, latitude: 0 }),
-  fill: (info: DeviceInfo) => {
-    const p = info.PertainPoint ?? {}
-    return {
-      pointName: asText(p.F_Name),
-      carDirection: asText(p.F_CarDirection),
-      lineInfo: asText(p.F_InvolveLine),
-      pointPath: asText(p.F_Path),
-      companyName: asText(info.PertainCompany?.F_Name),
-    }
-  },
+  fill: (info) => ({ ...stopFields(info), companyName: asText(info.PertainCompany?.F_Name) }),
   lookUpValues: (_state, key) => [key],
   identity: (s) => ({ PointId: asText(s.deviceInfo.PertainPoint?.F_Id) }),
   body: (s, fix) => pointRecordBody(s, fix),

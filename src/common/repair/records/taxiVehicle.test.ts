@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeDeps } from '../fakeDeps'
 import { RepairRecordCore, type RecordKindConfig } from '../record'
-import type { DeviceInfo } from '../types'
+import type { DeviceInfo } from '../../taskrecord/types'
 import { TAXI_RECORD } from './taxi'
 import { VEHICLE_MOUNTED_RECORD } from './vehicleMounted'
 

@@ -1,7 +1,7 @@
-import { asText } from '../answers'
-import { statusValue } from '../picks'
+import { asText } from '../../taskrecord/answers'
+import { statusValue } from '../../taskrecord/picks'
 import type { RecordKindConfig } from '../record'
-import type { DeviceInfo } from '../types'
+import type { DeviceInfo } from '../../taskrecord/types'
 
 export interface VehicleMountedFields {
   /** The vehicle's self-number, typed or taken from the task. */

@@ -1,6 +1,6 @@
 import { asText } from './answers'
 import type { LinePoints, LookUpResult } from './api'
-import type { RecordDeps } from './record'
+import type { TaskRecordDeps } from './core'
 import type { DeviceInfo } from './types'
 
 export const LINE_STOP_TEXTS = {
@@ -33,12 +33,12 @@ export function lineStopFields(): LineStopFields {
 /** What the finder needs of a page's core. */
 export interface LineStopHost {
   readonly state: LineStopFields & { deviceInfo: DeviceInfo; foundKey: string }
-  readonly deps: Pick<RecordDeps, 'api' | 'loading' | 'hideLoading' | 'toast'>
-  readonly config: { clearPartsOnLookup: boolean }
+  readonly deps: Pick<TaskRecordDeps, 'api' | 'loading' | 'hideLoading' | 'toast'>
   readonly taskMode: boolean
   readonly hasDevice: boolean
   lookUp(stopName: string): Promise<LookUpResult>
-  dropDevice(chosenParts: boolean): void
+  /** Drops the device as a new search does. */
+  dropDevice(): void
 }
 
 /** The first stop of that name: a line may pass two stops of one name. */
@@ -54,7 +54,7 @@ export async function loadLineStops(host: LineStopHost, lineName: string = host.
   const s = host.state
   s.lineName = asText(lineName)
   if (!host.taskMode && s.pointLine !== s.lineName) {
-    if (host.hasDevice) host.dropDevice(host.config.clearPartsOnLookup)
+    if (host.hasDevice) host.dropDevice()
     Object.assign(s, { pointName: '', pointPath: '', pointLine: '' })
   }
   host.deps.loading(LINE_STOP_TEXTS.findingStops)
@@ -82,7 +82,7 @@ export async function chooseStop(host: LineStopHost, name: unknown): Promise<Loo
   const stop = stopNamed(s.points, s.pointName)
   s.pointPath = asText(stop?.F_Path)
   if (!stop) {
-    if (host.hasDevice && s.foundKey !== s.pointName) host.dropDevice(host.config.clearPartsOnLookup)
+    if (host.hasDevice && s.foundKey !== s.pointName) host.dropDevice()
     return undefined
   }
   return host.lookUp(s.pointName)

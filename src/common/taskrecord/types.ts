@@ -1,4 +1,4 @@
-/** Records the repair pages read from the server, by their server member names. */
+/** Records the task pages read from the server, by their server member names. */
 
 export interface PertainPoint {
   F_Id?: string

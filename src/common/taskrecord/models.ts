@@ -1,0 +1,17 @@
+import { asText } from './answers'
+
+/** A row of the data source `model`: the screen models. */
+export interface ModelItem {
+  f_id: string
+  f_name: string
+}
+
+export function modelItems(rows: unknown): ModelItem[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter((r) => r && typeof r === 'object').map((r: Record<string, unknown>) => ({ f_id: asText(r.f_id), f_name: asText(r.f_name) }))
+}
+
+/** Empty when the models have not answered or none matches. */
+export function modelName(models: readonly ModelItem[], typeId: unknown): string {
+  return models.find((m) => m.f_id === asText(typeId))?.f_name ?? ''
+}

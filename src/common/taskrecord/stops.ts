@@ -1,0 +1,14 @@
+import { asText } from './answers'
+import type { DeviceInfo } from './types'
+
+/** What a page shows of a found device's stop: name, direction, lines and address. */
+export function stopFields(info: DeviceInfo) {
+  const p = info.PertainPoint ?? {}
+  return { pointName: asText(p.F_Name), carDirection: asText(p.F_CarDirection), lineInfo: asText(p.F_InvolveLine), pointPath: asText(p.F_Path) }
+}
+
+/** The stop's position as numbers; 0 for anything that is not one. */
+export function stopPosition(info: DeviceInfo) {
+  const p = info.PertainPoint ?? {}
+  return { longitude: Number(p.F_Longitude) || 0, latitude: Number(p.F_Latitude) || 0 }
+}

@@ -157,15 +157,21 @@ test.describe('the code-generator test list', () => {
     await expect(banner(page, route)).toHaveText('已加载 1 / 3 页，共 24 项')
     expect((await arrived(api, '/Obtest/Test/deleteform'))[0].body).toEqual({ keyValue: 'test-0024' })
   })
+})
 
-  test('without the test001 options the banner still counts the first page, while the list and the filters stay hidden', async ({ open, api, server }) => {
-    const route = 'Obtest/Test'
-    await devPost(api, '/__dev/faults', { path: '/datasource/datatable', code: 500, info: '数据源不可用' })
-    const page = await openList(open, server, route, TEST_FIRST)
-    await expect(listPage(page, route).locator('.keyed-list-rows')).toHaveCount(0)
-    await openSide(page, route)
-    await expect(side(page, route).locator('.l-input, .l-datefilter, .l-button')).toHaveCount(0)
-  })
+test.describe('a list without its option look-up', () => {
+  for (const [route, source, first] of [
+    ['Obtest/Test', 'test001', TEST_FIRST],
+    ['crm/order', 'crmCustomer', ORDER_FIRST],
+  ] as const) {
+    test(`${route}: without ${source} the banner still counts the first page, while the list and the filters stay hidden`, async ({ open, api, server }) => {
+      await devPost(api, '/__dev/faults', { path: '/datasource/datatable', code: 500, info: '数据源不可用' })
+      const page = await openList(open, server, route, first)
+      await expect(listPage(page, route).locator('.keyed-list-rows')).toHaveCount(0)
+      await openSide(page, route)
+      await expect(side(page, route).locator('.l-input, .l-datefilter, .l-button')).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('the code-generator test form', () => {
@@ -382,15 +388,6 @@ test.describe('the sample orders', () => {
     await expect(banner(page, route)).toHaveText('已加载 1 / 1 页，共 1 项')
     await expect(items(page, route)).toHaveCount(1)
     await expect(items(page, route).locator('.keyed-list-line').nth(1)).toHaveText('单据编号：DD20270011')
-  })
-
-  test('without the crmCustomer options the list and the filters stay hidden', async ({ open, api, server }) => {
-    const route = 'crm/order'
-    await devPost(api, '/__dev/faults', { path: '/datasource/datatable', code: 500, info: '数据源不可用' })
-    const page = await openList(open, server, route, ORDER_FIRST)
-    await expect(listPage(page, route).locator('.keyed-list-rows')).toHaveCount(0)
-    await openSide(page, route)
-    await expect(side(page, route).locator('.l-input, .l-datefilter, .l-button')).toHaveCount(0)
   })
 
   test('最近1个月内 sends the two date members; the reset asks with "{}"', async ({ open, api, server }) => {

@@ -181,33 +181,36 @@ export async function sampleRoutes(app: FastifyInstance) {
     return has(samples().orders, key) ? ok(structuredClone(samples().orders[key])) : fail(404, MISSING)
   })
 
-  app.post('/Obtest/Test/saveform', async (req) => {
-    const entity = parsed(body(req), 'strf_parentEntity', false) as Row | undefined
-    const list = parsed(body(req), 'strf_childrenList', true) as Row[] | undefined
+  /**
+   * A keyed save: the Entity and List JSON of the module's two tables kept as they arrived, under the key
+   * posted (which must name a record) or a fresh one.
+   */
+  function keyedSave<T>(req: FastifyRequest, tables: [main: string, grid: string], records: Record<string, T>, freshKey: () => string, keep: (entity: Row, list: Row[], before: T | undefined) => T) {
+    const entity = parsed(body(req), `str${tables[0]}Entity`, false) as Row | undefined
+    const list = parsed(body(req), `str${tables[1]}List`, true) as Row[] | undefined
     if (!entity || !list) return fail(400, '表单数据无效')
-    const tests = samples().tests
     const given = member(body(req), 'keyValue')
-    if (given && !has(tests, given)) return fail(404, MISSING)
+    if (given && !has(records, given)) return fail(404, MISSING)
     if (!given && !room()) return full()
-    const key = given || testKey(samples().next.test++)
-    tests[key] = { f_parent: entity, f_children: list }
+    const key = given || freshKey()
+    records[key] = keep(entity, list, given ? records[key] : undefined)
     return ok({ keyValue: key }, '保存成功')
-  })
+  }
 
-  app.post('/app_test/orderapi/saveform', async (req) => {
-    const entity = parsed(body(req), 'strob_crm_orderEntity', false) as Row | undefined
-    const list = parsed(body(req), 'strob_crm_orderproductList', true) as Row[] | undefined
-    if (!entity || !list) return fail(400, '表单数据无效')
-    const orders = samples().orders
-    const given = member(body(req), 'keyValue')
-    if (given && !has(orders, given)) return fail(404, MISSING)
-    if (!given && !room()) return full()
-    const key = given || orderKey(samples().next.order++)
-    // the list sorts by when an order was made: kept from the first save
-    const created = given ? orders[key].ob_crm_order.F_CreateDate : now()
-    orders[key] = { ob_crm_order: { ...entity, F_CreateDate: created }, ob_crm_orderproduct: list }
-    return ok({ keyValue: key }, '保存成功')
-  })
+  app.post('/Obtest/Test/saveform', async (req) =>
+    keyedSave(req, ['f_parent', 'f_children'], samples().tests, () => testKey(samples().next.test++), (entity, list) => ({ f_parent: entity, f_children: list })),
+  )
+
+  app.post('/app_test/orderapi/saveform', async (req) =>
+    keyedSave(
+      req,
+      ['ob_crm_order', 'ob_crm_orderproduct'],
+      samples().orders,
+      () => orderKey(samples().next.order++),
+      // the list sorts by when an order was made: kept from the first save
+      (entity, list, before) => ({ ob_crm_order: { ...entity, F_CreateDate: before ? before.ob_crm_order.F_CreateDate : now() }, ob_crm_orderproduct: list }),
+    ),
+  )
 
   app.post('/app_test/invoiceapi/saveform', async (req) => {
     const invoices = samples().invoices

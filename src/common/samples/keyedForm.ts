@@ -3,7 +3,7 @@ import type { SelectOption } from '../customform/types'
 import type { KeyedOptions, KeyedPost, KeyedScheme, OrganizeKind } from '../custompage/keyed'
 import { dataSource, dictionary, type OptionLookUp } from './options'
 import { AMOUNT_INPUTS, calcPrice } from './orderAmounts'
-import type { SampleModule } from './keyedList'
+import { PAYMENT_STATES, type SampleModule } from './keyedList'
 
 type Row = Record<string, unknown>
 
@@ -75,12 +75,6 @@ function buttons(opts: { deletable: boolean; editOutline: boolean }): FormButton
   if (opts.deletable) list.push({ text: '删除', action: 'delete', color: 'red', shown: (s) => !s.edit && notCreate(s) })
   return list
 }
-
-const PAYMENT_STATES: SelectOption[] = [
-  { text: '未收款', value: '1' },
-  { text: '部分收款', value: '2' },
-  { text: '全部收款', value: '3' },
-]
 
 const c = (field: string, kind: ControlKind, more: Partial<FormControl> = {}): FormControl => ({ field, kind, ...more })
 const fixed = (field: string, kind: ControlKind = 'input', more: Partial<FormControl> = {}) => c(field, kind, { fixed: true, ...more })

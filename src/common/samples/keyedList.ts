@@ -49,7 +49,7 @@ export interface KeyedListModule {
 
 export const PAGE_SIZE = 10
 
-const PAYMENT_STATES: SelectOption[] = [
+export const PAYMENT_STATES: SelectOption[] = [
   { text: '未收款', value: '1' },
   { text: '部分收款', value: '2' },
   { text: '全部收款', value: '3' },

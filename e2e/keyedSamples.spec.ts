@@ -100,6 +100,17 @@ async function attach(page: Page, count: number) {
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo${i + 1}.png`, mimeType: 'image/png', buffer: pngImage(i + 1) })))
 }
 
+/** A new test record with what its defaults leave empty filled in, and some files attached. */
+async function newTestRecord(open: (url?: string) => Promise<Page>, server: Server, text: string, choice: string, files: number) {
+  const route = 'Obtest/Test'
+  const page = await openList(open, server, route, TEST_FIRST)
+  await listPage(page, route).getByRole('button', { name: '添加' }).click()
+  await field(page, route, '编辑器').locator('textarea').fill(text)
+  await choose(page, field(page, route, '下拉框'), choice)
+  await attach(page, files)
+  return page
+}
+
 const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string }>).filter((f) => f.userId !== '')
 const saveBodies = async (api: string, path: string) => (await arrived(api, path)).map((r) => r.body as Record<string, string>)
 
@@ -201,11 +212,7 @@ test.describe('the code-generator test form', () => {
 
   test('nine attached files are saved with a new record; the toast shows over the list reloaded from page 1', async ({ open, api, server }) => {
     const route = 'Obtest/Test'
-    const page = await openList(open, server, route, TEST_FIRST)
-    await listPage(page, route).getByRole('button', { name: '添加' }).click()
-    await field(page, route, '编辑器').locator('textarea').fill('新记录的正文')
-    await choose(page, field(page, route, '下拉框'), '公积金')
-    await attach(page, 9)
+    const page = await newTestRecord(open, server, '新记录的正文', '公积金', 9)
     await expect(field(page, route, '附件上传').locator('.l-upload-img')).toHaveCount(9)
     await expect(field(page, route, '附件上传').locator('.l-upload-add')).toHaveCount(0)
     await submit(page, route)
@@ -269,11 +276,7 @@ test.describe('the code-generator test form', () => {
       return r.continue()
     })
     const route = 'Obtest/Test'
-    const page = await openList(open, server, route, TEST_FIRST)
-    await listPage(page, route).getByRole('button', { name: '添加' }).click()
-    await field(page, route, '编辑器').locator('textarea').fill('正文')
-    await choose(page, field(page, route, '下拉框'), '社保')
-    await attach(page, 2)
+    const page = await newTestRecord(open, server, '正文', '社保', 2)
     await submit(page, route)
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)

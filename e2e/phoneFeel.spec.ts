@@ -34,6 +34,7 @@ test.describe('route files that extend a shared record page keep its look', () =
     [`${BASE}/repairs/depotRepairs`, 'fault-report'],
     [`${INSPECTION}/forecastScreenInspection`, 'inspection-record'],
     [`${INSPECTION}/taxiScreenInspection`, 'inspection-record'],
+    [`${INSPECTION}/fiftyFiveInspection`, 'fifty-five-inspection'],
   ]) {
     test(`${route.split('/').slice(-2).join('/')}: the submit button sits in its padded row`, async ({ page, open }) => {
       await open(route)
@@ -157,6 +158,9 @@ test.describe('the controls of the inspection pages take a finger', () => {
 
     await open(`${INSPECTION}/taxiScreenInspection`)
     await expectFingerSized(pageOf(page, `${INSPECTION}/taxiScreenInspection`).locator('.repair-record__search-icon'), 1)
+
+    await open(`${INSPECTION}/fiftyFiveInspection`)
+    await expectFingerSized(pageOf(page, `${INSPECTION}/fiftyFiveInspection`).locator('.fifty-five-inspection__locate'), 1)
   })
 })
 

@@ -10,6 +10,7 @@ import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from '.
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
+import { siteSeed, type SiteTask } from './site'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
@@ -33,6 +34,8 @@ export interface SeedData {
   pushRegistrations: Record<string, string>
   repair: RepairSeed
   inspection: InspectionSeed
+  /** Site survey tasks. */
+  sites: SiteTask[]
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
@@ -46,5 +49,5 @@ export interface SeedData {
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), samples: samplesSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), sites: siteSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), samples: samplesSeed() })
 }

@@ -44,9 +44,30 @@ export interface InspectionRecord {
   Lon: string
 }
 
+/** A saved 55-inch inspection: the stop's screens counted, with or without a task. */
+export interface FiftyFiveInspectionRecord {
+  F_Id: string
+  F_FolderId: string
+  kind: 98
+  account: string
+  /** When it was saved, ISO. */
+  savedAt: string
+  PointId: string
+  RecordId: string
+  NormalScreenNum: number
+  StickerScreenNum: number
+  RepairScreenNum: number
+  Result: string
+  Remark: string
+  Lat: string
+  Lon: string
+  /** The stop inspected: the task's, or the one `PointId` names. */
+  pointId: string
+}
+
 export interface InspectionSeed {
   items: InspectionTaskItem[]
-  records: InspectionRecord[]
+  records: Array<InspectionRecord | FiftyFiveInspectionRecord>
 }
 
 const pad = (n: number) => String(n).padStart(3, '0')

@@ -46,6 +46,10 @@ export interface RepairTask {
   kind: number
   pointId?: string
   lineId?: string
+  carId?: string
+  /** The faulty device and where it is, as typed, on tasks of kind 8. */
+  device?: string
+  faultAddress?: string
   releaseTime: string
   faultRemark: string
   /** Empty when the task came without photos. */
@@ -55,6 +59,9 @@ export interface RepairTask {
   done: boolean
   /** A 55-inch task names its screen and stop in typed text. */
   screen?: FiftyFiveScreen
+  /** When the work began and ended, "YYYY-MM-DD HH:mm:ss"; set once the task is done. */
+  startTime?: string
+  endTime?: string
 }
 
 export interface FiftyFiveScreen {
@@ -238,10 +245,11 @@ function forecastTasks(points: SeedPoint[]): RepairTask[] {
     faultFolderId: i % 5 === 4 ? '' : `fold-fs-${pad(i + 1)}`,
     holder,
     done: i >= 37,
+    ...(i >= 37 ? { startTime: `2027-02-${28 - i + 37} 09:30:00`, endTime: `2027-02-${28 - i + 37} 10:45:00` } : {}),
   }))
 }
 
-function otherTasks(points: SeedPoint[], lines: SeedLine[]): RepairTask[] {
+function otherTasks(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): RepairTask[] {
   const taxi = points.filter((p) => p.F_ScreenType === 1)
   const depot = points.filter((p) => p.F_ScreenType === 2)
   const tasks: RepairTask[] = []
@@ -264,6 +272,15 @@ function otherTasks(points: SeedPoint[], lines: SeedLine[]): RepairTask[] {
   add(4, 'bg', 2, (i) => ({ pointId: depot[i].F_Id }))
   add(5, 'is', 2, (i) => ({ pointId: depot[i].F_Id }))
   add(6, 'rm', 2, (i) => ({ pointId: depot[i].F_Id }))
+  add(3, 'vm', 2, (i) => ({ carId: cars[i].F_Id, lineId: cars[i].lineId }))
+  const faulty: Array<[string, string]> = [
+    ['站台广播音箱', '人民广场公交枢纽二号站台'],
+    ['候车亭照明灯', '南京东路站候车亭'],
+  ]
+  add(8, 'ot', 2, (i) => ({ device: faulty[i][0], faultAddress: faulty[i][1] }))
+  // kinds the app has no repair page for: a battery task and one of a kind it does not know
+  add(7, 'bt', 1, () => ({ pointId: 'pt-003' }))
+  add(12, 'xx', 1, () => ({ pointId: 'pt-004' }))
   return tasks
 }
 
@@ -283,7 +300,7 @@ export function repairSeed(): RepairSeed {
     lineId: lines[i % lines.length].F_Id,
     companyId: i % 2 ? 'co-02' : 'co-01',
   }))
-  const tasks = [...forecastTasks(points), ...otherTasks(points, lines), ...fiftyFiveTasks()]
+  const tasks = [...forecastTasks(points), ...otherTasks(points, lines, cars), ...fiftyFiveTasks()]
   const completed = completedRecords(points, lines, cars)
   const photos: SeedPhoto[] = tasks
     .filter((t) => t.faultFolderId)

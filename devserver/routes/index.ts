@@ -19,12 +19,15 @@ import { repairDetailRoutes } from './repairDetails'
 import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
 import { patrolManageRoutes } from './patrolManage'
+import { fiftyFiveInspectionRoutes } from './fiftyFiveInspection'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 import { formRoutes } from './forms'
 import { imRoutes } from './im'
 import { sampleRoutes } from './samples'
+import { repairTodoRoutes } from './repairTodo'
+import { siteSurveyRoutes } from './siteSurvey'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -48,12 +51,15 @@ const areas = [
   batteryRecordRoutes,
   fiftyFiveRoutes,
   patrolManageRoutes,
+  fiftyFiveInspectionRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,
   formRoutes,
   imRoutes,
   sampleRoutes,
+  repairTodoRoutes,
+  siteSurveyRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { localDateTime } from '../data/homeHub'
 import type { InspectionKind, InspectionRecord, InspectionTaskItem } from '../data/inspection'
 import type { SeedPoint } from '../data/repair'
 import { ok } from '../protocol'
 import { pointRecord, RECORDS_FULL_INFO, repairOf } from './repairRecords'
-import { actingOn, inStatus, mayFinish, pageOf, readListQuery, readSort, refuse, registerTaskButton, requestAccount, sorted, text, type Paging, type TaskStatus } from './tasks'
+import { actingOn, inStatus, mayFinish, pageOf, readListQuery, refuse, registerTaskButton, requestAccount, sorted, text, type ListQuery, type TaskStatus } from './tasks'
 
 const ITEMS = '/PatrolManage/InspectionTaskItem'
 const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
@@ -72,11 +72,9 @@ export async function patrolManageRoutes(app: FastifyInstance) {
   }
 
   /** One page of a kind's items in the asked status, sorted as asked; a refusal is sent when the query is unusable. */
-  function listOf<R>(kind: InspectionKind, q: Query, reply: FastifyReply, asked: { status: TaskStatus; account: string; paging: Paging }, row: (item: InspectionTaskItem) => R) {
-    const sort = readSort(q, SORT_COLUMNS)
-    if (typeof sort === 'string') return refuse(reply, 400, sort)
+  function listOf<R>(kind: InspectionKind, q: Query, asked: ListQuery, row: (item: InspectionTaskItem) => R) {
     const matches = searched(kind, q).filter((item) => inStatus(item, asked.status, asked.account))
-    const ordered = sorted(matches, sort, (item, column) => text(flatRow(item)[column as keyof ReturnType<typeof flatRow>]))
+    const ordered = sorted(matches, asked.sort, (item, column) => text(flatRow(item)[column as keyof ReturnType<typeof flatRow>]))
     return ok(pageOf(ordered, asked.paging, row))
   }
 
@@ -84,13 +82,13 @@ export async function patrolManageRoutes(app: FastifyInstance) {
     const q = req.query as Query
     const kind = text(q.Type)
     if (kind !== '0' && kind !== '1') return refuse(reply, 400, '巡检类型无效')
-    const asked = readListQuery(req, reply)
-    return asked ? listOf(Number(kind) as InspectionKind, q, reply, asked, taskRow) : reply
+    const asked = readListQuery(req, reply, SORT_COLUMNS)
+    return asked ? listOf(Number(kind) as InspectionKind, q, asked, taskRow) : reply
   })
 
   app.get(`${FIFTY_FIVE}/GetInspectionRecordList`, async (req, reply) => {
-    const asked = readListQuery(req, reply)
-    return asked ? listOf(98, req.query as Query, reply, asked, flatRow) : reply
+    const asked = readListQuery(req, reply, SORT_COLUMNS)
+    return asked ? listOf(98, req.query as Query, asked, flatRow) : reply
   })
 
   app.get(`${FIFTY_FIVE}/GetInspectionAllocatedInspectionNum`, async (req, reply) => {

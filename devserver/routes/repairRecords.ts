@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { localDateTime } from '../data/homeHub'
 import type { RepairSeed, RepairTask, SavedRepairRecord, SeedPoint } from '../data/repair'
 import { ok } from '../protocol'
 import { actingOn, inStatus, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, text } from './tasks'
@@ -59,6 +60,13 @@ function checkBody(app: FastifyInstance, c: RecordController, body: Body): strin
   return { ...base, pointId: device.pointId ?? '', lineId: device.lineId ?? '', deviceId: device.F_Id }
 }
 
+/** When the work began, as the save says (the repair pages and the 55-inch page name it differently), and ended: now. */
+function workTimes(body: Body): { startTime: string; endTime: string } {
+  const began = new Date(text(body.MaintainStartTime ?? body.StartTime))
+  const endTime = localDateTime(new Date())
+  return { startTime: Number.isNaN(began.getTime()) ? endTime : localDateTime(began), endTime }
+}
+
 function saveAnswer(c: RecordController, record: SavedRepairRecord) {
   return { F_Id: record.id, [c.names.fault]: record.folders.fault, [c.names.repair]: record.folders.repair, [c.names.sign]: record.folders.sign }
 }
@@ -94,7 +102,7 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
       folders: { fault: task?.faultFolderId || randomUUID(), repair: randomUUID(), sign: randomUUID() },
     }
     if (!keepRecord(app, record)) return refuse(reply, 507, RECORDS_FULL_INFO)
-    if (task) task.done = true
+    if (task) Object.assign(task, { done: true, ...workTimes(body) })
     return ok(saveAnswer(c, record), '提交成功')
   }
 

@@ -152,8 +152,20 @@ export function registerTaskButton<T extends HeldTask>(app: FastifyInstance, pat
   })
 }
 
-/** The paging, `Status` and account of a task list request; a refusal is sent when any is unusable. */
-export function readListQuery(req: FastifyRequest, reply: FastifyReply): { paging: Paging; status: TaskStatus; account: string } | undefined {
+export interface ListQuery {
+  paging: Paging
+  status: TaskStatus
+  /** Null when no column was asked: the list keeps its own order. */
+  sort: Sort | null
+  account: string
+}
+
+/**
+ * The one reader of a paged list request: `Pagination.rows` and `page` (at most 100 rows),
+ * `Status`, `Pagination.sidx` and `sord` against the columns the list may be sorted by, and the
+ * account. A refusal is sent when any is unusable, and nothing returned.
+ */
+export function readListQuery(req: FastifyRequest, reply: FastifyReply, sortColumns: readonly string[] = []): ListQuery | undefined {
   const q = req.query as Query
   const paging = readPaging(q)
   if (typeof paging === 'string') {
@@ -165,6 +177,16 @@ export function readListQuery(req: FastifyRequest, reply: FastifyReply): { pagin
     refuse(reply, 400, STATUS_INFO)
     return undefined
   }
+  const sort = readSort(q, sortColumns)
+  if (typeof sort === 'string') {
+    refuse(reply, 400, sort)
+    return undefined
+  }
   const account = requestAccount(req, reply)
-  return account === undefined ? undefined : { paging, status, account }
+  return account === undefined ? undefined : { paging, status, sort, account }
+}
+
+/** Whether any of the values holds the search text; an empty search matches everything. */
+export function matchesSearch(search: string, values: readonly unknown[]): boolean {
+  return !search || values.some((v) => text(v).includes(search))
 }

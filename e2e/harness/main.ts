@@ -17,6 +17,7 @@ const PAGES: Record<string, () => Promise<{ default: Component }>> = {
   choosing: () => import('./choosing'),
   scanner: () => import('./scanner'),
   customlist: () => import('./customlist'),
+  named: () => import('./named'),
 }
 
 async function start() {

@@ -54,7 +54,11 @@ export interface RepairKind {
   taskList: boolean
   suggestions?: SuggestionSource
   sameDay?: SameDayMember[]
+  /** The record page that works a task of the kind; none for batteries, whose tasks no page takes. */
+  recordRoute?: string
 }
+
+const RECORD_PAGES = '/pages/index/deviceMaintain'
 
 const RECORD_SAVES: RepairKind['save'] = ['SaveRepairRecord', 'SaveExistingRepairRecord']
 const pointsOfType = (type: PointDeviceType, field: SuggestionSource['field']): SuggestionSource => ({
@@ -66,6 +70,7 @@ const pointsOfType = (type: PointDeviceType, field: SuggestionSource['field']): 
 export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   0: {
     kind: 0,
+    recordRoute: `${RECORD_PAGES}/forecastScreen`,
     name: '预报屏',
     controller: '/MaintainManage/RepairRecord',
     fieldSet: 'A',
@@ -78,6 +83,7 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   },
   1: {
     kind: 1,
+    recordRoute: `${RECORD_PAGES}/taxiScreen`,
     name: '出租车屏',
     controller: '/MaintainManage/TaxiScreenRecord',
     fieldSet: 'A',
@@ -90,6 +96,7 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   },
   2: {
     kind: 2,
+    recordRoute: `${RECORD_PAGES}/startScreen`,
     name: '发车屏',
     controller: '/MaintainManage/DepartureScreenRecord',
     fieldSet: 'B',
@@ -102,6 +109,7 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   },
   3: {
     kind: 3,
+    recordRoute: `${RECORD_PAGES}/vehicleMounted`,
     name: '车载',
     controller: '/MaintainManage/VehicleMountedRecord',
     fieldSet: 'A',
@@ -114,6 +122,7 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   },
   4: {
     kind: 4,
+    recordRoute: `${RECORD_PAGES}/depot/barrierGate`,
     name: '道闸',
     controller: '/DeviceManage/BarrierGateRecord',
     fieldSet: 'B',
@@ -126,6 +135,7 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   },
   5: {
     kind: 5,
+    recordRoute: `${RECORD_PAGES}/depot/informationScreen`,
     name: '信息屏',
     controller: '/DeviceManage/InformationScreenRecord',
     fieldSet: 'B',
@@ -138,6 +148,7 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   },
   6: {
     kind: 6,
+    recordRoute: `${RECORD_PAGES}/depot/reportsMachine`,
     name: '报道机',
     controller: '/DeviceManage/ReportsMachinereRecord',
     fieldSet: 'B',
@@ -161,6 +172,7 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   },
   8: {
     kind: 8,
+    recordRoute: `${RECORD_PAGES}/other`,
     name: '其他',
     controller: '/MaintainManage/OtherRecord',
     fieldSet: 'A',
@@ -171,6 +183,7 @@ export const REPAIR_KINDS: Record<DeviceKind, RepairKind> = {
   },
   9: {
     kind: 9,
+    recordRoute: `${RECORD_PAGES}/fiftyFive`,
     name: '55寸屏',
     controller: '/MaintainManage/FiftyFiveInchScreenRecord',
     fieldSet: 'fiftyFive',

@@ -5,6 +5,7 @@ import { FORECAST_RECORD, type ForecastFields } from './recordKinds'
 import { OTHER_RECORD } from './records/other'
 import { TAXI_RECORD } from './records/taxi'
 import { VEHICLE_MOUNTED_RECORD } from './records/vehicleMounted'
+import { inTurn } from '../taskrecord/fakeDeps'
 import type { DeviceInfo } from '../taskrecord/types'
 
 const LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber'
@@ -28,12 +29,6 @@ const device = (number: string): DeviceInfo => ({
 const saveAnswer = { F_FaultFolderId: 'ff', F_MaintainFolderId: 'mf', F_SignFolderId: 'sf' }
 
 const TASK = { repairRecordId: 'r1', releaseTime: '2027-03-01 09:00', status: '0', pointNumber: '1001', faultRemark: '黑屏', faultFolderId: 'fold1' }
-
-/** Answers in turn; the last one repeats. */
-const inTurn = (...answers: unknown[]) => {
-  let i = 0
-  return () => answers[Math.min(i++, answers.length - 1)]
-}
 
 function lookUpByNumber(call: { data?: Record<string, unknown> }) {
   const n = String(call.data?.pointNumber)

@@ -30,7 +30,7 @@ describe('the six repair lists', () => {
     const list = repairList(row.name)
     const own = findRoute(row.route)
     expect(own?.window?.navigationBarTitleText).toBe(list.title)
-    const { url } = new TaskListCore(list, { get: async () => null, loading() {}, hideLoading() {} }).open(list.mapRow(rowA))
+    const { url } = new TaskListCore(list, { get: async () => null, loading() {}, hideLoading() {} }).open(list.mapRow(rowA))!
     // "预报屏维修任务" opens "预报屏维修"
     expect(findRoute(url)?.window?.navigationBarTitleText).toBe(list.title.replace(/任务$/, ''))
   })
@@ -64,13 +64,13 @@ describe('tabs and status', () => {
     const core = new TaskListCore(repairList('forecastScreenTask'), { get: async () => null, loading() {}, hideLoading() {} })
     const entry = repairList('forecastScreenTask').mapRow({ ...rowA, RepairRecord: { ...rowA.RepairRecord, F_FaultRemark: 'a&b=c\n第二行' } })
     core.restart(1)
-    const { url, params } = core.open(entry)
+    const { url, params } = core.open(entry)!
     expect(url).toBe('/pages/index/deviceMaintain/forecastScreen')
     const received = parseQuery(pageQuery(params))
     expect(received.status).toBe('1')
     expect(received.faultRemark).toBe('a&b=c\n第二行')
     core.restart(0)
-    expect(parseQuery(pageQuery(core.open(entry).params)).status).toBe('0')
+    expect(parseQuery(pageQuery(core.open(entry)!.params)).status).toBe('0')
   })
 
   it('leaves an empty release time out of what the record page receives, the record id staying', () => {

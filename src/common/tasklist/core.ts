@@ -1,5 +1,7 @@
 /** A paged task list of one kind: its query, its rows, the status its tabs send and where a tap leads. */
 import { encodeComponent } from '../../platform/query'
+import { userRows } from '../taskrecord/picks'
+import type { DataItem, UserListRow } from '../taskrecord/types'
 
 export type QueryPairs = Array<[string, string | number]>
 
@@ -11,9 +13,14 @@ export interface ListContext {
   search?: string
   /** The signed-in account, on lists that filter by it. */
   loginUser?: string
+  /** The value picked in the kind filter, on lists that have one. */
+  type?: string
 }
 
-export type ListEntry = Record<string, string | number>
+/** Members of a list entry: texts and numbers, or a server's own value as it came. */
+export type ListValue = string | number | boolean | null
+
+export type ListEntry = Record<string, ListValue>
 
 /** Counts asked before every page, shown in the tab texts. */
 export interface CountsRequest {
@@ -29,6 +36,32 @@ export type MapHandOff = 'firstEntry' | 'statusOnly'
 export interface ListHelpers {
   /** The name of a user of the list's user data source; empty when unknown. */
   realName(userId: unknown): string
+  /** The text of the kind filter's option of that value; empty when none has it. */
+  optionText(value: unknown): string
+  /** The name of the entry of the list's dictionary with that value; empty for an empty value or when none matches. */
+  itemName(value: unknown): string
+}
+
+/** Helpers that know no names, for lines drawn without lookups. */
+export const NO_NAMES: ListHelpers = { realName: () => '', optionText: () => '', itemName: () => '' }
+
+/** What the rows' names come from: the user data source and the dictionary, as loaded. */
+export interface ListLookups {
+  users: readonly UserListRow[]
+  items: readonly DataItem[]
+}
+
+/** A kind filter above the rows; the value picked goes out as `Type`. */
+export interface ListFilter {
+  title: string
+  options: Array<{ text: string; value: string }>
+  initial: string
+}
+
+/** The record page an entry opens, and the members the hand-off adds to the row. */
+export interface RecordTarget {
+  url: string
+  adds?: Record<string, ListValue>
 }
 
 /** A card line: its title and its value, or two values one below the other. */
@@ -43,13 +76,37 @@ export interface TaskListConfig<E extends ListEntry = ListEntry> {
   mapRow(row: unknown): E
   /** The label and value of each line a row shows. */
   lines(entry: E, tab: number, helpers?: ListHelpers): CardLine[]
-  /** The record page a tap opens. */
-  target: string
+  /** The record page a tap opens, or one chosen per entry (none: the tap opens nothing). */
+  target: string | ((entry: E, helpers: ListHelpers) => RecordTarget | undefined)
   search?: { placeholder: string }
+  filter?: ListFilter
   counts?: CountsRequest
   map?: { route: string; hand: MapHandOff }
   /** The data source whose names the rows show, loaded before the first page. */
   userSource?: string
+  /** The dictionary whose names the rows show, asked after the users without being waited for. */
+  dictionary?: string
+}
+
+type OwnMembers = (ctx: ListContext) => QueryPairs
+
+/** The query of a list of the signed-in user's tasks, newest first by a column: sort, page, `Status`, the list's own members, the user, the search. */
+export function byUserQuery(sortColumn: string, own: OwnMembers = () => []): TaskListConfig['query'] {
+  return (ctx) => [
+    ['Pagination.sidx', sortColumn],
+    ['Pagination.sord', 'desc'],
+    ['Pagination.rows', ctx.rows],
+    ['Pagination.page', ctx.page],
+    ['Status', ctx.status],
+    ...own(ctx),
+    ['loginUser', ctx.loginUser ?? ''],
+    ['SearchData', ctx.search ?? ''],
+  ]
+}
+
+/** The counts of such a list: the user, the search, then the list's own members. */
+export function byUserCounts(path: string, tabMembers: string[], own: OwnMembers = () => []): CountsRequest {
+  return { path, tabMembers, query: (ctx) => [['loginUser', ctx.loginUser ?? ''], ['SearchData', ctx.search ?? ''], ...own(ctx)] }
 }
 
 export const LIST_TEXTS = { loading: '正在加载数据...', failed: '查询失败' } as const
@@ -71,9 +128,21 @@ export function pagePath(config: TaskListConfig<ListEntry>, ctx: ListContext): s
   return pathWithQuery(config.listPath, config.query({ ...ctx, status: statusOfTab(ctx.tab) }))
 }
 
-/** The row handed to the record page: as shown, with the tab it was opened from. */
+/** The row handed to the record page: a copy of it as shown (its members are plain values), with the tab it was opened from. */
 export function tapParams<E extends ListEntry>(entry: E, tab: number): E & { status: string } {
   return { ...entry, status: String(tab) }
+}
+
+/** Tabs whose tasks are done open nothing. */
+export const opensFromTab = (tab: number) => statusOfTab(tab) !== 2
+
+/** A value shown on a card: nothing for an absent or null one. */
+export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** A server member as it came when it is a plain value; empty when absent or a record. */
+export function plainMember(row: unknown, name: string): ListValue {
+  const value = memberValue(row, null, name)
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value === null ? value : ''
 }
 
 function memberValue(row: unknown, record: string | null, name: string): unknown {
@@ -108,9 +177,22 @@ export function positionMember(row: unknown, record: string | null, name: string
 }
 
 /** The first `f_realname` of a user row with that id; empty when there is none. */
-export function realNameIn(users: readonly Record<string, unknown>[], userId: unknown): string {
+export function realNameIn(users: readonly UserListRow[], userId: unknown): string {
   const user = users.find((u) => u.f_userid === userId)
   return user ? member(user, null, 'f_realname') : ''
+}
+
+/** Values are compared as text: the number 2 equals "2". */
+const sameValue = (a: unknown, b: unknown) => shown(a) === shown(b)
+
+/** `F_ItemName` of the first entry with that value; empty for an empty value or when none matches. */
+export function itemNameIn(items: readonly DataItem[], value: unknown): string {
+  if (shown(value) === '') return ''
+  return shown(items.find((i) => sameValue(i.F_ItemValue, value))?.F_ItemName)
+}
+
+function dataItems(answer: unknown): DataItem[] {
+  return Array.isArray(answer) ? answer.filter((r): r is DataItem => Boolean(r) && typeof r === 'object' && 'F_ItemValue' in r) : []
 }
 
 export interface ListDeps {
@@ -120,6 +202,7 @@ export interface ListDeps {
   /** The `F_Account` of the signed-in user. */
   loginUser?(): string
   fetchDataSource?(code: string): Promise<unknown>
+  fetchDataItem?(code: string): Promise<unknown>
 }
 
 /** What a page request yields: the rows, `false` when it failed, `null` when a newer load made it stale. */
@@ -129,9 +212,12 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   tab = 0
   /** The search text the next page is asked with. */
   search = ''
+  /** The kind filter's value the next page is asked with. */
+  type: string
   /** The last counts answered, by member. */
   counts: Record<string, number> = {}
-  users: Array<Record<string, unknown>> = []
+  users: UserListRow[] = []
+  items: DataItem[] = []
   private generation = 0
   private started = 0
 
@@ -140,6 +226,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
     readonly deps: ListDeps,
   ) {
     for (const m of config.counts?.tabMembers ?? []) this.counts[m] = 0
+    this.type = config.filter?.initial ?? ''
   }
 
   /** A tab change or a reload: answers still on their way belong to the list as it was. */
@@ -155,7 +242,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   }
 
   private context(page: number, rows: number, search: string): ListContext {
-    return { page, rows, tab: this.tab, search, loginUser: this.deps.loginUser?.() ?? '' }
+    return { page, rows, tab: this.tab, search, loginUser: this.deps.loginUser?.() ?? '', type: this.type }
   }
 
   async fetchPage(page: number, rows: number, search: string = this.search): Promise<PageResult<E>> {
@@ -196,28 +283,56 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
     }
   }
 
+  /** Whether the list's requests name the signed-in user. */
+  sendsUser(): boolean {
+    const ctx = this.context(1, 1, '')
+    const pairs = [...this.config.query({ ...ctx, status: statusOfTab(ctx.tab) }), ...(this.config.counts?.query(ctx) ?? [])]
+    return pairs.some(([name]) => name === 'loginUser')
+  }
+
   /** The user data source the rows name; a failure leaves the names empty. */
   async loadUsers(): Promise<void> {
     const source = this.config.userSource
     if (!source || !this.deps.fetchDataSource) return
-    const rows = await this.deps.fetchDataSource(source)
-    this.users = Array.isArray(rows) ? rows.filter((r): r is Record<string, unknown> => Boolean(r) && typeof r === 'object') : []
+    this.users = userRows(await this.deps.fetchDataSource(source))
+  }
+
+  /** The dictionary the rows name; a failure leaves the names empty. */
+  async loadDictionary(): Promise<void> {
+    const code = this.config.dictionary
+    if (!code || !this.deps.fetchDataItem) return
+    this.items = dataItems(await this.deps.fetchDataItem(code))
   }
 
   realName(userId: unknown): string {
     return realNameIn(this.users, userId)
   }
 
-  lines(entry: E): CardLine[] {
-    return this.config.lines(entry, this.tab, { realName: (id) => this.realName(id) })
+  /** The names the cards and the hand-off use, from what is loaded or from the lookups a page keeps. */
+  helpers(lookups: ListLookups = this): ListHelpers {
+    const options = this.config.filter?.options ?? []
+    return {
+      realName: (id) => realNameIn(lookups.users, id),
+      optionText: (value) => shown(options.find((o) => sameValue(o.value, value))?.text),
+      itemName: (value) => itemNameIn(lookups.items, value),
+    }
   }
 
-  open(entry: E): { url: string; params: E & { status: string } } {
-    return { url: this.config.target, params: tapParams(entry, this.tab) }
+  lines(entry: E, lookups?: ListLookups): CardLine[] {
+    return this.config.lines(entry, this.tab, this.helpers(lookups))
+  }
+
+  /** The record page a tap opens with what it hands; nothing on a tab of done tasks or an entry without a page. */
+  open(entry: E, lookups?: ListLookups): { url: string; params: Record<string, ListValue> } | undefined {
+    if (!opensFromTab(this.tab)) return undefined
+    const { target } = this.config
+    const chosen = typeof target === 'string' ? { url: target } : target(entry, this.helpers(lookups))
+    if (!chosen) return undefined
+    return { url: chosen.url, params: { ...tapParams(entry, this.tab), ...chosen.adds } }
   }
 
   /** Where the map button leads and what it hands; nothing on lists without a map. */
-  mapOpen(entries: readonly E[]): { url: string; params: Record<string, string | number> } | undefined {
+  mapOpen(entries: readonly E[]): { url: string; params: Record<string, ListValue> } | undefined {
     const { map } = this.config
     if (!map) return undefined
     const first = map.hand === 'firstEntry' ? entries[0] : undefined

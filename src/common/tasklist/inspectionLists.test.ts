@@ -200,7 +200,7 @@ describe('where a tap and the map button lead', () => {
     expect(findRoute(target)?.window?.navigationBarTitleText).toBe(title)
     for (const tab of [0, 1]) {
       core.restart(tab)
-      const { url, params } = core.open(entry)
+      const { url, params } = core.open(entry)!
       expect(url).toBe(target)
       expect(Object.keys(params).at(-1)).toBe('status')
       expect(params.status).toBe(String(tab))

@@ -1,4 +1,4 @@
-import { member, positionMember, type CardLine, type ListEntry, type TaskListConfig } from './core'
+import { byUserCounts, byUserQuery, member, positionMember, type CardLine, type ListEntry, type TaskListConfig } from './core'
 
 export type InspectionListName = 'forecastScreenTask' | 'taxiScreenTask' | 'fiftyFiveTask'
 
@@ -58,23 +58,8 @@ function fiftyFiveList(): TaskListConfig {
     title: '55寸屏任务',
     tabs: TABS,
     listPath: '/PatrolManage/TaskItemFiftyFive/GetInspectionRecordList',
-    query: ({ rows, page, status, loginUser, search }) => [
-      ['Pagination.sidx', 'F_PlanEndTime'],
-      ['Pagination.sord', 'desc'],
-      ['Pagination.rows', rows],
-      ['Pagination.page', page],
-      ['Status', status],
-      ['loginUser', loginUser ?? ''],
-      ['SearchData', search ?? ''],
-    ],
-    counts: {
-      path: '/PatrolManage/TaskItemFiftyFive/GetInspectionAllocatedInspectionNum',
-      query: ({ loginUser, search }) => [
-        ['loginUser', loginUser ?? ''],
-        ['SearchData', search ?? ''],
-      ],
-      tabMembers: ['inspectionNum', 'allocatedNum'],
-    },
+    query: byUserQuery('F_PlanEndTime'),
+    counts: byUserCounts('/PatrolManage/TaskItemFiftyFive/GetInspectionAllocatedInspectionNum', ['inspectionNum', 'allocatedNum']),
     mapRow: (raw) => ({
       taskItemId: member(raw, null, 'F_Id'),
       userId: member(raw, null, 'F_UserId'),

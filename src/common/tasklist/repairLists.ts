@@ -12,18 +12,17 @@ interface RepairListRow {
   /** What the first line shows: the stop number, or on departure screens the line. */
   first: 'pointNumber' | 'pertainLineName'
   withDirection: boolean
-  target: string
 }
 
 const BASE = '/pages/index/deviceMaintain'
 
 export const REPAIR_LISTS: RepairListRow[] = [
-  { name: 'forecastScreenTask', route: `${BASE}/maintainTask/forecastScreenTask`, title: '预报屏维修任务', kind: 0, first: 'pointNumber', withDirection: true, target: `${BASE}/forecastScreen` },
-  { name: 'taxiScreenTask', route: `${BASE}/maintainTask/taxiScreenTask`, title: '出租车屏维修任务', kind: 1, first: 'pointNumber', withDirection: false, target: `${BASE}/taxiScreen` },
-  { name: 'startScreenTask', route: `${BASE}/maintainTask/startScreenTask`, title: '发车屏维修任务', kind: 2, first: 'pertainLineName', withDirection: false, target: `${BASE}/startScreen` },
-  { name: 'barrierGateTask', route: `${BASE}/maintainTask/depot/barrierGateTask`, title: '道闸维修任务', kind: 4, first: 'pointNumber', withDirection: false, target: `${BASE}/depot/barrierGate` },
-  { name: 'informationScreenTask', route: `${BASE}/maintainTask/depot/informationScreenTask`, title: '信息屏维修任务', kind: 5, first: 'pointNumber', withDirection: false, target: `${BASE}/depot/informationScreen` },
-  { name: 'reportsMachineTask', route: `${BASE}/maintainTask/depot/reportsMachineTask`, title: '报道机维修任务', kind: 6, first: 'pointNumber', withDirection: false, target: `${BASE}/depot/reportsMachine` },
+  { name: 'forecastScreenTask', route: `${BASE}/maintainTask/forecastScreenTask`, title: '预报屏维修任务', kind: 0, first: 'pointNumber', withDirection: true },
+  { name: 'taxiScreenTask', route: `${BASE}/maintainTask/taxiScreenTask`, title: '出租车屏维修任务', kind: 1, first: 'pointNumber', withDirection: false },
+  { name: 'startScreenTask', route: `${BASE}/maintainTask/startScreenTask`, title: '发车屏维修任务', kind: 2, first: 'pertainLineName', withDirection: false },
+  { name: 'barrierGateTask', route: `${BASE}/maintainTask/depot/barrierGateTask`, title: '道闸维修任务', kind: 4, first: 'pointNumber', withDirection: false },
+  { name: 'informationScreenTask', route: `${BASE}/maintainTask/depot/informationScreenTask`, title: '信息屏维修任务', kind: 5, first: 'pointNumber', withDirection: false },
+  { name: 'reportsMachineTask', route: `${BASE}/maintainTask/depot/reportsMachineTask`, title: '报道机维修任务', kind: 6, first: 'pointNumber', withDirection: false },
 ]
 
 export type RepairListEntry = ListEntry
@@ -61,6 +60,6 @@ export function repairList(name: RepairListName): TaskListConfig<RepairListEntry
       ['站点名称：', row.withDirection ? `${e.pointName}-车向:${e.carDirection}` : String(e.pointName)],
       ['维修发布时间：', String(e.releaseTime)],
     ],
-    target: row.target,
+    target: kind.recordRoute!,
   }
 }

@@ -60,6 +60,11 @@ export function createTaskApi(get: HttpGet, post: HttpPost) {
       return point && !isEmptyAnswer(point) ? point : null
     },
 
+    /** Every stop and depot. */
+    async allPoints(): Promise<PertainPoint[] | undefined> {
+      return listOf(await get('/PertainData/Point/GetList', { queryJson: JSON.stringify({}) }, TEXTS.readFailed))
+    },
+
     async pointByKey(keyValue: string): Promise<PertainPoint | undefined> {
       const answer = await get('/PertainData/Point/GetEntityByKey', { keyValue }, TEXTS.readFailed)
       return isEmptyAnswer(answer) ? undefined : (answer as PertainPoint)

@@ -16,6 +16,12 @@ const USERS = [
 
 type Answer = unknown | ((call: Call) => unknown)
 
+/** Answers in turn; the last one repeats. */
+export function inTurn(...answers: unknown[]): () => unknown {
+  let i = 0
+  return () => answers[Math.min(i++, answers.length - 1)]
+}
+
 export interface FakeOptions {
   fix?: PositionFix | null
   confirm?: boolean

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeTaskDeps } from './fakeDeps'
+import { fakeTaskDeps, inTurn } from './fakeDeps'
 import { createInspectionCore, INSPECTION_RECORDS, type InspectionRecordName } from './inspection'
 import type { DeviceInfo } from './types'
 import { findRoute } from '../../pages'
@@ -20,12 +20,6 @@ const device = (number: string): DeviceInfo => ({
 })
 
 const TASK = { pointNumber: '1001', planStartTime: '2027-03-01 08:00', planEndTime: '2027-03-05 18:00', status: '0', taskItemId: 'ti-1', longitude: '121.45', latitude: '31.19' }
-
-/** Answers in turn; the last one repeats. */
-const inTurn = (...answers: unknown[]) => {
-  let i = 0
-  return () => answers[Math.min(i++, answers.length - 1)]
-}
 
 async function opened(name: InspectionRecordName, params: Record<string, string> = {}, answers: Record<string, unknown> = {}, opts = {}) {
   const lookUp = KINDS.find(([n]) => n === name)![1]

@@ -1,8 +1,10 @@
 import { asText } from './answers'
-import { TaskRecordCore, type DeviceState, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
+import { TEXTS } from './api'
+import { TASK_TEXTS, TaskRecordCore, type DeviceState, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
 import { DEVICE_KIND, type DeviceKind } from './devices'
 import { stopFields, stopPosition } from './stops'
-import type { PositionFix } from './types'
+import type { PertainPoint, PositionFix } from './types'
+import { readNumber } from '../utils/number'
 
 export type InspectionRecordName = 'forecastScreenInspection' | 'taxiScreenInspection'
 
@@ -193,4 +195,167 @@ export function inspectionRecord(name: InspectionRecordName): TaskRecordKind<Ins
 
 export function createInspectionCore(name: InspectionRecordName, deps: TaskRecordDeps, state: InspectionRecordState = inspectionState()): InspectionCore {
   return new TaskRecordCore(inspectionRecord(name), deps, state)
+}
+
+const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
+
+export const FIFTY_FIVE_INSPECTION = {
+  route: `${RECORDS}/fiftyFiveInspection`,
+  title: '55寸屏巡检',
+  noCounts: '请输入屏数量！',
+} as const
+
+/** The page state of a 55-inch inspection, as a fresh page and a cleared one have it. */
+export interface FiftyFiveInspectionState extends TaskRecordState {
+  btnDisabled: boolean
+  banQuery: boolean
+  taskBtn: 0 | 1
+  /** The stop number: the task's, a chosen suggestion or the typed text. */
+  pointNumber: string
+  /** The stop the last look-up found; none in task mode. */
+  pointInfo: PertainPoint | null
+  /** The number that found `pointInfo`. */
+  foundKey: string
+  pointName: string
+  carDirection: string
+  pointPath: string
+  involveLine: string
+  latitude: number
+  longitude: number
+  dataSource: Array<{ name: string }>
+  taskItemId: string
+  planStartTime: string
+  planEndTime: string
+  /** A count the engineer edits becomes the typed text. */
+  normalScreenNum: number | string
+  stickerScreenNum: number | string
+  repairScreenNum: number | string
+  inspectionStatus: number | ''
+  inspectionRemark: string
+  inspectionImgList: string[]
+}
+
+export function fiftyFiveInspectionState(): FiftyFiveInspectionState {
+  return {
+    btnDisabled: false,
+    banQuery: false,
+    taskBtn: 0,
+    pointNumber: '',
+    pointInfo: null,
+    foundKey: '',
+    pointName: '',
+    carDirection: '',
+    pointPath: '',
+    involveLine: '',
+    latitude: 0,
+    longitude: 0,
+    dataSource: [],
+    taskItemId: '',
+    planStartTime: '',
+    planEndTime: '',
+    normalScreenNum: 0,
+    stickerScreenNum: 0,
+    repairScreenNum: 0,
+    inspectionStatus: '',
+    inspectionRemark: '',
+    inspectionImgList: [],
+  }
+}
+
+/**
+ * The three screen counts as whole numbers, when each reads as one ≥ 0 (a blank field as 0)
+ * and they are not all 0; nothing otherwise.
+ */
+export function readScreenCounts(values: readonly unknown[]): number[] | undefined {
+  const counts = values.map(readNumber)
+  if (!counts.every((n): n is number => n !== undefined && Number.isSafeInteger(n) && n >= 0)) return undefined
+  return counts.some((n) => n > 0) ? counts.map((n) => n + 0) : undefined
+}
+
+const countsOf = (s: FiftyFiveInspectionState) => readScreenCounts([s.normalScreenNum, s.stickerScreenNum, s.repairScreenNum])
+
+/** A position read by the number rule; 0, no position, for anything else. */
+const position = (value: unknown) => readNumber(value) ?? 0
+
+/** What the page shows of a stop. */
+function stopOf(p: PertainPoint) {
+  return { pointName: asText(p.F_Name), carDirection: asText(p.F_CarDirection), pointPath: asText(p.F_Path), involveLine: asText(p.F_InvolveLine), latitude: position(p.F_Latitude), longitude: position(p.F_Longitude) }
+}
+
+type FiftyFiveCore = TaskRecordCore<FiftyFiveInspectionState, TaskRecordDeps, PertainPoint>
+
+/** `FiftyFiveInspectionBody`, the same for both saves. */
+function fiftyFiveSave(core: FiftyFiveCore, fix: PositionFix) {
+  const s = core.state
+  const [normal, sticker, repair] = countsOf(s) ?? []
+  const body: Array<[string, unknown]> = [
+    ['PointId', asText(s.pointInfo?.F_Id)],
+    ['RecordId', s.taskItemId],
+    ['NormalScreenNum', normal],
+    ['StickerScreenNum', sticker],
+    ['RepairScreenNum', repair],
+    ['Result', s.inspectionStatus],
+    ['Remark', s.inspectionRemark],
+    ['Lat', fix.latitude],
+    ['Lon', fix.longitude],
+  ]
+  return { path: `${FIFTY_FIVE}/${core.taskMode ? 'SaveExistingInspectionRecord' : 'SaveInspectionRecord'}`, body, errorText: TEXTS.saveFailed }
+}
+
+/** The 55-inch screens of a stop counted: the stop comes with the task or is found by its number. */
+export function fiftyFiveInspectionRecord(): TaskRecordKind<FiftyFiveInspectionState, TaskRecordDeps, PertainPoint> {
+  return {
+    task: {
+      idParam: 'taskItemId',
+      idField: 'taskItemId',
+      accept: `${FIFTY_FIVE}/AcceptTask`,
+      abandon: `${FIFTY_FIVE}/AbandonTask`,
+      idMember: 'recordId',
+      // the row carries the stop: no look-up follows
+      setUp: (core, params) => {
+        Object.assign(core.state, {
+          pointNumber: asText(params.pointNumber),
+          pointName: asText(params.pointName),
+          pointPath: asText(params.pointPath),
+          carDirection: asText(params.carDirection),
+          involveLine: asText(params.involveLine),
+          latitude: position(params.latitude),
+          longitude: position(params.longitude),
+          planStartTime: asText(params.planStartTime),
+          planEndTime: asText(params.planEndTime),
+        })
+      },
+    },
+    device: {
+      find: (core, key) => core.deps.api.pointByNumber(key, -1),
+      keyField: 'pointNumber',
+      has: (s) => s.pointInfo !== null,
+      fill: (point) => ({ pointInfo: point, ...stopOf(point) }),
+      empty: () => ({ pointInfo: null, ...stopOf({}) }),
+    },
+    submit: {
+      before: [
+        (core) => (core.state.taskItemId || core.hasDevice ? null : INSPECTION_TEXTS.noStop),
+        (core) => (core.state.inspectionImgList.length ? null : INSPECTION_TEXTS.noPhoto),
+        (core) => (countsOf(core.state) ? null : FIFTY_FIVE_INSPECTION.noCounts),
+      ],
+      overlay: { text: TASK_TEXTS.submitting, beforeFix: false },
+      held: INSPECTION_TEXTS.held,
+      save: fiftyFiveSave,
+      folders: { photos: 'F_FolderId' },
+      photos: (s) => ({ photos: s.inspectionImgList }),
+      success: { text: TASK_TEXTS.submitted, mark: true },
+      then: { task: 'back', free: 'reset' },
+    },
+    fresh: () => fiftyFiveInspectionState(),
+    // every stop with a number; without an answer the suggestions stay as they were
+    init: async (core) => {
+      const stops = await core.deps.api.allPoints()
+      if (stops) core.state.dataSource = stops.map((p) => asText(p.F_Number)).filter(Boolean).map((name) => ({ name }))
+    },
+  }
+}
+
+export function createFiftyFiveInspectionCore(deps: TaskRecordDeps, state: FiftyFiveInspectionState = fiftyFiveInspectionState()): FiftyFiveCore {
+  return new TaskRecordCore(fiftyFiveInspectionRecord(), deps, state)
 }

@@ -44,3 +44,27 @@ export function placeholderOf({ off, placeholder, title, kind }: PlaceholderInpu
 export function clip(text: string, maxlength: number): string {
   return maxlength >= 0 && text.length > maxlength ? text.slice(0, maxlength) : text
 }
+
+export interface FieldName {
+  /** id of the row title, empty when the row shows none */
+  titleId: string
+  placeholder: unknown
+  required: unknown
+}
+
+/**
+ * What tells assistive technology which field this is: the row title, or the page's own placeholder
+ * where no title shows (a disabled field shows no placeholder, so it cannot name the field).
+ */
+export function nameOfField({ titleId, placeholder, required }: FieldName): Record<string, string | undefined> {
+  return {
+    'aria-labelledby': titleId || undefined,
+    'aria-label': !titleId && typeof placeholder === 'string' && placeholder ? placeholder : undefined,
+    'aria-required': isOn(required) ? 'true' : undefined,
+  }
+}
+
+/** A tappable element that is no native control: reached by the keyboard unless it is off. */
+export function keyReach(off: boolean): { tabindex: number; 'aria-disabled'?: 'true' } {
+  return off ? { tabindex: -1, 'aria-disabled': 'true' } : { tabindex: 0 }
+}

@@ -38,3 +38,29 @@ describe('l-icon', () => {
     expect(w.find('svg').exists()).toBe(false)
   })
 })
+
+describe('l-icon for assistive technology', () => {
+  const tap = () => undefined
+  it.each([
+    { attrs: { type: 'search', onClick: tap }, role: 'button', name: '搜索' },
+    { attrs: { type: 'focus', onClick: tap }, role: 'button', name: '导航' },
+    { attrs: { type: 'focus', onClick: tap, 'aria-label': '定位到站点' }, role: 'button', name: '定位到站点' },
+    { attrs: { type: 'more', onClick: tap }, role: 'button', name: undefined },
+    { attrs: { type: 'search' }, role: undefined, name: undefined },
+    { attrs: { type: 'text', 'aria-label': 'pdf' }, role: 'img', name: 'pdf' },
+  ])('$attrs is a $role named $name', ({ attrs, role, name }) => {
+    const w = mount(LIcon, { attrs })
+    expect(w.attributes('role')).toBe(role)
+    expect(w.attributes('aria-label')).toBe(name)
+  })
+
+  it('a tappable icon is reached by the keyboard, and Enter or space taps it', async () => {
+    const w = mount(LIcon, { props: { type: 'search' }, attrs: { onClick: () => undefined } })
+    expect(w.attributes('tabindex')).toBe('0')
+    await w.trigger('keydown', { key: 'Enter' })
+    await w.trigger('keydown', { key: ' ' })
+    await w.trigger('keydown', { key: 'a' })
+    expect(w.emitted('click')).toHaveLength(2)
+    expect(mount(LIcon, { props: { type: 'search' } }).attributes('tabindex')).toBeUndefined()
+  })
+})

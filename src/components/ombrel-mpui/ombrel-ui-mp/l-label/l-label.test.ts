@@ -31,3 +31,22 @@ describe('l-label', () => {
     expect(mount(LLabel, { props: { title: 'x' } }).find('.cuIcon-right').exists()).toBe(false)
   })
 })
+
+describe('l-label as the row of a picker', () => {
+  it('makes its value area a button named by the title and the value shown, which Enter taps', async () => {
+    const w = mount(LLabel, { props: { title: '维修状态', button: true }, slots: { default: '已修复' }, attachTo: document.body })
+    const value = w.find('.l-label-value')
+    expect(value.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    const names = value.attributes('aria-labelledby')!.split(' ').map((id) => document.getElementById(id)?.textContent?.trim())
+    expect(names).toEqual(['维修状态', '已修复'])
+    await value.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('click')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('a disabled picker row is a disabled button out of the tab order; a bare row is no button', () => {
+    const off = mount(LLabel, { props: { title: '屏幕类型', button: true, disabled: true } }).find('.l-label-value')
+    expect(off.attributes()).toMatchObject({ role: 'button', tabindex: '-1', 'aria-disabled': 'true' })
+    expect(mount(LLabel, { props: { title: '拍照：' } }).find('.l-label-value').attributes('role')).toBeUndefined()
+  })
+})

@@ -35,6 +35,7 @@ test.describe('route files that extend a shared record page keep its look', () =
     [`${INSPECTION}/forecastScreenInspection`, 'inspection-record'],
     [`${INSPECTION}/taxiScreenInspection`, 'inspection-record'],
     [`${INSPECTION}/fiftyFiveInspection`, 'fifty-five-inspection'],
+    ...['taxiScreenInstall', 'startScreenInstall', 'vehicleMountedInstall', 'depotInstall'].map((kind) => [`/pages/index/installation/install/${kind}`, 'install-record']),
   ]) {
     test(`${route.split('/').slice(-2).join('/')}: the submit button sits in its padded row`, async ({ page, open }) => {
       await open(route)

@@ -13,9 +13,9 @@ export async function addPhotos(record: Locator, grid: string, seeds: number[]) 
 }
 
 /** Draws a zigzag in the customer-signature dialog of a record page and keeps it. */
-export async function sign(record: Locator) {
+export async function sign(record: Locator, link = '.maintain-info__sign') {
   const page = record.page()
-  await record.locator('.maintain-info__sign').click()
+  await record.locator(link).click()
   const canvas = page.locator('.l-sign-dialog canvas')
   await expect(canvas).toBeVisible()
   const box = (await canvas.boundingBox())!
@@ -24,5 +24,5 @@ export async function sign(record: Locator) {
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
   await page.mouse.up()
   await page.locator('.l-sign-dialog').getByText('确定').click()
-  await expect(record.locator('.maintain-info__sign .l-icon')).toBeVisible()
+  await expect(record.locator(`${link} .l-icon`)).toBeVisible()
 }

@@ -11,6 +11,7 @@ import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
 import { siteSeed, type SiteTask } from './site'
+import { installSeed, type InstallSeed } from './install'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
@@ -36,6 +37,7 @@ export interface SeedData {
   inspection: InspectionSeed
   /** Site survey tasks. */
   sites: SiteTask[]
+  install: InstallSeed
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
@@ -49,5 +51,7 @@ export interface SeedData {
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair: repairSeed(), inspection: inspectionSeed(), sites: siteSeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), samples: samplesSeed() })
+  const repair = repairSeed()
+  const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), samples: samplesSeed() })
 }

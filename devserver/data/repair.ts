@@ -201,8 +201,11 @@ function devices(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): SeedD
   }
   for (const line of lines) {
     const terminal = line.pointIds[0]
+    if (!terminal) continue
     list.push({ F_Id: `dev-ds-${line.F_Id}`, F_TypeId: 'model-03', kind: 2, pointId: terminal, lineId: line.F_Id, companyId: 'co-01', partIds: ['part-01', 'part-02', 'part-03'] })
   }
+  // a second departure screen of 927路, of a type that no screen model names
+  list.push({ F_Id: 'dev-ds-ln-004-2', F_TypeId: 'model-ds-retired', kind: 2, pointId: 'pt-008', lineId: 'ln-004', companyId: 'co-02', partIds: ['part-01', 'part-02'] })
   for (const car of cars) {
     list.push({ F_Id: `dev-vm-${car.F_Number}`, F_TypeId: 'model-04', kind: 3, carId: car.F_Id, lineId: car.lineId, companyId: car.companyId, partIds: ['part-08', 'part-04'] })
   }
@@ -292,6 +295,8 @@ export function repairSeed(): RepairSeed {
     F_LineName: name,
     pointIds: stops.filter((_, j) => j % 4 === i).map((p) => p.F_Id),
   }))
+  // a line not yet given any stops
+  lines.push({ F_Id: `ln-${pad(LINE_NAMES.length + 1)}`, F_LineName: '88路', pointIds: [] })
   const cars: SeedCar[] = ['B10086', 'B10087', 'B20451'].map((number, i) => ({
     F_Id: `car-${pad(i + 1)}`,
     F_Number: number,

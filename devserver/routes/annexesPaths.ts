@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { SeedPhoto } from '../data/repair'
 import { encodePng } from '../png'
 import { ok } from '../protocol'
 import { repairOf } from './repairRecords'
@@ -27,10 +28,13 @@ function seedPicture(label: string): Buffer {
   return png
 }
 
-/** The sample tasks' fault photos are put among the stored files when first asked for, so a reset brings them back. */
+/** The sample photos of every area: repair's fault photos, the installation sites' photos. */
+const seedPhotos = (app: FastifyInstance): SeedPhoto[] => [...repairOf(app).photos, ...app.dev.data.install.photos]
+
+/** The sample tasks' photos are put among the stored files when first asked for, so a reset brings them back. */
 function ensureSeedPhotos(app: FastifyInstance, folderId: string) {
-  repairOf(app)
-    .photos.filter((p) => p.folderId === folderId)
+  seedPhotos(app)
+    .filter((p) => p.folderId === folderId)
     .forEach((photo, i) => {
       const fileId = `seed-${folderId}-${i + 1}`
       if (app.dev.files.has(fileId)) return

@@ -20,6 +20,7 @@ import { batteryRecordRoutes } from './batteryRecords'
 import { fiftyFiveRoutes } from './fiftyFive'
 import { patrolManageRoutes } from './patrolManage'
 import { fiftyFiveInspectionRoutes } from './fiftyFiveInspection'
+import { installManageRoutes } from './installManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
@@ -52,6 +53,7 @@ const areas = [
   fiftyFiveRoutes,
   patrolManageRoutes,
   fiftyFiveInspectionRoutes,
+  installManageRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,

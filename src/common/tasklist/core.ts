@@ -1,4 +1,5 @@
 /** A paged task list of one kind: its query, its rows, the status its tabs send and where a tap leads. */
+import { readDate } from '../utils/format'
 import { encodeComponent } from '../../platform/query'
 import { userRows } from '../taskrecord/picks'
 import type { DataItem, UserListRow } from '../taskrecord/types'
@@ -15,6 +16,8 @@ export interface ListContext {
   loginUser?: string
   /** The value picked in the kind filter, on lists that have one. */
   type?: string
+  /** The page parameters the list was opened with. */
+  params?: Record<string, string>
 }
 
 /** Members of a list entry: texts and numbers, or a server's own value as it came. */
@@ -73,7 +76,7 @@ export interface TaskListConfig<E extends ListEntry = ListEntry> {
   listPath: string
   /** The query members of a page, in the order they are written into the path. */
   query(ctx: ListContext & { status: number }): QueryPairs
-  mapRow(row: unknown): E
+  mapRow(row: unknown, ctx?: ListContext): E
   /** The label and value of each line a row shows. */
   lines(entry: E, tab: number, helpers?: ListHelpers): CardLine[]
   /** The record page a tap opens, or one chosen per entry (none: the tap opens nothing). */
@@ -156,6 +159,12 @@ export function member(row: unknown, record: string | null, name: string): strin
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** A server date in the format; the server's text when it does not read as a date, empty when there is none. */
+export function dateMember(row: unknown, record: string | null, name: string, format: string): string {
+  const text = member(row, record, name)
+  return readDate(text)?.format(format) ?? text
+}
+
 /** Reads as a number other than 0: a finite number, or a text of one (blanks at either end ignored). */
 function usableNumber(value: unknown): number | undefined {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined
@@ -218,6 +227,8 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   counts: Record<string, number> = {}
   users: UserListRow[] = []
   items: DataItem[] = []
+  /** The page parameters, taken when the page loads. */
+  params: Record<string, string> = {}
   private generation = 0
   private started = 0
 
@@ -242,7 +253,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   }
 
   private context(page: number, rows: number, search: string): ListContext {
-    return { page, rows, tab: this.tab, search, loginUser: this.deps.loginUser?.() ?? '', type: this.type }
+    return { page, rows, tab: this.tab, search, loginUser: this.deps.loginUser?.() ?? '', type: this.type, params: this.params }
   }
 
   async fetchPage(page: number, rows: number, search: string = this.search): Promise<PageResult<E>> {
@@ -273,7 +284,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
     if (asked !== this.generation) return null
     if (!answer || typeof answer !== 'object') return false
     const list = (answer as { rows?: unknown }).rows
-    return Array.isArray(list) ? list.map((r) => this.config.mapRow(r)) : []
+    return Array.isArray(list) ? list.map((r) => this.config.mapRow(r, ctx)) : []
   }
 
   private takeCounts(answer: Record<string, unknown>) {

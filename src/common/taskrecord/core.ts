@@ -145,6 +145,8 @@ export interface SubmitRule<S extends TaskRecordState, D extends TaskRecordDeps,
   photos(state: S): Partial<Record<FolderRole, string[]>>
   success: { text: string; mark: boolean }
   then: { task: AfterSave; free: AfterSave }
+  /** A toast of the page's own after the request layer's, when the save yields nothing. */
+  failed?: string
 }
 
 /** One record page of a task family: its rules, the state of an empty form and its lists. */
@@ -356,7 +358,10 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
     }
     const answer = await deps.api.save(call.path, Object.fromEntries(call.body), call.errorText)
     deps.hideLoading()
-    if (!answer) return false
+    if (!answer) {
+      if (rule.failed) deps.toast(rule.failed, 'none', true)
+      return false
+    }
     const lost = await this.queuePhotos(answer)
     const text = submittedText(lost, rule.success.text)
     if (rule.success.mark) deps.toast(text, lost ? 'none' : 'success', true)

@@ -83,7 +83,7 @@ test.describe('55-inch inspections, signed in as the engineer', () => {
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(toast(page).locator('.dlg-toast-icon')).toBeVisible()
-    await expect(page.locator('.dlg-cover.dlg-blocking')).toBeVisible()
+    await expect(page.locator('.dlg-cover.dlg-blocking').filter({ hasText: '提交成功' })).toBeVisible()
     await expect(pageAt(page, RECORD)).toHaveCount(0)
     await expect(list.locator('.l-nav')).toContainText('待巡检(2)')
     await expect(rows(list)).toHaveCount(2)

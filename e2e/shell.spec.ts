@@ -3,7 +3,11 @@ import { test, expect, storeSession } from './fixtures'
 import { findRoute, routes } from '../src/pages'
 
 /** Pages that set their own title as they load, over the route's. */
-const TITLES_SET_ON_LOAD: Record<string, string> = { '/pages/common/select-organize': '请选择一个职员' }
+const TITLES_SET_ON_LOAD: Record<string, string> = {
+  '/pages/common/select-organize': '请选择一个职员',
+  '/pages/nworkflow/myflow/list': '待办任务',
+  '/pages/nworkflow/releasetask/single': '创建[]流程',
+}
 
 test.describe('deep links', () => {
   test('every route opens by deep link with its title in the title bar', async ({ page, open, api }) => {

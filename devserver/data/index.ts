@@ -7,8 +7,9 @@ import { access, colleagues, type Access, type Person } from './staff'
 import { users } from './users'
 import { codeRules, type CodeRule } from './coderules'
 import { taskCounts, useRecordSeed, type TaskCounts, type UseRecordRow } from './homeHub'
+import { useRecordPhotos, vehicles, type PointInfoRecord, type VehicleRow } from './vehicleUse'
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
-import { repairSeed, type RepairSeed } from './repair'
+import { repairSeed, type RepairSeed, type SeedPhoto } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
 import { siteSeed, type SiteTask } from './site'
 import { installSeed, type InstallSeed } from './install'
@@ -16,6 +17,7 @@ import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
 import { samplesSeed, type SamplesSeed } from './samples'
+import { workflowSeed, type WorkflowSeed } from './workflow'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -29,6 +31,10 @@ export interface SeedData {
   codeRules: CodeRule[]
   taskCounts: TaskCounts
   useRecords: UseRecordRow[]
+  vehicles: VehicleRow[]
+  /** Photos in the sample use records' sign-in folders. */
+  useRecordPhotos: SeedPhoto[]
+  pointInfos: PointInfoRecord[]
   versions: PackageVersions
   accountRequests: AccountRequest[]
   /** The push registration id last posted by each user id. */
@@ -47,11 +53,13 @@ export interface SeedData {
   im: ImSeed
   /** The keyed sample modules' records. */
   samples: SamplesSeed
+  /** Flow schemes, processes and tasks; dates relative to the moment of the reset. */
+  workflow: WorkflowSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), samples: samplesSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), samples: samplesSeed() })
 }

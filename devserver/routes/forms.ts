@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../protocol'
-import type { FormSchemeSeed, StoredFormSeed } from '../data/forms'
+import type { FormSchemeSeed, FormsSeed, StoredFormSeed } from '../data/forms'
 
 type Row = Record<string, unknown>
 type Component = Row & { id?: string; type?: string; table?: string; field?: string; fieldsData?: Row[] }
@@ -73,6 +73,16 @@ function toStored(designed: Designed, posted: Row, before: StoredFormSeed | unde
   return stored
 }
 
+/** Keeps posted values (by component id) under a key of a designed form, as a save does; false for an unknown form. */
+export function storeFormValues(forms: FormsSeed, schemeInfoId: string, key: string, posted: Row): boolean {
+  const scheme = Object.values(forms.schemes).find((s) => s.F_SchemeInfoId === schemeInfoId)
+  if (!scheme) return false
+  if (!has(forms.records, schemeInfoId)) forms.records[schemeInfoId] = {}
+  const records = forms.records[schemeInfoId]
+  records[key] = toStored(designedOf(scheme), posted, records[key], key)
+  return true
+}
+
 const SORT_DIRECTIONS = new Set(['ASC', 'DESC'])
 
 function compare(a: unknown, b: unknown): number {
@@ -129,7 +139,7 @@ export async function formRoutes(app: FastifyInstance) {
     const given = member(body(req), 'keyValue')
     if (given && !has(records, given)) return fail(404, '记录不存在或已删除')
     const key = given || randomUUID()
-    records[key] = toStored(designedOf(scheme), posted, records[key], key)
+    storeFormValues(forms(), schemeInfoId, key, posted)
     return ok({ keyValue: key }, '保存成功')
   })
 

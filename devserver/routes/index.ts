@@ -10,6 +10,7 @@ import { sampleListRoutes } from './sample-list'
 import { profileRoutes } from './profile'
 import { userRoutes } from './user'
 import { vehicleUseRoutes } from './vehicleUse'
+import { pointInfoRoutes } from './pointInfo'
 import { maintainManageRoutes } from './maintainManage'
 import { deviceManageRoutes } from './deviceManage'
 import { pertainDataRoutes } from './pertainData'
@@ -27,6 +28,7 @@ import { securityCodeRoutes } from './securityCode'
 import { formRoutes } from './forms'
 import { imRoutes } from './im'
 import { sampleRoutes } from './samples'
+import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
 
@@ -40,6 +42,7 @@ const areas = [
   lookupRoutes,
   countRoutes,
   vehicleUseRoutes,
+  pointInfoRoutes,
   profileRoutes,
   appUpdateRoutes,
   accountRoutes,
@@ -60,6 +63,7 @@ const areas = [
   formRoutes,
   imRoutes,
   sampleRoutes,
+  workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,
 ]

@@ -300,3 +300,28 @@ describe('a list that ends by its paged answer', () => {
     expect(p.counted).toBe(false)
   })
 })
+
+describe('a list keyed by its rows', () => {
+  type Keyed = { F_Id?: string; n: number }
+  const answers: Record<number, Keyed[]> = {
+    1: [{ F_Id: 'a', n: 1 }, { F_Id: 'b', n: 2 }, { F_Id: 'a', n: 3 }],
+    // the server's order moved: "b" comes again on page 2, beside rows without a key
+    2: [{ F_Id: 'c', n: 4 }, { F_Id: 'b', n: 5 }, { n: 6 }, { n: 7 }],
+  }
+  const keyed = () => new Pager<Keyed>(async (page) => ({ rows: answers[page] ?? [], records: 7, total: 2, page }), 10, undefined, { endRule: 'paged', rowKey: (row) => row.F_Id })
+
+  it('skips a row whose key the list already holds, in answer order, on the same page or a later one', async () => {
+    const p = keyed()
+    await p.reload()
+    await p.loadMore()
+    expect(p.rows.map((r) => r.n)).toEqual([1, 2, 4, 6, 7])
+  })
+
+  it('a reload holds nothing, so page 1 is taken afresh', async () => {
+    const p = keyed()
+    await p.reload()
+    await p.loadMore()
+    await p.reload()
+    expect(p.rows.map((r) => r.n)).toEqual([1, 2])
+  })
+})

@@ -15,8 +15,10 @@ export const DEFAULT_PAGE_SIZE = 10
  */
 export type EndRule = 'short' | 'paged'
 
-export interface PagerOptions {
+export interface PagerOptions<Row = unknown> {
   endRule?: EndRule
+  /** A row whose key the list already holds is skipped; rows without a key are always taken. */
+  rowKey?: (row: Row) => unknown
 }
 
 /** A count of a paged answer: a whole number ≥ 0, or nothing. */
@@ -60,6 +62,7 @@ export class Pager<Row = unknown> {
   /** A paged answer has landed, so `page`, `total` and `records` say something. */
   counted = false
   endRule: EndRule
+  private rowKey?: (row: Row) => unknown
   private failedPage = 0
   private ticket = 0
 
@@ -67,9 +70,10 @@ export class Pager<Row = unknown> {
     private query: PageQuery,
     public pageSize: number = DEFAULT_PAGE_SIZE,
     private onChange: (pager: Pager<Row>) => void = () => {},
-    options: PagerOptions = {},
+    options: PagerOptions<Row> = {},
   ) {
     this.endRule = options.endRule ?? 'short'
+    this.rowKey = options.rowKey
   }
 
   /** Nothing to show and nothing more to come. */
@@ -127,12 +131,29 @@ export class Pager<Row = unknown> {
     } else {
       // a hole in the answer is no row; every other entry is the page's to show as it can
       const kept = rows.filter((row) => row !== null && row !== undefined) as Row[]
-      this.rows = mode === 'more' ? [...this.rows, ...kept] : kept
+      this.rows = this.taken(mode === 'more' ? this.rows : [], kept)
       this.loaded = page
       this.ended = this.endOf(answer, rows)
     }
     this.onChange(this)
     return !!rows
+  }
+
+  /** The held rows with the new ones after them, in answer order, each key once. */
+  private taken(held: Row[], fresh: Row[]): Row[] {
+    const keyOf = this.rowKey
+    if (!keyOf) return [...held, ...fresh]
+    const seen = new Set(held.map(keyOf))
+    const out = [...held]
+    for (const row of fresh) {
+      const key = keyOf(row)
+      if (key !== undefined && key !== null && key !== '') {
+        if (seen.has(key)) continue
+        seen.add(key)
+      }
+      out.push(row)
+    }
+    return out
   }
 
   private endOf(answer: unknown, rows: unknown[]): boolean {

@@ -17,7 +17,7 @@ export function isEmptyAnswer(answer: unknown): boolean {
 }
 
 /** What a group of photos is for; each save answer names a folder per role. */
-export type FolderRole = 'fault' | 'repair' | 'sign' | 'before' | 'after' | 'photos'
+export type FolderRole = 'fault' | 'repair' | 'sign' | 'before' | 'after' | 'photos' | 'vehicle' | 'meter'
 
 /** The save-answer member that names the folder of each photo role, in the order photos are queued. */
 export type FolderMap = Partial<Record<FolderRole, string>>

@@ -66,6 +66,8 @@ export interface TaskRecordDeps {
   back(): void
   /** Replaces the page by another. */
   jump?(route: string): void
+  /** Back to the home hub, closing the pages above it. */
+  home?(): void
   /** Told once a record is saved, before the page moves on or empties. */
   saved?(): void
   now(): Date
@@ -121,7 +123,8 @@ export interface DeviceRule<S extends TaskRecordState, D extends TaskRecordDeps,
 /** A refusal text, `false` to stop without a word, or nothing to go on. */
 export type Check<S extends TaskRecordState, D extends TaskRecordDeps, F = DeviceInfo> = (core: Core<S, D, F>) => string | false | null | undefined | Promise<string | false | null | undefined>
 
-export type AfterSave = 'back' | 'reset' | { jump: string }
+/** Back one page, an empty form again, the home hub, or another page in this one's place. */
+export type AfterSave = 'back' | 'reset' | 'home' | { jump: string }
 
 export interface SaveCall {
   path: string
@@ -384,6 +387,7 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
   private async follow(next: AfterSave) {
     if (next === 'back') this.deps.back()
     else if (next === 'reset') await this.reset()
+    else if (next === 'home') this.deps.home?.()
     else this.deps.jump?.(next.jump)
   }
 

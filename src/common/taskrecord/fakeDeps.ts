@@ -82,6 +82,7 @@ export function fakeTaskDeps<A extends TaskApi = TaskApi>(
     },
     back: () => void events.push('back'),
     jump: (route) => void events.push(`jump ${route}`),
+    home: () => void events.push('home'),
     now: () => new Date('2027-03-01T08:00:00Z'),
     resetControls: () => void events.push('resetControls'),
     clearChosenParts: () => void events.push('clearChosenParts'),

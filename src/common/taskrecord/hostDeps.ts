@@ -13,6 +13,7 @@ export interface TaskHost {
   CONFIRM(title: unknown, content: unknown, showCancel?: boolean): Promise<boolean>
   NAV_BACK(delta?: number): void
   JUMP_TO?(path: string, params?: Record<string, unknown>): void
+  TAB_TO?(path: string): void
   FETCH_DATAITEM?(code: unknown): Promise<unknown>
   FETCH_DATASOURCE?(code: unknown): Promise<unknown>
   GPS_LOCATION?(opts?: { quiet?: boolean }): Promise<unknown>
@@ -62,6 +63,7 @@ export function taskHostDeps(vm: TaskHost): Omit<TaskRecordDeps, 'resetControls'
     },
     back: () => vm.NAV_BACK(),
     jump: (route) => vm.JUMP_TO?.(route),
+    home: () => vm.TAB_TO?.('/pages/index'),
     now: () => new Date(),
     openLocation: (place) => vm.OPEN_LOCATION?.(place),
   }

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { readNumber } from './number'
+import { isBlank, readNumber } from './number'
 
 describe('readNumber', () => {
   it.each<[unknown, number]>([
@@ -34,5 +34,31 @@ describe('readNumber', () => {
         expect(readNumber(`${pad}${String(n)}${pad}`)).toBe(Object.is(n, -0) ? 0 : n)
       }),
     )
+  })
+})
+
+describe('readings as typed on the vehicle pages', () => {
+  it.each<[string, number | undefined]>([
+    ['12', 12],
+    [' 12.5 ', 12.5],
+    ['1e3', 1000],
+    ['-0', -0],
+    ['\u300012\u3000', 12],
+    ['12a', undefined],
+  ])('reads %j as %s', (text, n) => {
+    expect(readNumber(text)).toBe(n)
+  })
+})
+
+describe('isBlank', () => {
+  it.each<[unknown, boolean]>([
+    ['', true],
+    [' \t', true],
+    ['\u3000', true],
+    [null, true],
+    ['0', false],
+    [' a ', false],
+  ])('%j is blank: %s', (value, expected) => {
+    expect(isBlank(value)).toBe(expected)
   })
 })

@@ -15,3 +15,6 @@ export function readNumber(value: unknown): number | undefined {
   const n = Number(text)
   return Number.isFinite(n) ? n : undefined
 }
+
+/** Empty or blanks only. */
+export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''

@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ACCEPTANCE_FORM_ID, PATROL_FORM_ID } from '../data/forms'
+import { ACCEPTANCE_FLOW_CODE, AGAIN_PROCESS_ID, FOREIGN_DRAFT_ID, PENDING_COUNT, TITLED_DRAFT_ID, UNTITLED_DRAFT_ID } from '../data/workflow'
+import { startDevserver, type Answer, type RunningDevserver } from '../testing'
+
+let server: RunningDevserver
+let token: string
+beforeAll(async () => {
+  server = await startDevserver()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  server.app.dev.reset()
+  token = await server.signIn('engineer')
+})
+
+const get = (path: string, query: Record<string, string>, as = token) => server.get(`${path}?${new URLSearchParams(query)}`, as)
+const post = (path: string, body: Record<string, unknown>, as = token) => server.post(path, body, as)
+const list = (path: string, query: Record<string, string> = {}, as = token) => get(path, { rows: '10', page: '1', sidx: 'F_CreateDate', sord: 'DESC', queryJson: '{}', ...query }, as)
+const ids = (answer: Answer) => (answer.data.rows as Array<{ F_Id: string }>).map((r) => r.F_Id)
+
+/** A start form's request as the start page builds it. */
+const formreq = (schemeInfoId: string, formData: Record<string, unknown>) => JSON.stringify({ schemeInfoId, processIdName: 'F_Id', formData: JSON.stringify(formData) })
+
+describe('the task lists hold the token’s user’s rows only', () => {
+  it('twelve open tasks over two pages, newest first', async () => {
+    const first = await list('/newwf/mytasklist')
+    expect([first.code, first.data.records, first.data.total, first.data.page, first.data.rows.length]).toEqual([200, PENDING_COUNT, 2, 1, 10])
+    const second = await list('/newwf/mytasklist', { page: '2' })
+    expect(second.data.rows).toHaveLength(2)
+    const dates = [...first.data.rows, ...second.data.rows].map((r: { F_CreateDate: string }) => r.F_CreateDate)
+    expect(dates).toEqual([...dates].sort().reverse())
+    expect(first.data.rows[0]).toMatchObject({ F_TaskId: expect.any(String), F_Code: ACCEPTANCE_FLOW_CODE, F_SchemeCode: ACCEPTANCE_FLOW_CODE })
+  })
+
+  it('handled tasks and started processes on their own lists; another user sees none of them', async () => {
+    const made = ids(await list('/newwf/mymaketasklist'))
+    const mine = ids(await list('/newwf/myprocesslist'))
+    expect(made).toHaveLength(4)
+    expect(mine).toEqual(expect.arrayContaining([TITLED_DRAFT_ID, UNTITLED_DRAFT_ID, AGAIN_PROCESS_ID]))
+    expect(mine).not.toContain(FOREIGN_DRAFT_ID)
+    const theirs = ids(await list('/newwf/myprocesslist', {}, await server.signIn('inspector')))
+    expect(theirs).toContain(FOREIGN_DRAFT_ID)
+    expect(theirs).not.toContain(TITLED_DRAFT_ID)
+  })
+
+  it('searches by text and by the date range, as data', async () => {
+    expect(ids(await list('/newwf/mytasklist', { queryJson: JSON.stringify({ keyword: '站台验收' }) }))).toEqual(['proc-acceptance-0001', 'proc-urge-0001'])
+    expect((await list('/newwf/mytasklist', { queryJson: JSON.stringify({ keyword: "' or 1=1 --" }) })).data).toEqual({ rows: [], records: 0, total: 0, page: 1 })
+    const today = new Date()
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const yesterday = new Date(today.getTime() - 86400000)
+    const recent = await list('/newwf/mytasklist', { queryJson: JSON.stringify({ StartTime: `${day(yesterday)} 00:00:00`, EndTime: `${day(today)} 23:59:59` }) })
+    expect(recent.data.records).toBe(3)
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['a sort column of no list', { sidx: 'F_CreateUserId; drop table' }],
+    ['a direction other than ASC or DESC', { sord: 'DESC, F_Id' }],
+    ['a query that is not JSON', { queryJson: "keyword = '' or 1=1" }],
+    ['a query member the list does not know', { queryJson: '{"F_CreateUserId":"u-8f2c1a7e-0002"}' }],
+    ['a keyword that is no text', { queryJson: '{"keyword":{"$ne":""}}' }],
+    ['a date that is no date', { queryJson: '{"StartTime":"yesterday"}' }],
+    ['a page size that is no whole number', { rows: '1e3' }],
+  ])('refuses %s with a reason', async (_, query) => {
+    const answer = await list('/newwf/mytasklist', query)
+    expect(answer.code).not.toBe(200)
+    expect(answer.info).not.toBe('')
+  })
+})
+
+describe('the schemes to start', () => {
+  const schemes = (query: Record<string, string> = {}) => get('/newwf/schemepagelist', { rows: '10', page: '1', sidx: 'F_Name', sord: 'DESC', queryJson: '{}', ...query })
+
+  it('twelve schemes over two pages; the keyword travels inside queryJson', async () => {
+    const first = await schemes()
+    expect([first.data.records, first.data.total, first.data.rows.length]).toEqual([12, 2, 10])
+    expect(Object.keys(first.data.rows[0]).sort()).toEqual(['F_Code', 'F_Id', 'F_Name'])
+    expect((await schemes({ queryJson: JSON.stringify({ keyword: '验收' }) })).data.rows.map((r: { F_Name: string }) => r.F_Name)).toEqual(['现场验收流程'])
+    expect((await schemes({ sidx: 'F_CreateUserId' })).code).not.toBe(200)
+    expect((await schemes({ queryJson: '{"F_Name":"x"}' })).code).not.toBe(200)
+  })
+
+  it('a scheme by its code, and a process only to those who started it or have a task in it', async () => {
+    expect((await get('/newwf/schemebycode', { code: ACCEPTANCE_FLOW_CODE })).data).toMatchObject({ F_Code: ACCEPTANCE_FLOW_CODE, F_Content: expect.stringContaining('startround') })
+    expect((await get('/newwf/schemebycode', { code: 'Nope' })).code).toBe(404)
+    const details = await get('/newwf/processdetails', { processId: 'proc-urge-0001' })
+    expect(details.data.info).toMatchObject({ F_Id: 'proc-urge-0001', CurrentNodeId: 'node-review', Scheme: expect.any(String) })
+    expect(details.data.task).toEqual([{ F_Id: 'task-urge-0001', F_ProcessId: 'proc-urge-0001', F_NodeId: 'node-review' }])
+    expect((await get('/newwf/processdetails', { processId: FOREIGN_DRAFT_ID })).code).toBe(403)
+    expect((await get('/newwf/processdetails', { processId: 'proc-urge-0001', taskId: 'task-mine-urged' })).code).toBe(404)
+  })
+})
+
+describe('drafts', () => {
+  it('deletes the user’s own draft, and refuses another user’s draft and a process that is no draft', async () => {
+    const foreign = await post('/newwf/deletedraft', { processId: FOREIGN_DRAFT_ID })
+    expect([foreign.code, foreign.info]).toEqual([403, '只能删除自己的草稿'])
+    expect((await post('/newwf/deletedraft', { processId: AGAIN_PROCESS_ID })).code).toBe(400)
+    const own = await post('/newwf/deletedraft', { processId: UNTITLED_DRAFT_ID })
+    expect([own.code, own.data]).toEqual([200, true])
+    expect(ids(await list('/newwf/myprocesslist'))).not.toContain(UNTITLED_DRAFT_ID)
+    expect(ids(await list('/newwf/myprocesslist', {}, await server.signIn('inspector')))).toContain(FOREIGN_DRAFT_ID)
+  })
+
+  it('a new draft keeps its form under the process id; starting it moves it on with its title and level', async () => {
+    const processId = '6f1c2d3e-0000-4000-8000-000000000001'
+    const saved = await post('/newwf/savedraft', { processId, code: 'PartsRequest', formreq: formreq(PATROL_FORM_ID, { p_place: '九堡' }) })
+    expect(saved.code).toBe(200)
+    expect((await list('/newwf/myprocesslist')).data.rows.find((r: { F_Id: string }) => r.F_Id === processId)).toMatchObject({ F_EnabledMark: 2, F_Title: '' })
+    const stored = await get('/form/data', { schemeInfoId: PATROL_FORM_ID, processIdName: 'F_ProcessId', keyValue: processId })
+    expect(stored.data.pt_main).toMatchObject({ f_place: '九堡' })
+
+    const started = await post('/newwf/create', { processId, code: 'PartsRequest', title: '九堡配件', level: '1', auditors: '{}', formreq: formreq(PATROL_FORM_ID, { p_place: '九堡东' }) })
+    expect(started.code).toBe(200)
+    const details = await get('/newwf/processdetails', { processId })
+    expect(details.data.info).toMatchObject({ F_Title: '九堡配件', F_Level: 1, F_EnabledMark: 1, CurrentNodeId: 'review' })
+    expect(details.data.info.TaskLogList[0]).toMatchObject({ F_CreateUserName: '张伟', F_OperationName: '发起流程' })
+    expect((await post('/newwf/savedraft', { processId, code: 'PartsRequest', formreq: formreq(PATROL_FORM_ID, {}) })).info).toBe('流程已发起')
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another user’s draft', { processId: FOREIGN_DRAFT_ID, code: 'PatrolSignIn', formreq: formreq(PATROL_FORM_ID, {}) }],
+    ['a form of another scheme', { processId: 'new-1', code: 'PartsRequest', formreq: formreq(ACCEPTANCE_FORM_ID, {}) }],
+    ['a form request that is not JSON', { processId: 'new-2', code: 'PartsRequest', formreq: '{formData:' }],
+    ['a scheme that does not exist', { processId: 'new-3', code: 'Nope', formreq: formreq(PATROL_FORM_ID, {}) }],
+    ['a level of no choice', { processId: 'new-4', code: 'PartsRequest', level: '9', formreq: formreq(PATROL_FORM_ID, {}) }],
+    ['an empty title where the scheme asks one', { processId: 'new-5', code: ACCEPTANCE_FLOW_CODE, title: '', formreq: formreq(ACCEPTANCE_FORM_ID, {}) }],
+  ])('a start of %s is refused with a reason and keeps nothing', async (_, given) => {
+    const answer = await post('/newwf/create', { title: 'T', level: '0', auditors: '{}', ...given })
+    expect(answer.code).not.toBe(200)
+    expect(answer.info).not.toBe('')
+    expect((await get('/newwf/processdetails', { processId: String(given.processId) })).code).not.toBe(200)
+  })
+
+  it('a start the server did not take changes nothing, so the same start goes through next time', async () => {
+    await server.fault({ path: '/newwf/create', code: 500, info: '数据库忙' })
+    const body = { processId: TITLED_DRAFT_ID, code: ACCEPTANCE_FLOW_CODE, title: '南站', level: '0', auditors: '{}', formreq: formreq(ACCEPTANCE_FORM_ID, {}) }
+    expect((await post('/newwf/create', body)).info).toBe('数据库忙')
+    expect((await get('/newwf/processdetails', { processId: TITLED_DRAFT_ID })).data.info.F_EnabledMark).toBe(2)
+    expect((await post('/newwf/create', body)).code).toBe(200)
+  })
+})
+
+describe('starting again', () => {
+  it('only the starter starts again a process sent back; it moves on and is no longer sent back', async () => {
+    const body = { processId: AGAIN_PROCESS_ID, code: ACCEPTANCE_FLOW_CODE, title: '', level: '0', auditors: '{}', formreq: formreq(ACCEPTANCE_FORM_ID, {}) }
+    expect((await post('/newwf/againcreateflow', body, await server.signIn('inspector'))).code).toBe(403)
+    expect((await post('/newwf/againcreateflow', body)).code).toBe(200)
+    const details = await get('/newwf/processdetails', { processId: AGAIN_PROCESS_ID })
+    expect(details.data.info).toMatchObject({ F_IsAgain: 0, F_Title: '南站设备验收', CurrentNodeId: 'node-review' })
+    expect(details.data.task).toEqual([])
+    expect((await post('/newwf/againcreateflow', body)).code).toBe(400)
+  })
+})

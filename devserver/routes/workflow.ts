@@ -1,0 +1,325 @@
+import dayjs from 'dayjs'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok, type Envelope } from '../protocol'
+import { WF_TIME, type WfProcess, type WfTask } from '../data/workflow'
+import { storeFormValues } from './forms'
+import { RECORDS_FULL_INFO } from './repairRecords'
+
+type Row = Record<string, unknown>
+type Node = Row & { id?: string; type?: string; isTitle?: unknown; wfForms?: Row[] }
+
+const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
+const member = (source: unknown, name: string): string => {
+  const v = isRecord(source) ? source[name] : undefined
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+const SORT_DIRECTIONS = new Set(['ASC', 'DESC'])
+const TASK_SORTS = new Set(['F_CreateDate', 'F_Title'])
+const SCHEME_SORTS = new Set(['F_Name', 'F_Code'])
+const LEVELS = new Set(['0', '1', '2'])
+const ID_LIMIT = 128
+const DRAFT = 2
+
+/** A whole number within bounds, or nothing. */
+function count(value: string, min: number, max: number): number | undefined {
+  if (!/^\d+$/.test(value)) return undefined
+  const n = Number(value)
+  return n >= min && n <= max ? n : undefined
+}
+
+const isTime = (v: unknown) => typeof v === 'string' && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(v) && dayjs(v).isValid()
+
+/** An injected failure stands for a request the server did not take: nothing may change. */
+const faulted = (req: FastifyRequest) => {
+  const f = req.fault
+  return !!f && (f.status !== undefined || f.code !== undefined || !!f.drop || !!f.nonJson)
+}
+const NOT_TAKEN = () => fail(500, '服务器未处理该请求')
+
+interface TaskQuery {
+  keyword: string
+  start?: string
+  end?: string
+}
+
+/** `queryJson` read as data: only the members a list knows, each of its own kind. */
+function readQuery(text: string, names: readonly string[]): Row | string {
+  let parsed: unknown = {}
+  try {
+    if (text !== '') parsed = JSON.parse(text)
+  } catch {
+    return '查询条件无效'
+  }
+  if (!isRecord(parsed)) return '查询条件无效'
+  for (const [name, value] of Object.entries(parsed)) {
+    if (!names.includes(name)) return `查询字段无效：${name}`
+    if (typeof value !== 'string') return `查询条件无效：${name}`
+  }
+  return parsed
+}
+
+interface Paging {
+  size: number
+  page: number
+  sidx: string
+  desc: boolean
+}
+
+function readPaging(q: unknown, sorts: Set<string>, defaultSort: string): Paging | string {
+  const size = count(member(q, 'rows'), 1, 100)
+  const page = count(member(q, 'page'), 1, 100000)
+  if (size === undefined || page === undefined) return '分页参数无效'
+  const sidx = member(q, 'sidx') || defaultSort
+  if (!sorts.has(sidx)) return `排序字段无效：${sidx}`
+  const sord = (member(q, 'sord') || 'ASC').toUpperCase()
+  if (!SORT_DIRECTIONS.has(sord)) return '排序方向只能是 ASC 或 DESC'
+  return { size, page, sidx, desc: sord === 'DESC' }
+}
+
+function paged(rows: Row[], p: Paging): Envelope {
+  const sorted = [...rows].sort((a, b) => (p.desc ? -1 : 1) * String(a[p.sidx] ?? '').localeCompare(String(b[p.sidx] ?? ''), 'zh-CN'))
+  const records = sorted.length
+  return ok({ rows: sorted.slice((p.page - 1) * p.size, p.page * p.size), records, total: Math.ceil(records / p.size), page: p.page })
+}
+
+function nodesOf(schemeText: string): Node[] {
+  try {
+    const parsed: unknown = JSON.parse(schemeText)
+    return isRecord(parsed) && Array.isArray(parsed.nodes) ? parsed.nodes.filter(isRecord) : []
+  } catch {
+    return []
+  }
+}
+
+const startNode = (schemeText: string) => nodesOf(schemeText).find((n) => n.type === 'startround')
+/** Where a started process goes: the first step after its start. */
+const nextNode = (schemeText: string) => nodesOf(schemeText).find((n) => n.type !== 'startround')
+
+/** The form ids the scheme's nodes name: only these may be written under a process. */
+function schemeFormIds(schemeText: string): Set<string> {
+  const ids = new Set<string>()
+  for (const node of nodesOf(schemeText)) for (const form of Array.isArray(node.wfForms) ? node.wfForms : []) if (isRecord(form) && typeof form.formId === 'string') ids.add(form.formId)
+  return ids
+}
+
+/** A list row of a process, with the user's task in it when there is one. */
+function rowOf(p: WfProcess, t?: WfTask): Row {
+  return {
+    F_Id: p.F_Id,
+    F_TaskId: t?.F_Id ?? '',
+    F_Title: p.F_Title,
+    F_SchemeName: p.F_SchemeName,
+    F_Content: p.F_Content,
+    F_CreateDate: t?.F_CreateDate ?? p.F_CreateDate,
+    F_Level: p.F_Level,
+    F_IsFinished: p.F_IsFinished,
+    F_EnabledMark: p.F_EnabledMark,
+    F_IsAgain: p.F_IsAgain,
+    F_IsUrge: p.F_IsUrge,
+    F_TaskType: t?.F_TaskType ?? '',
+    F_TaskName: t?.F_TaskName ?? '',
+    F_IsStart: p.F_IsStart,
+    F_Code: p.F_SchemeCode,
+    F_SchemeCode: p.F_SchemeCode,
+  }
+}
+
+function matches(row: Row, q: TaskQuery): boolean {
+  const date = String(row.F_CreateDate ?? '')
+  if (q.start !== undefined && date < q.start) return false
+  if (q.end !== undefined && date > q.end) return false
+  if (q.keyword === '') return true
+  const wanted = q.keyword.toLowerCase()
+  return ['F_Title', 'F_SchemeName', 'F_Content', 'F_TaskName'].some((name) => String(row[name] ?? '').toLowerCase().includes(wanted))
+}
+
+/**
+ * `/newwf`: the workflow service of the token's user. Lists hold only the user's rows; drafts are
+ * saved, started and deleted only by their creator; a process sent back is started again only by its starter.
+ */
+export async function workflowRoutes(app: FastifyInstance) {
+  const wf = () => app.dev.data.workflow
+  const me = (req: FastifyRequest) => req.sessionUser!
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Row
+  const processOf = (id: string) => wf().processes.find((p) => p.F_Id === id)
+  const now = () => dayjs().format(WF_TIME)
+
+  const taskList = (rowsFor: (userId: string) => Row[]) => async (req: FastifyRequest) => {
+    const paging = readPaging(req.query, TASK_SORTS, 'F_CreateDate')
+    if (typeof paging === 'string') return fail(400, paging)
+    const query = readQuery(member(req.query, 'queryJson'), ['keyword', 'StartTime', 'EndTime'])
+    if (typeof query === 'string') return fail(400, query)
+    for (const name of ['StartTime', 'EndTime']) if (name in query && !isTime(query[name])) return fail(400, `${name} 不是有效的时间`)
+    const q: TaskQuery = { keyword: member(query, 'keyword'), start: query.StartTime as string | undefined, end: query.EndTime as string | undefined }
+    return paged(rowsFor(me(req).F_UserId).filter((row) => matches(row, q)), paging)
+  }
+
+  const tasksOf = (userId: string, handled: number) =>
+    wf()
+      .tasks.filter((t) => t.F_UserId === userId && t.F_IsHandled === handled)
+      .flatMap((t) => {
+        const p = processOf(t.F_ProcessId)
+        return p ? [rowOf(p, t)] : []
+      })
+
+  app.get('/newwf/mytasklist', taskList((userId) => tasksOf(userId, 0)))
+  app.get('/newwf/mymaketasklist', taskList((userId) => tasksOf(userId, 1)))
+  app.get(
+    '/newwf/myprocesslist',
+    taskList((userId) => wf().processes.filter((p) => p.F_CreateUserId === userId).map((p) => rowOf(p))),
+  )
+
+  app.get('/newwf/schemepagelist', async (req) => {
+    const paging = readPaging(req.query, SCHEME_SORTS, 'F_Name')
+    if (typeof paging === 'string') return fail(400, paging)
+    const query = readQuery(member(req.query, 'queryJson'), ['keyword'])
+    if (typeof query === 'string') return fail(400, query)
+    const wanted = member(query, 'keyword').toLowerCase()
+    const rows = wf()
+      .schemes.filter((s) => wanted === '' || s.F_Name.toLowerCase().includes(wanted) || s.F_Code.toLowerCase().includes(wanted))
+      .map(({ F_Id, F_Name, F_Code }) => ({ F_Id, F_Name, F_Code }))
+    return paged(rows, paging)
+  })
+
+  app.get('/newwf/schemebycode', async (req) => {
+    const scheme = wf().schemes.find((s) => s.F_Code === member(req.query, 'code'))
+    return scheme ? ok(structuredClone(scheme)) : fail(404, '流程模板不存在')
+  })
+
+  /** A process the user started or has a task in; `task` lists the user's open tasks in it. */
+  app.get('/newwf/processdetails', async (req) => {
+    const userId = me(req).F_UserId
+    const p = processOf(member(req.query, 'processId'))
+    if (!p) return fail(404, '流程不存在')
+    const mine = wf().tasks.filter((t) => t.F_ProcessId === p.F_Id && t.F_UserId === userId)
+    if (p.F_CreateUserId !== userId && mine.length === 0) return fail(403, '无权查看该流程')
+    const taskId = member(req.query, 'taskId')
+    if (taskId && !mine.some((t) => t.F_Id === taskId)) return fail(404, '任务不存在')
+    const { Scheme, CurrentNodeId, TaskLogList, childProcessId, ...rest } = structuredClone(p)
+    const task = mine.filter((t) => t.F_IsHandled === 0).map(({ F_Id, F_ProcessId, F_NodeId }) => ({ F_Id, F_ProcessId, F_NodeId }))
+    return ok({ info: { ...rest, Scheme, CurrentNodeId, TaskLogList, childProcessId }, task })
+  })
+
+  app.post('/newwf/deletedraft', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const p = processOf(member(body(req), 'processId'))
+    if (!p) return fail(404, '草稿不存在或已删除')
+    if (p.F_CreateUserId !== me(req).F_UserId) return fail(403, '只能删除自己的草稿')
+    if (p.F_EnabledMark !== DRAFT) return fail(400, '该流程不是草稿，不能删除')
+    wf().processes = wf().processes.filter((x) => x !== p)
+    wf().tasks = wf().tasks.filter((t) => t.F_ProcessId !== p.F_Id)
+    return ok(true, '删除成功')
+  })
+
+  /** The form request a start page posts: the start form's values, kept under the process id. */
+  const keepForm = (p: WfProcess, formreq: string): string | undefined => {
+    let req: unknown
+    try {
+      req = JSON.parse(formreq)
+    } catch {
+      return '表单数据无效'
+    }
+    if (!isRecord(req)) return '表单数据无效'
+    const schemeInfoId = member(req, 'schemeInfoId')
+    let values: unknown
+    try {
+      values = JSON.parse(member(req, 'formData'))
+    } catch {
+      return '表单数据无效'
+    }
+    if (!isRecord(values)) return '表单数据无效'
+    if (!schemeFormIds(p.Scheme).has(schemeInfoId)) return '表单不属于该流程'
+    if (!storeFormValues(app.dev.data.forms, schemeInfoId, p.F_Id, values)) return '表单不存在'
+    return undefined
+  }
+
+  /** The user's own draft under the id, a new one of the scheme when the id is new, or why neither. */
+  const draftFor = (req: FastifyRequest): WfProcess | Envelope => {
+    const id = member(body(req), 'processId')
+    if (id === '' || id.length > ID_LIMIT) return fail(400, '流程编号无效')
+    const known = processOf(id)
+    if (known) {
+      if (known.F_CreateUserId !== me(req).F_UserId) return fail(403, '只能修改自己的草稿')
+      if (known.F_EnabledMark !== DRAFT) return fail(400, '流程已发起')
+      return known
+    }
+    const scheme = wf().schemes.find((s) => s.F_Code === member(body(req), 'code'))
+    if (!scheme) return fail(404, '流程模板不存在')
+    if (wf().processes.length >= app.dev.recordLimit) return fail(507, RECORDS_FULL_INFO)
+    const start = startNode(scheme.F_Content)
+    return {
+      F_Id: id,
+      F_SchemeCode: scheme.F_Code,
+      F_SchemeName: scheme.F_Name,
+      F_Title: '',
+      F_Level: 0,
+      F_Content: '',
+      F_CreateUserId: me(req).F_UserId,
+      F_CreateDate: now(),
+      F_EnabledMark: DRAFT,
+      F_IsFinished: 0,
+      F_IsAgain: 0,
+      F_IsUrge: 0,
+      F_IsStart: 0,
+      Scheme: scheme.F_Content,
+      CurrentNodeId: String(start?.id ?? ''),
+      TaskLogList: [],
+      childProcessId: '',
+    }
+  }
+
+  const isEnvelope = (v: WfProcess | Envelope): v is Envelope => 'code' in v
+
+  /** Keeps a process that is new to the list, after its form went in. */
+  const keep = (p: WfProcess) => {
+    if (!wf().processes.includes(p)) wf().processes.push(p)
+  }
+
+  /** The process moves on from its start; the starter's open tasks in it are done. */
+  const moveOn = (req: FastifyRequest, p: WfProcess, operation: string) => {
+    const start = startNode(p.Scheme)
+    p.CurrentNodeId = String(nextNode(p.Scheme)?.id ?? p.CurrentNodeId)
+    p.TaskLogList.unshift({ F_Id: `${p.F_Id}-log-${p.TaskLogList.length + 1}`, F_NodeName: String(start?.name ?? ''), F_CreateUserName: me(req).F_RealName, F_OperationName: operation, F_Des: '', F_CreateDate: now() })
+    for (const t of wf().tasks) if (t.F_ProcessId === p.F_Id && t.F_UserId === me(req).F_UserId) t.F_IsHandled = 1
+  }
+
+  app.post('/newwf/savedraft', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const p = draftFor(req)
+    if (isEnvelope(p)) return p
+    const refused = keepForm(p, member(body(req), 'formreq'))
+    if (refused) return fail(400, refused)
+    keep(p)
+    return ok({ processId: p.F_Id }, '草稿已保存')
+  })
+
+  app.post('/newwf/create', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const level = member(body(req), 'level')
+    if (!LEVELS.has(level)) return fail(400, '流程优先级无效')
+    const p = draftFor(req)
+    if (isEnvelope(p)) return p
+    const title = member(body(req), 'title').trim()
+    if (title === '' && Number(startNode(p.Scheme)?.isTitle) === 1) return fail(400, '流程的标题不能为空')
+    const refused = keepForm(p, member(body(req), 'formreq'))
+    if (refused) return fail(400, refused)
+    Object.assign(p, { F_Title: title, F_Level: Number(level), F_EnabledMark: 1, F_CreateDate: now() })
+    keep(p)
+    moveOn(req, p, '发起流程')
+    return ok({ processId: p.F_Id }, '流程发起成功')
+  })
+
+  app.post('/newwf/againcreateflow', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const p = processOf(member(body(req), 'processId'))
+    if (!p) return fail(404, '流程不存在')
+    if (p.F_CreateUserId !== me(req).F_UserId) return fail(403, '只能重新发起自己发起的流程')
+    if (p.F_IsAgain !== 1) return fail(400, '该流程无需重新发起')
+    const refused = keepForm(p, member(body(req), 'formreq'))
+    if (refused) return fail(400, refused)
+    Object.assign(p, { F_IsAgain: 0, F_IsFinished: 0 })
+    moveOn(req, p, '重新发起')
+    return ok({ processId: p.F_Id }, '流程重新发起成功')
+  })
+}

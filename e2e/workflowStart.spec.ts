@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test'
+import { test, expect, platformHandle } from './fixtures'
+import { arrived, devPost } from './session'
+import { pngImage } from './images'
+
+const schemeList = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/list"]')
+const startPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/single"]')
+const schemes = (page: Page) => schemeList(page).locator('.releasetask-list-item')
+const tip = (page: Page) => schemeList(page).locator('.l-list__nomore')
+const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const modal = (page: Page) => page.locator('.dlg-modal')
+const title = (page: Page) => page.locator('section.page:visible').last().locator('.title-text')
+const buttons = (page: Page) => startPage(page).locator('.releasetask-single-buttons .l-button')
+const field = (page: Page, name: string) => startPage(page).locator('.l-input, .l-select, .l-upload-file').filter({ hasText: name }).first()
+const topEntry = async (page: Page) => (await platformHandle(page)).evaluate((p) => ({ route: p.pages.top!.route, query: p.pages.top!.query }))
+type AppHandle = { __pontevoApp: { GET_GLOBAL(key: string): unknown } }
+const globalOf = (page: Page, key: string) => page.evaluate((k) => (window as unknown as AppHandle).__pontevoApp.GET_GLOBAL(k), key)
+
+/** The scheme list over the inbox, so that what the inbox hears of a start can be seen in its requests. */
+async function openSchemes(open: (url?: string, o?: object) => Promise<Page>) {
+  const page = await open('/pages/nworkflow/myflow/list', { hook: true })
+  await expect(page.locator('.myflow-list-item')).toHaveCount(10)
+  await (await platformHandle(page)).evaluate((p) => p.pages.navigateTo('/pages/nworkflow/releasetask/list'))
+  await expect(toast(page)).toHaveText('第 1 / 2 页，共 12 项')
+  return page
+}
+
+async function openScheme(page: Page, name: string) {
+  await schemes(page).filter({ hasText: name }).click()
+}
+
+async function openAcceptance(page: Page) {
+  await openScheme(page, '现场验收流程')
+  await expect(title(page)).toHaveText('创建[现场验收流程]流程')
+  await expect(buttons(page)).toHaveText(['保存草稿', '发起流程'])
+}
+
+async function confirm(page: Page, text: string) {
+  await expect(modal(page).locator('.dlg-modal-content')).toHaveText(text)
+  await modal(page).locator('.dlg-modal-confirm').click()
+}
+
+async function submit(page: Page) {
+  await buttons(page).filter({ hasText: '发起流程' }).click()
+  await confirm(page, '确定要发起流程吗？')
+}
+
+async function fillTitle(page: Page, text: string) {
+  await field(page, '流程标题').locator('input').fill(text)
+}
+
+async function choosePriority(page: Page, text: string) {
+  await field(page, '流程优先级').click()
+  await page.locator('.l-picker-sheet').getByRole('option', { name: text }).click()
+  await page.locator('.l-picker-ok').click()
+  await expect(page.locator('.l-picker-sheet')).toHaveCount(0)
+}
+
+async function attach(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await field(page, '现场照片').locator('.l-upload-add').click()
+  await page.getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: pngImage(i + 1) })))
+}
+
+const inboxAsks = async (api: string) => (await arrived(api, '/newwf/mytasklist')).length
+const formreqOf = (body: Record<string, unknown> | undefined) => JSON.parse(String(body?.formreq)) as { schemeInfoId: string; formData: string }
+const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string; folderId: string }>).filter((f) => f.userId !== '')
+
+test.describe('the scheme list', () => {
+  test('pages twelve schemes; a search sends its keyword inside queryJson and reloads page 1', async ({ open, api }) => {
+    const page = await openSchemes(open)
+    await expect(schemes(page)).toHaveCount(10)
+    await expect(schemes(page).first().locator('.l-list-item__extra')).not.toBeEmpty()
+    await expect(tip(page)).toHaveText('向下翻以加载更多')
+    await schemeList(page).locator('.releasetask-list-rows').evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(toast(page)).toHaveText('第 2 / 2 页，共 12 项')
+    await expect(schemes(page)).toHaveCount(12)
+    await expect(tip(page)).toHaveText('已加载所有任务')
+
+    await schemeList(page).locator('.l-banner-input').fill('验收')
+    await expect(schemes(page)).toHaveCount(1)
+    await expect(schemes(page).locator('.releasetask-list-name')).toHaveText('现场验收流程')
+    await expect(schemes(page).locator('.l-list-item__extra')).toHaveText('SiteAcceptance')
+    await schemeList(page).locator('.l-banner-input').fill('没有这个流程')
+    await expect(toast(page)).toHaveText('第 0 / 0 页，共 0 项')
+    await expect(tip(page)).toHaveText('已加载所有任务')
+    expect((await arrived(api, '/newwf/schemepagelist')).map((r) => r.query)).toEqual([
+      { rows: '10', page: '1', sidx: 'F_Name', sord: 'DESC', queryJson: '{}' },
+      { rows: '10', page: '2', sidx: 'F_Name', sord: 'DESC', queryJson: '{}' },
+      { rows: '10', page: '1', sidx: 'F_Name', sord: 'DESC', queryJson: '{"keyword":"验收"}' },
+      { rows: '10', page: '1', sidx: 'F_Name', sord: 'DESC', queryJson: '{"keyword":"没有这个流程"}' },
+    ])
+  })
+})
+
+test.describe('starting a process', () => {
+  test('a missing title is reported after the form’s own lines; filled, the process starts under a new id', async ({ open, api }) => {
+    const page = await openSchemes(open)
+    await openAcceptance(page)
+    await field(page, '验收标题').locator('input').fill('')
+    await buttons(page).filter({ hasText: '发起流程' }).click()
+    await expect(modal(page).locator('.dlg-modal-title')).toHaveText('表单验证失败')
+    await expect(modal(page).locator('.dlg-modal-content')).toHaveText('[验收标题]: 不能为空\n流程的标题不能为空')
+    await modal(page).locator('.dlg-modal-confirm').click()
+    expect(await arrived(api, '/newwf/create')).toHaveLength(0)
+
+    await field(page, '验收标题').locator('input').fill('9 号站台验收')
+    await fillTitle(page, '9 号站台验收流程')
+    await choosePriority(page, '紧急')
+    const before = await inboxAsks(api)
+    await submit(page)
+    await expect(toast(page)).toHaveText('流程发起成功')
+    await expect(startPage(page)).toHaveCount(0)
+    const sent = (await arrived(api, '/newwf/create'))[0].body
+    expect(sent).toMatchObject({ code: 'SiteAcceptance', title: '9 号站台验收流程', level: '2', auditors: '{}', processId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/) })
+    expect(formreqOf(sent).schemeInfoId).toBe('form-site-acceptance')
+    expect(JSON.parse(formreqOf(sent).formData)).toMatchObject({ c_title: '9 号站台验收' })
+    expect(await inboxAsks(api)).toBe(before + 1)
+  })
+
+  test('保存草稿 saves the form without title or level', async ({ open, api }) => {
+    const page = await openSchemes(open)
+    await openAcceptance(page)
+    const before = await inboxAsks(api)
+    await buttons(page).filter({ hasText: '保存草稿' }).click()
+    await expect(modal(page).locator('.dlg-modal-title')).toHaveText('提交确认')
+    await confirm(page, '确定要提交草稿吗？')
+    await expect(toast(page)).toHaveText('草稿已保存')
+    await expect(startPage(page)).toHaveCount(0)
+    const sent = (await arrived(api, '/newwf/savedraft'))[0].body!
+    expect(Object.keys(sent).sort()).toEqual(['code', 'formreq', 'processId'])
+    expect(formreqOf(sent).schemeInfoId).toBe('form-site-acceptance')
+    expect(await inboxAsks(api)).toBe(before + 1)
+  })
+
+  test('a refused start keeps the page filled and tells the inbox nothing', async ({ open, api }) => {
+    const page = await openSchemes(open)
+    await openAcceptance(page)
+    await fillTitle(page, '南站验收')
+    const before = await inboxAsks(api)
+    await devPost(api, '/__dev/faults', { path: '/newwf/create', code: 500, info: '数据库忙' })
+    await submit(page)
+    await expect(toast(page)).toHaveText('流程发起失败： 数据库忙')
+    await expect(page.locator('.dlg-loading')).toHaveCount(0)
+    await expect(field(page, '流程标题').locator('input')).toHaveValue('南站验收')
+    await expect(buttons(page)).toHaveText(['保存草稿', '发起流程'])
+    expect(await inboxAsks(api)).toBe(before)
+    await submit(page)
+    await expect(toast(page)).toHaveText('流程发起成功')
+  })
+
+  test('an upload that fails posts nothing and keeps the form; the next try sends only the missing file', async ({ page: tab, open, api }) => {
+    let sent = 0
+    await tab.route('**/annexes/upload', async (route) => {
+      sent++
+      if (sent === 2) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
+      return route.continue()
+    })
+    const page = await openSchemes(open)
+    await openAcceptance(page)
+    await fillTitle(page, '东站验收')
+    await attach(page, ['front.png', 'side.png'])
+    const before = await inboxAsks(api)
+    await submit(page)
+    await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
+    await expect(page.locator('.dlg-loading')).toHaveCount(0)
+    expect(await arrived(api, '/newwf/create')).toHaveLength(0)
+    expect(await inboxAsks(api)).toBe(before)
+    await expect(field(page, '流程标题').locator('input')).toHaveValue('东站验收')
+    await expect(field(page, '现场照片').locator('.l-upload-img')).toHaveCount(2)
+
+    await submit(page)
+    await expect(toast(page)).toHaveText('流程发起成功')
+    expect(sent).toBe(3)
+    const files = await uploads(api)
+    expect(files).toHaveLength(2)
+    expect(new Set(files.map((f) => f.folderId)).size).toBe(1)
+    expect(await inboxAsks(api)).toBe(before + 1)
+  })
+
+  test('a scheme whose start node names a system form hands over to that page', async ({ open }) => {
+    const page = await openSchemes(open)
+    await openScheme(page, '订单审批流程')
+    await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
+    await expect.poll(() => topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type: 'create' } })
+    await expect(startPage(page)).toHaveCount(0)
+    expect(await globalOf(page, 'pageParam')).toMatchObject({
+      currentNode: { id: 'start', type: 'startround' },
+      currentTask: { F_Name: '订单审批流程', F_Code: 'OrderApproval' },
+      logList: [],
+    })
+  })
+
+  for (const name of ['通知公告流程', '资料报送流程']) {
+    test(`${name}: a start node without a usable form shows no form and no buttons`, async ({ open }) => {
+      const page = await openSchemes(open)
+      await openScheme(page, name)
+      await expect(toast(page)).toHaveText('移动表单数据(wfForms)中无有效表单')
+      await expect(page.locator('.dlg-loading')).toHaveCount(0)
+      await expect(startPage(page).locator('.l-customform')).toHaveCount(0)
+      await expect(startPage(page).locator('.l-button')).toHaveCount(0)
+    })
+  }
+})

@@ -289,16 +289,17 @@ test.describe('the code-generator test form', () => {
   })
 
   test.describe('a record that cannot be read is never built', () => {
-    for (const [what, fault] of [
-      ['a failed look-up', { path: '/dataitem/details', code: 500, info: '字典不可用' }],
-      ['a failed record read', { path: '/Obtest/Test/getform', code: 500, info: '数据库忙' }],
+    for (const [what, route, address, fault] of [
+      ['a failed look-up', 'Obtest/Test', 'type=edit&id=test-0003', { path: '/dataitem/details', code: 500, info: '字典不可用' }],
+      ['a failed record read in view mode', 'Obtest/Test', 'type=view&id=test-0003', { path: '/Obtest/Test/getform', code: 500, info: '数据库忙' }],
+      ['a failed order read in edit mode', 'crm/order', 'type=edit&id=order-0003', { path: '/app_test/orderapi/getform', code: 500, info: '数据库忙' }],
     ] as const) {
-      test(`${what} leaves the page without controls or buttons`, async ({ open, api }) => {
+      test(`${route}: ${what} leaves the page without controls or buttons`, async ({ open, api }) => {
         await devPost(api, '/__dev/faults', fault)
-        const page = await open('/pages/Obtest/Test/single?type=edit&id=test-0003')
+        const page = await open(`/pages/${route}/single?${address}`)
         await expect(page.locator('.dlg-loading')).toHaveCount(0)
         await page.waitForTimeout(300)
-        await expect(recordPage(page, 'Obtest/Test').locator('.keyed-form-body, .keyed-form-buttons')).toHaveCount(0)
+        await expect(recordPage(page, route).locator('.keyed-form-body, .keyed-form-buttons')).toHaveCount(0)
       })
     }
   })

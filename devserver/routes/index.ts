@@ -31,6 +31,7 @@ import { sampleRoutes } from './samples'
 import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
+import { bindManageRoutes } from './bindManage'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -66,6 +67,7 @@ const areas = [
   workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,
+  bindManageRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

@@ -1,4 +1,5 @@
 import { functionGroups } from './desktop'
+import { sampleDictionaries } from './samples'
 
 export interface DictionaryEntry {
   F_ItemDetailId: string
@@ -65,4 +66,5 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['费用结算', 'billing'],
     ['服务投诉', 'complaint'],
   ]),
+  ...Object.fromEntries(Object.entries(sampleDictionaries).map(([code, pairs]) => [code, entries(code, pairs)])),
 }

@@ -38,7 +38,7 @@ async function openList(open: (url?: string) => Promise<Page>, server: Server, r
 }
 
 const TEST_FIRST = '已加载 1 / 3 页，共 25 项'
-const ORDER_FIRST = '已加载 1 / 2 页，共 12 项'
+const ORDER_FIRST = '已加载 1 / 2 页，共 14 项'
 
 async function scrollToEnd(page: Page, route: Route) {
   await listPage(page, route)
@@ -343,7 +343,7 @@ test.describe('the sample orders', () => {
     await choose(page, field(page, route, '收款方式'), '银行转账')
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
-    await expect(banner(page, route)).toHaveText('已加载 1 / 2 页，共 13 项')
+    await expect(banner(page, route)).toHaveText('已加载 1 / 2 页，共 15 项')
     await expect(items(page, route).first().locator('.keyed-list-line').nth(2)).toHaveText('客户名称：钱江客运枢纽')
     const [body] = await saveBodies(api, '/app_test/orderapi/saveform')
     expect(Object.keys(body)).toEqual(['strob_crm_orderEntity', 'strob_crm_orderproductList'])

@@ -453,7 +453,7 @@ test.describe('the sample invoices', () => {
     await side(page, route).locator('.l-input', { hasText: '内容' }).locator('input').fill('第1')
     await expect(banner(page, route)).toHaveText('已加载 1 / 1 页，共 4 项')
     await side(page, route).getByRole('button', { name: '重置筛选条件' }).click()
-    await expect(banner(page, route)).toHaveText(ORDER_FIRST)
+    await expect(banner(page, route)).toHaveText(INVOICE_FIRST)
     await expect(side(page, route).locator('.l-input', { hasText: '内容' }).locator('input')).toHaveValue('')
     expect((await queries(api, '/app_test/invoiceapi/getpagelist')).slice(-2)).toEqual(['{"keyword":"第1"}', '{}'])
   })

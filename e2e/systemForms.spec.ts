@@ -308,13 +308,13 @@ test.describe('what the system form cannot open', () => {
   for (const [mode, tabName, rowText] of [
     ['again', '由我发起', '客运枢纽显示屏订单'],
     ['child', '待办任务', '北站巡查通知'],
-    ['draft', '由我发起', '订单审批流程'],
+    ['draft', '由我发起', '备件订单草稿'],
   ] as const) {
     test(`${mode}: a failed record read leaves only the tab bar and saves nothing`, async ({ open, api }) => {
       const page = await openInbox(open, tabName)
       await devPost(api, '/__dev/faults', { path: '/app_test/orderapi/getform', code: 500, info: '数据库忙' })
       if (mode === 'draft') {
-        await rows(page).filter({ hasText: '(草稿 · 待编辑)' }).filter({ hasText: rowText }).click()
+        await rows(page).filter({ hasText: rowText }).click()
         await inbox(page).getByRole('button', { name: '编辑草稿' }).click()
       } else await rows(page).filter({ hasText: rowText }).click()
       await expect(sysform(page)).toBeVisible()

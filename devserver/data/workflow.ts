@@ -320,7 +320,7 @@ const specs: Spec[] = [
   { id: 'proc-mine-void', code: 'OvertimeRequest', title: '取消的加班申请', level: 0, content: '已作废', creator: WF_ENGINEER_ID, at: [21, '08:00:00'], node: 'review', process: { F_EnabledMark: 3 } },
 
   { id: ORDER_AGAIN_ID, code: ORDER_FLOW_CODE, title: '客运枢纽显示屏订单', level: 1, content: '金额有误，退回重新发起', creator: WF_ENGINEER_ID, at: [7, '08:30:00'], node: 'start', process: { F_IsAgain: 1, F_IsStart: 1 } },
-  { id: ORDER_DRAFT_ID, code: ORDER_FLOW_CODE, title: '', content: '草稿', creator: WF_ENGINEER_ID, at: [8, '17:30:00'], node: 'start', process: { F_EnabledMark: 2 } },
+  { id: ORDER_DRAFT_ID, code: ORDER_FLOW_CODE, title: '备件订单草稿', content: '草稿', creator: WF_ENGINEER_ID, at: [8, '17:30:00'], node: 'start', process: { F_EnabledMark: 2 } },
   { id: TEST_RUNNING_ID, code: TEST_FLOW_CODE, title: '测试记录审批', level: 0, content: '等待审批', creator: WF_ENGINEER_ID, at: [9, '08:00:00'], node: 'review', task: { id: 'task-test-run-0001', user: WF_INSPECTOR_ID, name: '主管审批' } },
 
   // another user's draft

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { arrived, devPost, tokenFor } from './session'
+import { chooseKind, fromHub, linesOf, search } from './listPages'
 
 const REPAIR_TODO = '/pages/index/agencyTask/repairTask'
 const SITE_TODO = '/pages/index/collection/siteTask'
@@ -17,39 +18,15 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 
 const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const home = (page: Page) => pageAt(page, '/pages/index')
 const cards = (list: Locator) => list.locator('.task-list__row')
 const tabs = (list: Locator) => list.locator('.l-nav__tab')
 const params = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
-
-/** Each line of a card as its label and its value. */
-const linesOf = (card: Locator) =>
-  card.locator('.l-list-item').evaluateAll((items) => items.map((i) => [i.querySelector('.l-list-item__title')?.textContent?.trim() ?? '', i.querySelector('.l-list-item__end')?.textContent?.trim() ?? '']))
 
 /** The counts as the devserver gives them to the engineer now. */
 async function countsNow(api: string, path: string, query = ''): Promise<Counts> {
   const token = await tokenFor(api)
   const answer = await (await fetch(`${api}${path}?loginUser=engineer&SearchData=${query}`, { headers: { token } })).json()
   return answer.data
-}
-
-async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, route: string) {
-  await open()
-  await home(page).locator(`.home-cell[data-path="${entry}"]`).click()
-  const list = pageAt(page, route)
-  await expect(list).toBeVisible()
-  return list
-}
-
-async function chooseKind(list: Locator, text: string) {
-  await list.locator('.l-select .l-label-value').click()
-  await list.page().locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${text}$`) }).click()
-  await list.page().locator('.l-picker-ok').click()
-}
-
-async function search(list: Locator, text: string) {
-  await list.getByRole('searchbox').fill(text)
-  await list.getByText('搜索', { exact: true }).click()
 }
 
 const tabTexts = (counts: Counts, names: Array<[string, string]>) => names.map(([text, member]) => `${text}(${counts[member]})`)

@@ -13,11 +13,13 @@ import { repairSeed, type RepairSeed, type SeedPhoto } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
 import { siteSeed, type SiteTask } from './site'
 import { installSeed, type InstallSeed } from './install'
+import { facilitySeed, type FacilitySeed } from './facilities'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
 import { samplesSeed, type SamplesSeed } from './samples'
 import { workflowSeed, type WorkflowSeed } from './workflow'
+import { remindSeed, type RemindSeed } from './remind'
 import { bindSeed, type BindSeed } from './bind'
 import { completedWorkSeed, type CompletedWork } from './completedWork'
 
@@ -46,6 +48,7 @@ export interface SeedData {
   /** Site survey tasks. */
   sites: SiteTask[]
   install: InstallSeed
+  facilities: FacilitySeed
   functions: DesktopFunction[]
   /** Each account's desktop: pictures, items and chosen functions. */
   desktop: Record<string, AccountDesktop>
@@ -57,6 +60,8 @@ export interface SeedData {
   samples: SamplesSeed
   /** Flow schemes, processes and tasks; dates relative to the moment of the reset. */
   workflow: WorkflowSeed
+  /** Device reminder tasks and their messages. */
+  remind: RemindSeed
   /** Vehicle-device and stop-base-station bindings, and the plate the recognition reads. */
   binds: BindSeed
   /** Work completed by day, up to the reset's own day. */
@@ -67,5 +72,6 @@ export interface SeedData {
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), completedWork: completedWorkSeed(), samples: samplesSeed() })
+  const remind = remindSeed((id) => repair.points.find((p) => p.F_Id === id))
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, facilities: facilitySeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), completedWork: completedWorkSeed(), remind, samples: samplesSeed() })
 }

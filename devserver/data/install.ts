@@ -47,15 +47,19 @@ export interface SavedInstallRecord {
 export interface InstallSeed {
   tasks: InstallTask[]
   records: SavedInstallRecord[]
-  /** Pictures the tasks' scene folders hold. */
+  /** Pictures the tasks' scene and before-work folders hold. */
   photos: SeedPhoto[]
 }
 
 type Where = { pointId?: string; lineId?: string; carId?: string }
 type Holder = string | null
 
-/** Tag, device kind, install kind, where, holder; then done, completion day (null: none) and the customer's wish. */
-type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; facility?: string }]
+/**
+ * Tag, device kind, install kind, where, holder; then done, completion day (null: none), the
+ * customer's wish, and for forecast screens the before-work folder (false: none; a number: that
+ * many photos in it) and the back office's note.
+ */
+type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; before?: number | false; note?: string; facility?: string }]
 
 const at = (pointId: string): Where => ({ pointId })
 const onLine = (lineId: string, pointId: string): Where => ({ lineId, pointId })
@@ -64,12 +68,12 @@ const car = (carId: string): Where => ({ carId })
 const PLANS: Plan[] = [
   // forecast screens: held, unassigned, held by the inspector, completed, without a completion date
   ['fs-01', 0, 0, at('pt-001'), 'engineer', { remark: '请在早高峰前完成' }],
-  ['fs-02', 0, 0, at('pt-002'), null],
+  ['fs-02', 0, 0, at('pt-002'), null, { before: false }],
   ['fs-03', 0, 0, at('pt-004'), 'inspector'],
   ['fs-04', 0, 0, at('pt-005'), 'engineer', { done: true }],
-  ['fs-05', 0, 0, at('pt-006'), 'engineer', { due: null }],
+  ['fs-05', 0, 0, at('pt-006'), 'engineer', { due: null, before: 2, note: '旧屏已拆下，支架可沿用' }],
   ['fs-r1', 0, 1, at('pt-007'), 'engineer'],
-  ['fs-r2', 0, 1, at('pt-008'), null],
+  ['fs-r2', 0, 1, at('pt-008'), null, { before: false }],
   ['fs-m1', 0, 2, at('pt-009'), 'engineer'],
   ['fs-m2', 0, 2, at('pt-010'), null],
   ['tx-01', 1, 0, at('tx-001'), 'engineer'],
@@ -126,8 +130,8 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
       F_CompletionDate: due === null ? '' : `2027-04-${two(due)} 00:00:00`,
       F_CustomerRemark: extra.remark ?? '',
       F_SceneFolderId: extra.scene ? `fold-in-${tag}-scene` : '',
-      F_BeforeFolderId: kind === 0 || installType === 4 ? `fold-in-${tag}-before` : '',
-      F_Remark: '',
+      F_BeforeFolderId: (kind === 0 && extra.before !== false) || installType === 4 ? `fold-in-${tag}-before` : '',
+      F_Remark: extra.note ?? '',
       F_TaskLon: position?.F_Longitude ?? 0,
       F_TaskLat: position?.F_Latitude ?? 0,
       F_FacilitiesType: extra.facility ?? '',
@@ -138,8 +142,9 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
     }
   })
   const scene = tasks.filter((t) => t.F_SceneFolderId).flatMap((t) => ['现场照片1', '现场照片2'].map((label) => ({ folderId: t.F_SceneFolderId, label })))
+  const forecastBefore = PLANS.flatMap(([tag, , , , , extra]) => Array.from({ length: Number(extra?.before) || 0 }, (_, i) => ({ folderId: `fold-in-${tag}-before`, label: `施工前照片${i + 1}` })))
   // the facility tasks' photos before the work, which their page shows
-  const before = tasks.filter((t) => t.installType === 4).map((t) => ({ folderId: t.F_BeforeFolderId, label: `施工前照片-${t.F_Id}` }))
-  const photos = [...scene, ...before]
+  const facilityBefore = tasks.filter((t) => t.installType === 4).map((t) => ({ folderId: t.F_BeforeFolderId, label: `施工前照片-${t.F_Id}` }))
+  const photos = [...scene, ...forecastBefore, ...facilityBefore]
   return { tasks, records: [], photos }
 }

@@ -31,6 +31,8 @@ export interface SeedCar {
 
 export interface SeedDevice {
   F_Id: string
+  /** The number on the device's plate, as the register lists it. */
+  F_Number: string
   F_TypeId: string
   kind: number
   pointId?: string
@@ -196,32 +198,36 @@ const FORECAST_PARTS = ['part-01', 'part-02', 'part-03', 'part-04', 'part-05']
 function devices(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): SeedDevice[] {
   const list: SeedDevice[] = []
   for (const p of points.filter((p) => p.F_ScreenType === 0)) {
-    list.push({ F_Id: `dev-fs-${p.F_Number}`, F_TypeId: 'model-01', kind: 0, pointId: p.F_Id, companyId: p.companyId, partIds: FORECAST_PARTS })
+    list.push({ F_Id: `dev-fs-${p.F_Number}`, F_Number: `YBP-${p.F_Number}`, F_TypeId: 'model-01', kind: 0, pointId: p.F_Id, companyId: p.companyId, partIds: FORECAST_PARTS })
   }
   for (const p of points.filter((p) => p.F_ScreenType === 1)) {
-    list.push({ F_Id: `dev-tx-${p.F_Number}`, F_TypeId: 'model-02', kind: 1, pointId: p.F_Id, companyId: p.companyId, partIds: ['part-01', 'part-02', 'part-04'] })
+    list.push({ F_Id: `dev-tx-${p.F_Number}`, F_Number: `CZP-${p.F_Number}`, F_TypeId: 'model-02', kind: 1, pointId: p.F_Id, companyId: p.companyId, partIds: ['part-01', 'part-02', 'part-04'] })
   }
   for (const line of lines) {
     const terminal = line.pointIds[0]
     if (!terminal) continue
-    list.push({ F_Id: `dev-ds-${line.F_Id}`, F_TypeId: 'model-03', kind: 2, pointId: terminal, lineId: line.F_Id, companyId: 'co-01', partIds: ['part-01', 'part-02', 'part-03'] })
+    list.push({ F_Id: `dev-ds-${line.F_Id}`, F_Number: `FCP-${line.F_Id.slice(3)}`, F_TypeId: 'model-03', kind: 2, pointId: terminal, lineId: line.F_Id, companyId: 'co-01', partIds: ['part-01', 'part-02', 'part-03'] })
   }
   // a second departure screen of 927路, of a type that no screen model names
-  list.push({ F_Id: 'dev-ds-ln-004-2', F_TypeId: 'model-ds-retired', kind: 2, pointId: 'pt-008', lineId: 'ln-004', companyId: 'co-02', partIds: ['part-01', 'part-02'] })
+  list.push({ F_Id: 'dev-ds-ln-004-2', F_Number: 'FCP-004-2', F_TypeId: 'model-ds-retired', kind: 2, pointId: 'pt-008', lineId: 'ln-004', companyId: 'co-02', partIds: ['part-01', 'part-02'] })
   for (const car of cars) {
-    list.push({ F_Id: `dev-vm-${car.F_Number}`, F_TypeId: 'model-04', kind: 3, carId: car.F_Id, lineId: car.lineId, companyId: car.companyId, partIds: ['part-08', 'part-04'] })
+    list.push({ F_Id: `dev-vm-${car.F_Number}`, F_Number: `CZ-${car.F_Number}`, F_TypeId: 'model-04', kind: 3, carId: car.F_Id, lineId: car.lineId, companyId: car.companyId, partIds: ['part-08', 'part-04'] })
   }
-  const depotKinds: Array<[number, string, string[]]> = [
-    [4, 'bg', ['part-06', 'part-07']],
-    [5, 'is', ['part-01', 'part-02']],
-    [6, 'rm', ['part-03', 'part-07']],
+  const depotKinds: Array<[number, string, string, string[]]> = [
+    [4, 'bg', 'DZ', ['part-06', 'part-07']],
+    [5, 'is', 'XXP', ['part-01', 'part-02']],
+    [6, 'rm', 'BDJ', ['part-03', 'part-07']],
   ]
   for (const p of points.filter((p) => p.F_ScreenType === 2)) {
-    for (const [kind, tag, partIds] of depotKinds) {
+    for (const [kind, tag, prefix, partIds] of depotKinds) {
       // the third depot has no check-in machine
       if (kind === 6 && p.F_Id === 'dp-003') continue
-      list.push({ F_Id: `dev-${tag}-${p.F_Number}`, F_TypeId: `model-0${kind + 1}`, kind, pointId: p.F_Id, companyId: p.companyId, partIds })
+      list.push({ F_Id: `dev-${tag}-${p.F_Number}`, F_Number: `${prefix}-${p.F_Number}`, F_TypeId: `model-0${kind + 1}`, kind, pointId: p.F_Id, companyId: p.companyId, partIds })
     }
+  }
+  // the screen batteries of the two stops whose batteries were replaced
+  for (const [pointId, number] of [['pt-003', 'BT-2027-0101'], ['pt-004', 'BT-2027-0103']]) {
+    list.push({ F_Id: `dev-bt-${pointId.slice(3)}`, F_Number: number, F_TypeId: 'model-bt', kind: 7, pointId, companyId: 'co-01', partIds: [] })
   }
   return list
 }

@@ -22,6 +22,7 @@ import { fiftyFiveRoutes } from './fiftyFive'
 import { patrolManageRoutes } from './patrolManage'
 import { fiftyFiveInspectionRoutes } from './fiftyFiveInspection'
 import { installManageRoutes } from './installManage'
+import { facilitiesManageRoutes } from './facilitiesManage'
 import { organizeRoutes } from './organize'
 import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
@@ -31,6 +32,8 @@ import { sampleRoutes } from './samples'
 import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
+import { deviceRecordRoutes } from './deviceRecords'
+import { remindRoutes } from './remind'
 import { bindManageRoutes } from './bindManage'
 import { completedWorkRoutes } from './completedWork'
 
@@ -59,6 +62,7 @@ const areas = [
   patrolManageRoutes,
   fiftyFiveInspectionRoutes,
   installManageRoutes,
+  facilitiesManageRoutes,
   organizeRoutes,
   desktopRoutes,
   securityCodeRoutes,
@@ -68,6 +72,8 @@ const areas = [
   workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,
+  deviceRecordRoutes,
+  remindRoutes,
   bindManageRoutes,
   completedWorkRoutes,
 ]

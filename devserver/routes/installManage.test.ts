@@ -129,6 +129,22 @@ describe('accepting, abandoning and saving an installation task', () => {
     expect(Object.keys(answer.data)).toEqual(['F_Id', 'F_FolderId', 'F_AfterFolderId'])
   })
 
+  it('keeps a forecast screen saved without after-work photos open and held; a task without a before-work folder gets a new one', async () => {
+    const forecast = (members: Record<string, unknown>) => taxiBody({ PertainPointId: 'pt-006', DeviceId: 'dev-fs-1006', InstallRecordId: 'in-fs-05', Type: 0, ...members })
+    expect((await get(`/Annexes/GetDownLoadPathList?folderId=${task('in-fs-05').F_BeforeFolderId}`)).data).toHaveLength(2)
+    const open = await post(`${RECORD}/SaveInstallRecord`, forecast({ IsFinish: 0 }))
+    expect(open.data.F_FolderId).toBe('fold-in-fs-05-before')
+    expect(task('in-fs-05')).toMatchObject({ holder: 'engineer', done: false })
+    expect(ids(await list({ Type: 0, Status: 1 }))).toContain('in-fs-05')
+    expect((await post(`${RECORD}/SaveInstallRecord`, forecast({ IsFinish: 1 }))).code).toBe(200)
+    expect(task('in-fs-05').done).toBe(true)
+
+    expect(task('in-fs-02').F_BeforeFolderId).toBe('')
+    await post(`${RECORD}/AcceptTaskItem`, { id: 'in-fs-02' })
+    const fresh = await post(`${RECORD}/SaveInstallRecord`, forecast({ PertainPointId: 'pt-002', DeviceId: 'dev-fs-1002', InstallRecordId: 'in-fs-02', IsFinish: 1 }))
+    expect(fresh.data.F_FolderId).toMatch(/^[0-9a-f-]{36}$/)
+  })
+
   it.each([
     ['a task not accepted', { InstallRecordId: 'in-tx-02', PertainPointId: 'tx-002', DeviceId: 'dev-tx-2002' }, 403],
     ['another user\'s task', { InstallRecordId: 'in-fs-03', PertainPointId: 'pt-004', DeviceId: 'dev-fs-1004', Type: 0 }, 403],

@@ -5,7 +5,7 @@ import type { InspectionKind, InspectionRecord, InspectionTaskItem } from '../da
 import type { SeedPoint } from '../data/repair'
 import { ok } from '../protocol'
 import { pointRecord, RECORDS_FULL_INFO, repairOf } from './repairRecords'
-import { actingOn, inStatus, mayFinish, pageOf, readListQuery, refuse, registerTaskButton, requestAccount, sorted, text, type ListQuery, type TaskStatus } from './tasks'
+import { actingOn, inStatus, mayFinish, pageOf, readListQuery, refuse, registerTaskButton, requestAccount, sorted, text, type ListQuery, type TaskStatus, userIdOfAccount } from './tasks'
 
 const ITEMS = '/PatrolManage/InspectionTaskItem'
 const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
@@ -31,7 +31,7 @@ type Query = Record<string, unknown>
 export async function patrolManageRoutes(app: FastifyInstance) {
   const data = () => app.dev.data.inspection
   const pointOf = (item: InspectionTaskItem): SeedPoint | undefined => repairOf(app).points.find((p) => p.F_Id === item.pointId)
-  const userIdOf = (account: string | null) => (account ? (app.dev.data.users.find((u) => u.F_Account === account)?.F_UserId ?? '') : '')
+  const userIdOf = (account: string | null) => userIdOfAccount(app, account)
 
   /** `InspectionRecordRow`: the item flat, with its stop. */
   function flatRow(item: InspectionTaskItem) {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { RepairTask } from '../data/repair'
 import { ok } from '../protocol'
 import { repairOf } from './repairRecords'
-import { inStatus, matchesSearch, pageOf, readListQuery, refuse, requestAccount, sorted, text, type TaskStatus } from './tasks'
+import { inStatus, matchesSearch, pageOf, readListQuery, refuse, requestAccount, sorted, text, type TaskStatus, userIdOfAccount } from './tasks'
 
 const CONTROLLER = '/MaintainManage/RepairRecord'
 
@@ -20,54 +20,56 @@ function readKind(q: Query): string | null | { refusal: string } {
   return /^\d{1,3}$/.test(kind) ? String(Number(kind)) : { refusal: '待办类型无效' }
 }
 
+const userIdOf = (app: FastifyInstance, account: string | null) => (account ? (app.dev.data.users.find((u) => u.F_Account === account)?.F_UserId ?? '') : '')
+
+/** A task as the flat record lists give it; a done task with what its save recorded. */
+export function repairTaskRow(app: FastifyInstance, task: RepairTask): RepairRecordRow {
+  const { points, lines, cars, records } = repairOf(app)
+  const point = points.find((p) => p.F_Id === task.pointId)
+  const car = cars.find((c) => c.F_Id === task.carId)
+  const line = lines.find((l) => l.F_Id === (task.lineId ?? car?.lineId))
+  const saved = task.done ? records.find((r) => r.taskId === task.id) : undefined
+  const body = saved?.body ?? {}
+  const screen = task.screen
+  const endTime = task.endTime ?? ''
+  return {
+    F_Id: task.id,
+    F_MaintenanceType: String(task.kind),
+    F_PertainPointId: point?.F_Id ?? '',
+    F_PertainPointNumber: screen?.pointNumber ?? point?.F_Number ?? '',
+    F_PertainPointName: screen?.pointName ?? point?.F_Name ?? '',
+    // a 55-inch row carries its up/down, maintenance type and class in the stop and line members
+    F_CarDirection: screen ? (screen.upDown < 0 ? '' : String(screen.upDown)) : (point?.F_CarDirection ?? ''),
+    F_PertainLineId: screen ? String(screen.type) : (line?.F_Id ?? ''),
+    F_PertainLineName: line?.F_LineName ?? '',
+    F_PertainCarNo: screen ? screen.classify : (car?.F_Number ?? ''),
+    F_PertainCarPlate: car?.F_RegistrationNumber ?? '',
+    F_StartTime: task.startTime ?? '',
+    F_EndTime: endTime,
+    F_FaultAddress: screen?.faultAddress ?? task.faultAddress ?? '',
+    F_Device: screen?.device ?? task.device ?? '',
+    F_FaultRemark: task.faultRemark,
+    F_ReleaseTime: task.releaseTime,
+    F_FaultFolderId: task.faultFolderId,
+    F_UserId: userIdOf(app, task.holder),
+    F_MaintainRemark: text(body.MaintainRemark ?? body.AfterRemark),
+    F_MaintainFolderId: saved?.folders.repair ?? '',
+    F_MaintainStatus: text(body.MaintainStatus ?? body.Result),
+    F_SignFolderId: saved?.folders.sign ?? '',
+    F_EndTime_str: endTime.slice(0, 16),
+  }
+}
+
 /** `/MaintainManage/RepairRecord`: the repair to-do list of every kind, and its counts. */
 export async function repairTodoRoutes(app: FastifyInstance) {
   const data = () => repairOf(app)
-  const userIdOf = (account: string | null) => (account ? (app.dev.data.users.find((u) => u.F_Account === account)?.F_UserId ?? '') : '')
-
-  /** A task as the flat record lists give it; a done task with what its save recorded. */
-  function taskRow(task: RepairTask): RepairRecordRow {
-    const { points, lines, cars, records } = data()
-    const point = points.find((p) => p.F_Id === task.pointId)
-    const car = cars.find((c) => c.F_Id === task.carId)
-    const line = lines.find((l) => l.F_Id === (task.lineId ?? car?.lineId))
-    const saved = task.done ? records.find((r) => r.taskId === task.id) : undefined
-    const body = saved?.body ?? {}
-    const screen = task.screen
-    const endTime = task.endTime ?? ''
-    return {
-      F_Id: task.id,
-      F_MaintenanceType: String(task.kind),
-      F_PertainPointId: point?.F_Id ?? '',
-      F_PertainPointNumber: screen?.pointNumber ?? point?.F_Number ?? '',
-      F_PertainPointName: screen?.pointName ?? point?.F_Name ?? '',
-      // a 55-inch row carries its up/down, maintenance type and class in the stop and line members
-      F_CarDirection: screen ? (screen.upDown < 0 ? '' : String(screen.upDown)) : (point?.F_CarDirection ?? ''),
-      F_PertainLineId: screen ? String(screen.type) : (line?.F_Id ?? ''),
-      F_PertainLineName: line?.F_LineName ?? '',
-      F_PertainCarNo: screen ? screen.classify : (car?.F_Number ?? ''),
-      F_PertainCarPlate: car?.F_RegistrationNumber ?? '',
-      F_StartTime: task.startTime ?? '',
-      F_EndTime: endTime,
-      F_FaultAddress: screen?.faultAddress ?? task.faultAddress ?? '',
-      F_Device: screen?.device ?? task.device ?? '',
-      F_FaultRemark: task.faultRemark,
-      F_ReleaseTime: task.releaseTime,
-      F_FaultFolderId: task.faultFolderId,
-      F_UserId: userIdOf(task.holder),
-      F_MaintainRemark: text(body.MaintainRemark ?? body.AfterRemark),
-      F_MaintainFolderId: saved?.folders.repair ?? '',
-      F_MaintainStatus: text(body.MaintainStatus ?? body.Result),
-      F_SignFolderId: saved?.folders.sign ?? '',
-      F_EndTime_str: endTime.slice(0, 16),
-    }
-  }
+  const taskRow = (task: RepairTask) => repairTaskRow(app, task)
 
   /** Every row the user may see in the status: open tasks, and for the done status the records completed before too. */
   function rowsIn(status: TaskStatus, account: string): RepairRecordRow[] {
     const tasks = data().tasks.filter((t) => inStatus(t, status, account)).map(taskRow)
     if (status !== '2') return tasks
-    const userId = userIdOf(account)
+    const userId = userIdOf(app, account)
     return [...tasks, ...data().completed.filter((r) => r.row.F_UserId === userId).map((r) => ({ ...r.row }))]
   }
 

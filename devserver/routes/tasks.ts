@@ -7,6 +7,11 @@ export function refuse(reply: FastifyReply, code: number, info: string) {
   return reply.code(code).send(fail(code, info))
 }
 
+/** The user id of a sample account; empty for none or an unknown one. */
+export function userIdOfAccount(app: FastifyInstance, account: string | null): string {
+  return account ? (app.dev.data.users.find((u) => u.F_Account === account)?.F_UserId ?? '') : ''
+}
+
 export const OTHER_USER_INFO = '无权以其他用户的身份查询或操作'
 
 /**
@@ -189,4 +194,14 @@ export function readListQuery(req: FastifyRequest, reply: FastifyReply, sortColu
 /** Whether any of the values holds the search text; an empty search matches everything. */
 export function matchesSearch(search: string, values: readonly unknown[]): boolean {
   return !search || values.some((v) => text(v).includes(search))
+}
+
+/** `Pagination.rows`, `page`, `sidx` and `sord` of a list that has no `Status`; a refusal is sent when any is unusable, and nothing returned. */
+export function readPagingAndSort(req: FastifyRequest, reply: FastifyReply, sortColumns: readonly string[]): { paging: Paging; sort: Sort | null } | undefined {
+  const q = req.query as Query
+  const paging = readPaging(q)
+  if (typeof paging === 'string') return void refuse(reply, 400, paging)
+  const sort = readSort(q, sortColumns)
+  if (typeof sort === 'string') return void refuse(reply, 400, sort)
+  return { paging, sort }
 }

@@ -33,6 +33,25 @@ describe('push in the browser', () => {
     expect(got).toEqual([])
   })
 
+  it('hands an opened notification, when told to, to every notification listener and to nothing else', async () => {
+    const push = createBrowserPush(() => 'web-1')
+    const got: unknown[] = []
+    const custom: unknown[] = []
+    push.addNotificationListener((e) => got.push(['a', e]))
+    push.addNotificationListener((e) => got.push(['b', e]))
+    push.addCustomMessageListener((m) => custom.push(m))
+    push.openNotification({ MessageId: 'rm-002', TaskId: 'rt-001' })
+    push.openNotification()
+    const opened = (extras?: unknown) => ({ notificationEventType: 'notificationOpened', extras })
+    expect(got).toEqual([
+      ['a', opened({ MessageId: 'rm-002', TaskId: 'rt-001' })],
+      ['b', opened({ MessageId: 'rm-002', TaskId: 'rt-001' })],
+      ['a', opened()],
+      ['b', opened()],
+    ])
+    expect(custom).toEqual([])
+  })
+
   it('keeps one id per browser', () => {
     const area = memoryArea()
     const first = browserDeviceId(area)

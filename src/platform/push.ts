@@ -30,15 +30,22 @@ export interface PushService {
   requestNotificationAuthorization(callback: (result: { status: number }) => void): void
 }
 
+export interface BrowserPush extends PushService {
+  /** Delivers a notification as if the user had opened it, for the browser tests. */
+  openNotification(extras?: Record<string, unknown>): void
+}
+
 /**
- * Push in the browser: there is no push channel, so no notification or message ever
- * arrives. The service "connects" when started and registers under an id of this
- * browser, so the server still learns which device the user signed in on.
+ * Push in the browser: there is no push channel, so no notification or message arrives
+ * by itself; only `openNotification` hands one to the listeners. The service "connects"
+ * when started and registers under an id of this browser, so the server still learns
+ * which device the user signed in on.
  */
-export function createBrowserPush(deviceId: () => string): PushService {
+export function createBrowserPush(deviceId: () => string): BrowserPush {
   let logging = false
   let started = false
   const connectListeners: Array<(e: PushConnectEvent) => void> = []
+  const notificationListeners: Array<(e: PushNotificationEvent) => void> = []
   const log = (...args: unknown[]) => logging && console.debug('[push]', ...args)
   return {
     setLoggerEnable(on) {
@@ -54,8 +61,14 @@ export function createBrowserPush(deviceId: () => string): PushService {
     addConnectEventListener(listener) {
       connectListeners.push(listener)
     },
-    addNotificationListener() {},
+    addNotificationListener(listener) {
+      notificationListeners.push(listener)
+    },
     addCustomMessageListener() {},
+    openNotification(extras) {
+      log('opened', extras)
+      notificationListeners.forEach((l) => l({ notificationEventType: 'notificationOpened', extras }))
+    },
     getRegistrationID(callback) {
       const registerID = started ? deviceId() : ''
       setTimeout(() => callback({ registerID }))

@@ -96,6 +96,8 @@ export interface TaskListConfig<E extends ListEntry = ListEntry> {
   map?: { route: string; hand: MapHandOff }
   /** The data source whose names the rows show, loaded before the first page. */
   userSource?: string
+  /** The first page does not wait for the users: their names fill in when they arrive. */
+  namesLater?: boolean
   /** The dictionary whose names the rows show, asked after the users without being waited for. */
   dictionary?: string
   /** Why no page can be asked as things stand; shown instead, and the load fails. */
@@ -235,6 +237,8 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   search = ''
   /** The kind filter's value the next page is asked with. */
   type: string
+  /** The number of all matching rows that the newest page answered. */
+  records: unknown = undefined
   /** The last counts answered, by member. */
   counts: Record<string, number> = {}
   users: UserListRow[] = []
@@ -302,6 +306,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
     done()
     if (asked !== this.generation) return null
     if (!answer || typeof answer !== 'object') return false
+    this.records = (answer as { records?: unknown }).records
     const list = (answer as { rows?: unknown }).rows
     return Array.isArray(list) ? list.map((r) => this.config.mapRow(r, ctx)) : []
   }

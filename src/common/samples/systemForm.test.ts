@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { actionGroups } from '../workflow/actions'
-import type { FlowPageType, SystemFormParam } from '../workflow/types'
+import type { FlowPageType, FlowTaskRow, SystemFormParam } from '../workflow/types'
+import type { KeyedValues } from '../custompage/keyed'
 import { KEYED_FORMS } from './keyedForm'
 import { MODE_RULES, SYSTEM_FORMS, auditSignParam, buildValues, flowBody, flowModeOf, loadSystemOptions, readParam, saveKey, startOf, type ValueBuilder } from './systemForm'
 
@@ -30,7 +31,7 @@ describe('the modes', () => {
 describe('the process id and the code', () => {
   const schemeRow = { F_Id: 'flow-order-v1', F_Name: '订单审批流程', F_Code: 'OrderApproval' }
   const taskRow = { F_Id: 'proc-1', F_TaskId: 'task-1', F_Title: '订单', F_Code: 'OrderApproval', F_SchemeCode: 'OrderApproval' }
-  const param = (currentTask: object, more: Partial<SystemFormParam> = {}): SystemFormParam => ({ currentNode: {}, currentTask, logList: [], ...more })
+  const param = (currentTask: FlowTaskRow, more: Partial<SystemFormParam> = {}): SystemFormParam => ({ currentNode: {}, currentTask, logList: [], ...more })
 
   it.each<[string, FlowPageType, SystemFormParam, string | RegExp, string]>([
     ['create from a scheme row: a new id', 'create', param(schemeRow), GUID, 'OrderApproval'],
@@ -104,7 +105,7 @@ describe('the values of the order form', () => {
   // stands for the keyed operations: defaults mark their origin, stored rows are kept as read
   const vm: ValueBuilder = {
     getDefaultForm: async (_s, stored, _o, key) => ({ ob_crm_order: { F_OrderId: key, from: 'defaults', stored }, ob_crm_orderproduct: [{ F_ProductName: 'default' }] }),
-    formatFormData: async (_s, stored, _o, key) => ({ ob_crm_order: { F_OrderId: key, from: 'stored' }, ob_crm_orderproduct: (stored as { ob_crm_orderproduct?: unknown[] } | null)?.ob_crm_orderproduct ?? [{}] }),
+    formatFormData: async (_s, stored, _o, key) => ({ ob_crm_order: { F_OrderId: key, from: 'stored' }, ob_crm_orderproduct: (stored as { ob_crm_orderproduct?: unknown[] } | null)?.ob_crm_orderproduct ?? [{}] }) as KeyedValues,
   }
   const lines = [{ F_ProductName: '支架' }, { F_ProductName: '模组' }]
 

@@ -38,7 +38,8 @@ async function openList(open: (url?: string) => Promise<Page>, server: Server, r
 }
 
 const TEST_FIRST = '已加载 1 / 3 页，共 25 项'
-const ORDER_FIRST = '已加载 1 / 2 页，共 12 项'
+const ORDER_FIRST = '已加载 1 / 2 页，共 14 项'
+const INVOICE_FIRST = '已加载 1 / 2 页，共 12 项'
 
 async function scrollToEnd(page: Page, route: Route) {
   await listPage(page, route)
@@ -343,7 +344,7 @@ test.describe('the sample orders', () => {
     await choose(page, field(page, route, '收款方式'), '银行转账')
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
-    await expect(banner(page, route)).toHaveText('已加载 1 / 2 页，共 13 项')
+    await expect(banner(page, route)).toHaveText('已加载 1 / 2 页，共 15 项')
     await expect(items(page, route).first().locator('.keyed-list-line').nth(2)).toHaveText('客户名称：钱江客运枢纽')
     const [body] = await saveBodies(api, '/app_test/orderapi/saveform')
     expect(Object.keys(body)).toEqual(['strob_crm_orderEntity', 'strob_crm_orderproductList'])
@@ -412,7 +413,7 @@ test.describe('the sample orders', () => {
 test.describe('the sample invoices', () => {
   test('编辑 shows the row as handed over with no request; 取消编辑 after a change shows it as the list gave it', async ({ open, api, server }) => {
     const route = 'crm/invoice'
-    const page = await openList(open, server, route, ORDER_FIRST)
+    const page = await openList(open, server, route, INVOICE_FIRST)
     await expect(items(page, route).first().locator('.keyed-list-line')).toHaveText(['客户名称：杭州城市公交集团', '开票信息：2027年3月设备维护费 第12期'])
     await expect(items(page, route).nth(1).locator('.keyed-list-line').first()).toHaveText('客户名称：')
     await expect(items(page, route).first().getByRole('button')).toHaveText(['编辑', '查看'])
@@ -433,7 +434,7 @@ test.describe('the sample invoices', () => {
 
   test('a new invoice is posted flat with an empty key; the list reloads with it first', async ({ open, api, server }) => {
     const route = 'crm/invoice'
-    const page = await openList(open, server, route, ORDER_FIRST)
+    const page = await openList(open, server, route, INVOICE_FIRST)
     await listPage(page, route).getByRole('button', { name: '添加' }).click()
     await expect(buttons(page, route)).toHaveText(['提交保存'])
     await choose(page, field(page, route, '客户名称'), '滨江长途客运站')
@@ -447,12 +448,12 @@ test.describe('the sample invoices', () => {
 
   test('the content filter asks by keyword; its reset asks with "{}"', async ({ open, api, server }) => {
     const route = 'crm/invoice'
-    const page = await openList(open, server, route, ORDER_FIRST)
+    const page = await openList(open, server, route, INVOICE_FIRST)
     await openSide(page, route)
     await side(page, route).locator('.l-input', { hasText: '内容' }).locator('input').fill('第1')
     await expect(banner(page, route)).toHaveText('已加载 1 / 1 页，共 4 项')
     await side(page, route).getByRole('button', { name: '重置筛选条件' }).click()
-    await expect(banner(page, route)).toHaveText(ORDER_FIRST)
+    await expect(banner(page, route)).toHaveText(INVOICE_FIRST)
     await expect(side(page, route).locator('.l-input', { hasText: '内容' }).locator('input')).toHaveValue('')
     expect((await queries(api, '/app_test/invoiceapi/getpagelist')).slice(-2)).toEqual(['{"keyword":"第1"}', '{}'])
   })

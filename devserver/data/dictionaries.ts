@@ -30,6 +30,13 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['异常', '2'],
     ['已处理', '3'],
   ]),
+  // the order system form's payment modes
+  PayMethod: entries('PayMethod', [
+    ['现金', 'cash'],
+    ['银行转账', 'transfer'],
+    ['支付宝', 'alipay'],
+    ['微信支付', 'wechat'],
+  ]),
   YesOrNo: entries('YesOrNo', [
     ['是', '1'],
     ['否', '0'],

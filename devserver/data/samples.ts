@@ -1,4 +1,5 @@
 /** The keyed sample modules' records: code-generator test records, orders and invoices, with their option sources. */
+import { ORDER_AGAIN_ID, ORDER_READ_ID } from './workflow'
 import { COMPANY_ID, INSPECTION_DEPARTMENT_ID, REPAIR_DEPARTMENT_ID, WEST_COMPANY_ID, INSTALL_DEPARTMENT_ID } from './staff'
 
 type Row = Record<string, unknown>
@@ -183,7 +184,40 @@ function orders(now: Date): Record<string, OrderRecord> {
   records[orderKey(11)].ob_crm_order.F_CustomerId = GONE_CUSTOMER_ID
   records[orderKey(10)].ob_crm_order.F_PaymentMode = '9'
   records[orderKey(9)].ob_crm_order.F_DiscountSum = 0
+  Object.assign(records, flowOrders(now))
   return records
+}
+
+/** The orders of the order approval processes, kept under their process ids; the one sent back holds three lines. */
+function flowOrders(now: Date): Record<string, OrderRecord> {
+  const order = (code: string, customer: string, days: number, remark: string): Row => ({
+    F_OrderId: '',
+    F_CustomerId: customer,
+    F_SellerId: ZHAO_ID,
+    F_OrderDate: `2027-02-${String(days).padStart(2, '0')} 00:00:00`,
+    F_OrderCode: code,
+    F_Description: remark,
+    F_PaymentState: '1',
+    F_DiscountSum: '0',
+    F_Accounts: '0',
+    F_PaymentDate: `2027-02-${String(days).padStart(2, '0')}`,
+    F_PaymentMode: 'transfer',
+    F_SaleCost: '',
+    F_CreateUserId: ENGINEER_ID,
+    F_ContractCode: '',
+    F_AbstractInfo: '',
+    F_CreateDate: daysBefore(now, 30 + days, 9),
+  })
+  return {
+    [ORDER_READ_ID]: {
+      ob_crm_order: { ...order('XS202702100001', '1001', 10, '公交集团备件'), F_OrderId: ORDER_READ_ID },
+      ob_crm_orderproduct: [line('电源适配器', 'P-1003', '4', '260', '13')],
+    },
+    [ORDER_AGAIN_ID]: {
+      ob_crm_order: { ...order('XS202702120002', '1003', 12, '金额待核对'), F_OrderId: ORDER_AGAIN_ID },
+      ob_crm_orderproduct: [line('LED 显示模组', 'P-1002', '6', '980', '13'), line('电源适配器', 'P-1003', '6', '260', '13'), line('安装支架', 'P-1004', '12', '85.5', '')],
+    },
+  }
 }
 
 /** Twelve invoices, one a day up to yesterday, the newest last; one names its customer by a number where the options hold texts. */

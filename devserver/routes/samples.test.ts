@@ -69,9 +69,10 @@ describe('the sample lists', () => {
 })
 
 describe('the sample records', () => {
-  it('a new order asks without a key and gets empty data; an unknown key is refused', async () => {
+  it('a new order asks without a key, or with a key that names nothing yet, and gets empty data', async () => {
     expect(await get('/app_test/orderapi/getform', {})).toMatchObject({ code: 200, data: null })
-    expect((await get('/app_test/orderapi/getform', { keyValue: 'order-0404' })).code).toBe(404)
+    expect(await get('/app_test/orderapi/getform', { keyValue: 'order-0404' })).toMatchObject({ code: 200, data: null })
+    expect(await get('/Obtest/Test/getform', { keyValue: 'test-0404' })).toMatchObject({ code: 200, data: null })
     expect((await get('/app_test/orderapi/getform', { keyValue: 'order-0001' })).data.ob_crm_orderproduct).toHaveLength(2)
   })
 
@@ -85,10 +86,24 @@ describe('the sample records', () => {
     expect((await tests()).data.records).toBe(26)
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the keyValue member when one is sent', { keyValue: 'proc_a', strob_crm_orderEntity: '{"F_OrderId":"proc_b"}' }, 'proc_a'],
+    ['else the entity’s own key field', { strob_crm_orderEntity: '{"F_OrderId":"proc_b"}' }, 'proc_b'],
+    ['else a fresh key', { strob_crm_orderEntity: '{"F_OrderCode":"X"}' }, 'order-0013'],
+  ])('an order is kept under %s, and a key that names nothing yet makes one record', async (_, posted, key) => {
+    const save = () => server.post('/app_test/orderapi/saveform', { strob_crm_orderproductList: '[{"F_ProductName":"支架"}]', ...posted }, token)
+    expect((await save()).data.keyValue).toBe(key)
+    // a second save under the key sent the first time updates, whichever way the key came
+    await server.post('/app_test/orderapi/saveform', { strob_crm_orderEntity: '{"F_OrderCode":"Y"}', strob_crm_orderproductList: '[]', keyValue: key }, token)
+    expect((await orders()).data.records).toBe(15)
+    expect((await get('/app_test/orderapi/getform', { keyValue: key })).data).toMatchObject({ ob_crm_order: { F_OrderCode: 'Y' }, ob_crm_orderproduct: [] })
+  })
+
   it.each<[string, Record<string, unknown>]>([
     ['an Entity that is not JSON', { strf_parentEntity: '{', strf_childrenList: '[]' }],
     ['a List that holds no records', { strf_parentEntity: '{}', strf_childrenList: '[1]' }],
-    ['a key that names no record', { strf_parentEntity: '{}', strf_childrenList: '[]', keyValue: 'test-9999' }],
+    ['a key that is no id', { strf_parentEntity: '{}', strf_childrenList: '[]', keyValue: '__proto__/x' }],
+    ['an entity key that is no id', { strf_parentEntity: '{"F_Id":"../x"}', strf_childrenList: '[]' }],
   ])('a test save with %s is refused', async (_, body) => {
     expect((await server.post('/Obtest/Test/saveform', body, token)).code).not.toBe(200)
   })
@@ -103,7 +118,7 @@ describe('the sample records', () => {
 
   it('a delete takes the record out of its list; a second delete is refused', async () => {
     expect((await server.post('/app_test/orderapi/deleteform', { keyValue: 'order-0005' }, token)).code).toBe(200)
-    expect((await orders()).data.records).toBe(11)
+    expect((await orders()).data.records).toBe(13)
     expect((await server.post('/app_test/orderapi/deleteform', { keyValue: 'order-0005' }, token)).code).toBe(404)
   })
 

@@ -155,6 +155,8 @@ function now(): string {
 }
 
 const MISSING = '记录不存在或已删除'
+/** Keys are ids: letters, digits, "-" and "_", as GUIDs and the sample keys are. */
+const RECORD_KEY = /^[A-Za-z0-9_-]{1,128}$/
 
 /** `/Obtest/Test`, `/app_test/orderapi` and `/app_test/invoiceapi`: the keyed sample modules' lists, records, saves and deletes. */
 export async function sampleRoutes(app: FastifyInstance) {
@@ -168,43 +170,51 @@ export async function sampleRoutes(app: FastifyInstance) {
   app.get('/app_test/orderapi/getpagelist', async (req) => pageList(samples(), TABLES.order, req.query))
   app.get('/app_test/invoiceapi/getpagelist', async (req) => pageList(samples(), TABLES.invoice, req.query))
 
+  /** A key that names nothing yet, as a new process's id does, gets no data. */
   app.get('/Obtest/Test/getform', async (req) => {
     const key = member(req.query, 'keyValue')
     if (!key) return fail(400, '缺少主键')
-    return has(samples().tests, key) ? ok(structuredClone(samples().tests[key])) : fail(404, MISSING)
+    return has(samples().tests, key) ? ok(structuredClone(samples().tests[key])) : ok(null)
   })
 
-  /** A new order asks without a key and gets no data. */
+  /** A new order asks without a key, or with one that names nothing yet, and gets no data. */
   app.get('/app_test/orderapi/getform', async (req) => {
     const key = member(req.query, 'keyValue')
-    if (!key) return ok(null)
-    return has(samples().orders, key) ? ok(structuredClone(samples().orders[key])) : fail(404, MISSING)
+    return key && has(samples().orders, key) ? ok(structuredClone(samples().orders[key])) : ok(null)
   })
 
   /**
    * A keyed save: the Entity and List JSON of the module's two tables kept as they arrived, under the key
-   * posted (which must name a record) or a fresh one.
+   * posted, else the entity's own key field (a system form's process id), else a fresh one; a key that
+   * names no record yet makes one.
    */
-  function keyedSave<T>(req: FastifyRequest, tables: [main: string, grid: string], records: Record<string, T>, freshKey: () => string, keep: (entity: Row, list: Row[], before: T | undefined) => T) {
+  function keyedSave<T>(
+    req: FastifyRequest,
+    tables: [main: string, grid: string, keyField: string],
+    records: Record<string, T>,
+    freshKey: () => string,
+    keep: (entity: Row, list: Row[], before: T | undefined) => T,
+  ) {
     const entity = parsed(body(req), `str${tables[0]}Entity`, false) as Row | undefined
     const list = parsed(body(req), `str${tables[1]}List`, true) as Row[] | undefined
     if (!entity || !list) return fail(400, '表单数据无效')
-    const given = member(body(req), 'keyValue')
-    if (given && !has(records, given)) return fail(404, MISSING)
-    if (!given && !room()) return full()
+    const given = member(body(req), 'keyValue') || member(entity, tables[2])
+    if (given && !RECORD_KEY.test(given)) return fail(400, '主键无效')
+    const known = given !== '' && has(records, given)
+    if (!known && !room()) return full()
     const key = given || freshKey()
-    records[key] = keep(entity, list, given ? records[key] : undefined)
+    records[key] = keep(entity, list, known ? records[key] : undefined)
     return ok({ keyValue: key }, '保存成功')
   }
 
   app.post('/Obtest/Test/saveform', async (req) =>
-    keyedSave(req, ['f_parent', 'f_children'], samples().tests, () => testKey(samples().next.test++), (entity, list) => ({ f_parent: entity, f_children: list })),
+    keyedSave(req, ['f_parent', 'f_children', 'F_Id'], samples().tests, () => testKey(samples().next.test++), (entity, list) => ({ f_parent: entity, f_children: list })),
   )
 
   app.post('/app_test/orderapi/saveform', async (req) =>
     keyedSave(
       req,
-      ['ob_crm_order', 'ob_crm_orderproduct'],
+      ['ob_crm_order', 'ob_crm_orderproduct', 'F_OrderId'],
       samples().orders,
       () => orderKey(samples().next.order++),
       // the list sorts by when an order was made: kept from the first save

@@ -59,6 +59,8 @@ export interface MapViewOptions {
   /** A tile URL template; without one the markers stand on a plain background. */
   tiles?: string
   onMarkerTap?(id: string): void
+  /** A tap on the map itself, off the markers, with the tapped position. */
+  onMapTap?(at: MapPosition): void
 }
 
 export interface MapViewHandle {
@@ -126,7 +128,14 @@ export async function openMapView(el: HTMLElement, opts: MapViewOptions): Promis
     },
   }
   handle.setMarkers(opts.markers)
+  listenForMapTaps(map, opts)
   return handle
+}
+
+function listenForMapTaps(map: Leaflet.Map, opts: MapViewOptions) {
+  if (!opts.onMapTap) return
+  // a marker's own click does not reach the map
+  map.on('click', (e: Leaflet.LeafletMouseEvent) => opts.onMapTap?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }))
 }
 
 export const browserMapView: MapViewService = { open: openMapView }

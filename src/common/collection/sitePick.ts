@@ -1,0 +1,42 @@
+import type { MapPosition } from '../../platform/mapView'
+import pointIcon from '../../static/index/task/pointlocation.png'
+
+export const SITE_PICK_TEXTS = {
+  /** "确认" while no point is held. */
+  noPoint: '请先在地图上选择踩点位置！',
+} as const
+
+/** The held point: the fix's numbers as the position service gave them, or six-decimal texts after a tap. */
+export interface HeldPoint {
+  latitude: number | string
+  longitude: number | string
+}
+
+/** What the picker writes into the survey page, in this order. */
+export interface SitePickResult {
+  pointLon: number | string
+  pointLat: number | string
+  pointLonLat: string
+  isPoint: true
+}
+
+/** A tapped position to the nearest millionth, as text with six decimals. */
+export function tappedPoint(at: MapPosition): HeldPoint {
+  return { latitude: at.latitude.toFixed(6), longitude: at.longitude.toFixed(6) }
+}
+
+/** Numbers are written as their shortest decimal text, texts as they are. */
+export function pickResult(point: HeldPoint): SitePickResult {
+  return { pointLon: point.longitude, pointLat: point.latitude, pointLonLat: `${point.longitude},${point.latitude}`, isPoint: true }
+}
+
+/** A point is held once the fix came or the map was tapped. */
+export function isHeld(point: Partial<HeldPoint>): point is HeldPoint {
+  const usable = (v: unknown) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v))
+  return usable(point.latitude) && usable(point.longitude)
+}
+
+/** The one marker on the held point. */
+export function pickMarker(point: HeldPoint) {
+  return { id: '1', latitude: Number(point.latitude), longitude: Number(point.longitude), width: 20, height: 20, iconPath: pointIcon }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isHeld, pickMarker, pickResult, tappedPoint } from './sitePick'
+import { isHeld, pickMarker, pickResult, takePick, tappedPoint, writePick } from './sitePick'
 import pointIcon from '../../static/index/task/pointlocation.png'
 
 describe('the site pick', () => {
@@ -23,5 +23,23 @@ describe('the site pick', () => {
 
   it('marks the point with one 20 by 20 marker of id "1"', () => {
     expect(pickMarker({ latitude: '31.230400', longitude: '121.473700' })).toEqual({ id: '1', latitude: 31.2304, longitude: 121.4737, width: 20, height: 20, iconPath: pointIcon })
+  })
+})
+
+describe('the pick on the page stack', () => {
+  it('is taken once from the page it was written into', () => {
+    const state: Record<string, unknown> = { other: 1 }
+    writePick(state, pickResult({ latitude: 31.2304, longitude: 121.4737 }))
+    expect(takePick(state)).toEqual({ pointLon: 121.4737, pointLat: 31.2304, pointLonLat: '121.4737,31.2304', isPoint: true })
+    expect(state).toEqual({ other: 1 })
+    expect(takePick(state)).toBeUndefined()
+  })
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['no state', undefined],
+    ['no pick', {}],
+    ['a pick of the wrong shape', { pointLon: {}, pointLat: 1, pointLonLat: 'x', isPoint: true }],
+  ])('yields nothing from %s', (_, state) => {
+    expect(takePick(state)).toBeUndefined()
   })
 })

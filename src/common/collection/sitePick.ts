@@ -40,3 +40,20 @@ export function isHeld(point: Partial<HeldPoint>): point is HeldPoint {
 export function pickMarker(point: HeldPoint) {
   return { id: '1', latitude: Number(point.latitude), longitude: Number(point.longitude), width: 20, height: 20, iconPath: pointIcon }
 }
+
+const PICK_MEMBERS = ['pointLon', 'pointLat', 'pointLonLat', 'isPoint'] as const
+
+/** Writes the pick into the state of the page under the picker, member by member in order. */
+export function writePick(state: Record<string, unknown>, result: SitePickResult) {
+  for (const member of PICK_MEMBERS) state[member] = result[member]
+}
+
+const isPart = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string'
+
+/** The pick the picker left in a page's state, taken out so that it is taken once. */
+export function takePick(state: Record<string, unknown> | undefined): SitePickResult | undefined {
+  if (!state || state.isPoint !== true) return undefined
+  const { pointLon, pointLat, pointLonLat } = state
+  for (const member of PICK_MEMBERS) delete state[member]
+  return isPart(pointLon) && isPart(pointLat) && typeof pointLonLat === 'string' ? { pointLon, pointLat, pointLonLat, isPoint: true } : undefined
+}

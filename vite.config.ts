@@ -23,7 +23,15 @@ export default defineConfig({
     proxy: { '^/(?!@|src/|node_modules/|index.html$).+': { target: `http://127.0.0.1:${devPort}`, bypass: (req) => (req.headers.accept?.includes('text/html') ? req.url : undefined) } },
   },
   // pictures stay files, cached with the build, never text inside a script
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1200, target: 'es2020', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  // a lazy page names only its styles to fetch ahead; its scripts follow from its own imports, which keeps the
+  // list of every page's script files out of the entry that the sign-in page waits for
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1200,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+  },
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,7 +1,7 @@
 import { asText } from '../taskrecord/answers'
 import { createTaskApi, TEXTS, type HttpGet, type HttpPost } from '../taskrecord/api'
 import { TASK_TEXTS, TaskRecordCore, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from '../taskrecord/core'
-import { statusValue, userRows } from '../taskrecord/picks'
+import { addCounted, statusValue, userRows } from '../taskrecord/picks'
 import type { DataItem, PertainPoint, PositionFix, UserListRow } from '../taskrecord/types'
 import type { SitePickResult } from './sitePick'
 
@@ -139,12 +139,8 @@ export function facilityText(name: string, num: number): string {
 
 /** Adds a picked kind; a kind already listed (same `F_Id`) grows by the count, without a limit. */
 export function addFacility(list: FacilityEntry[], kind: FacilityKindRecord | undefined, count: number): FacilityEntry[] {
-  const num = Math.trunc(Number(count))
-  if (!kind || !(num > 0)) return list
-  const at = list.findIndex((e) => e.FacilitiesId === kind.F_Id)
-  if (at < 0) return [...list, { Text: facilityText(kind.F_Name, num), FacilitiesId: kind.F_Id, Num: num }]
-  const grown = list[at].Num + num
-  return list.map((e, i) => (i === at ? { ...e, Num: grown, Text: facilityText(kind.F_Name, grown) } : e))
+  if (!kind) return list
+  return addCounted(list, (e) => e.FacilitiesId, kind.F_Id, count, (num) => ({ Text: facilityText(kind.F_Name, num), FacilitiesId: kind.F_Id, Num: num }))
 }
 
 export function removeFacility(list: FacilityEntry[], facilitiesId: string): FacilityEntry[] {

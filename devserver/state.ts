@@ -49,8 +49,9 @@ export class DevState {
 
   /** Whether one more record may be saved; at the bound saves are refused, so none is ever dropped. */
   roomForRecord(): boolean {
-    const { repair, inspection, install, accountRequests, useRecords, pointInfos } = this.data
-    return repair.records.length + repair.tasks.length + inspection.records.length + install.records.length + accountRequests.length + useRecords.length + pointInfos.length < this.recordLimit
+    const { repair, inspection, install, accountRequests, useRecords, pointInfos, binds } = this.data
+    const bindings = binds.vehicleDevice.length + binds.pointBaseStation.length
+    return repair.records.length + repair.tasks.length + inspection.records.length + install.records.length + accountRequests.length + useRecords.length + pointInfos.length + bindings < this.recordLimit
   }
 
   reset() {

@@ -17,6 +17,7 @@ import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
 import { workflowSeed, type WorkflowSeed } from './workflow'
+import { bindSeed, type BindSeed } from './bind'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -52,11 +53,13 @@ export interface SeedData {
   im: ImSeed
   /** Flow schemes, processes and tasks; dates relative to the moment of the reset. */
   workflow: WorkflowSeed
+  /** Vehicle-device and stop-base-station bindings, and the plate the recognition reads. */
+  binds: BindSeed
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed() })
 }

@@ -126,6 +126,8 @@ const COMPANIES = [
   { F_Id: 'co-01', F_Name: '公交一公司' },
   { F_Id: 'co-02', F_Name: '巴士二公司' },
   { F_Id: 'co-03', F_Name: '浦东新区' },
+  // a second company of the same name, in another district
+  { F_Id: 'co-04', F_Name: '巴士二公司' },
 ]
 
 const PARTS = [

@@ -30,6 +30,7 @@ import { imRoutes } from './im'
 import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
+import { bindManageRoutes } from './bindManage'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -64,6 +65,7 @@ const areas = [
   workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,
+  bindManageRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

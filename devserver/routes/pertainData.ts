@@ -18,7 +18,7 @@ function queryRecord(value: unknown): Record<string, unknown> | undefined {
   }
 }
 
-/** `/PertainData`: stops, depots, lines and vehicles. */
+/** `/PertainData`: stops, depots, lines, vehicles and operating companies. */
 export async function pertainDataRoutes(app: FastifyInstance) {
   const data = () => repairOf(app)
   const points = (keep: (p: SeedPoint) => boolean) => data().points.filter(keep).map(pointRecord)
@@ -72,4 +72,6 @@ export async function pertainDataRoutes(app: FastifyInstance) {
     const type = query.F_ScreenType
     return ok(data().cars.filter((c) => type === undefined || String(c.F_ScreenType) === String(type)).map(({ lineId: _l, companyId: _c, ...car }) => car))
   })
+
+  app.get('/PertainData/PertainCompany/GetList', async () => ok(data().companies.map((c) => ({ ...c }))))
 }

@@ -22,7 +22,7 @@ export function decimal(value: unknown): number | undefined {
 type Body = Record<string, unknown>
 
 /** The members of a body, each as the text that arrived, in the order named. */
-const textsOf = (body: Body, names: readonly string[]) => Object.fromEntries(names.map((n) => [n, text(body[n])]))
+export const textsOf = <K extends string>(body: Body, names: readonly K[]) => Object.fromEntries(names.map((n) => [n, text(body[n])])) as Record<K, string>
 
 const SIGN_IN = ['VehiclePlate', 'CurrentKilometers', 'UseReason', 'SignInLon', 'SignInLat'] as const
 const SIGN_OUT = ['VehiclePlate', 'CurrentKilometers', 'Remark', 'UseReason', 'SignOutLon', 'SignOutLat', 'ParkCost', 'OilCost', 'SpeedCost'] as const

@@ -1,0 +1,226 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { label, phoneShot } from './barcode'
+import { pngImage } from './images'
+import { addPhotos } from './recordPage'
+import { arrived, devPost, tokenFor } from './session'
+
+const VEHICLE = '/pages/index/other/vehicleDeviceBind'
+const STATION = '/pages/index/other/pointBaseStaionBind'
+const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
+
+type Envelope<T = any> = { code: number; info: string; data: T }
+type Binds = { vehicleDevice: Array<Record<string, string>>; pointBaseStation: Array<Record<string, string>> }
+
+const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
+const binds = (api: string) => devGet<Binds>(api, '/__dev/binds')
+const uploadsIn = async (api: string, folderId: string) => (await devGet<Array<{ fileId: string; folderId: string }>>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
+
+const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const field = (form: Locator, title: string) => form.locator('.l-input').filter({ hasText: title }).locator('input')
+const suggestions = (form: Locator) => form.locator('.l-suggestion')
+const submit = (form: Locator) => form.getByRole('button', { name: '提交', exact: true })
+
+async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, route: string) {
+  await open()
+  await pageAt(page, '/pages/index').locator(`.home-cell[data-path="${entry}"]`).click()
+  const form = pageAt(page, route)
+  await expect(form).toBeVisible()
+  return form
+}
+
+/** A picture chosen from the album after a tap on an icon. */
+async function choosePicture(form: Locator, icon: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const page = form.page()
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator(icon).click()
+  await page.getByRole('menuitem', { name: '从相册选择' }).click()
+  await (await chooser).setFiles([file])
+}
+
+/** A phone photo of a Code 39 label, or of no label at all. */
+async function scanDeviceCode(form: Locator, text: string | null) {
+  const { jpeg } = await phoneShot(form.page(), text ? await label('code39', text) : null, { turn: 0 })
+  await choosePicture(form, '.vehicle-device-bind__code', { name: 'IMG_0815.jpg', mimeType: 'image/jpeg', buffer: jpeg })
+}
+
+const photographPlate = (form: Locator) => choosePicture(form, '.vehicle-device-bind__plate', { name: 'plate.png', mimeType: 'image/png', buffer: pngImage(7) })
+
+async function pick(form: Locator, title: string, option: string, nth = 0) {
+  await form.locator('.l-select').filter({ hasText: title }).locator('.l-label-value').click()
+  await form.page().locator('.l-picker-item').filter({ hasText: new RegExp(`^${option}$`) }).nth(nth).click()
+  await form.page().locator('.l-picker-ok').click()
+}
+
+test.describe('vehicle-device and stop-base-station binding, as the engineer', () => {
+  test.setTimeout(120000)
+
+  test('a vehicle binding from the hub: a suggestion edited, the code read from a bar code, saved, and the form empty with suggestions again', async ({ page, api, open }) => {
+    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE)
+    const plate = field(form, '车牌号码:')
+    await plate.pressSequentially('703')
+    await expect(suggestions(form)).toHaveText(['沪A·70310', '沪A·70327', '沪A·70344'])
+    await plate.pressSequentially('2')
+    await expect(suggestions(form)).toHaveText(['沪A·70327'])
+    await suggestions(form).first().click()
+    await expect(plate).toHaveValue('沪A·70327')
+    await expect(suggestions(form)).toHaveCount(0)
+    await plate.press('Backspace')
+    await plate.pressSequentially('9')
+    await expect(plate).toHaveValue('沪A·70329')
+
+    // the bar-code decoder comes with the first scan
+    await scanDeviceCode(form, 'VM-20270301')
+    await expect(field(form, '设备编码:')).toHaveValue('VM-20270301', { timeout: 30000 })
+    await form.getByPlaceholder('请输入备注').fill('后门上方')
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    const [saved] = (await binds(api)).vehicleDevice
+    expect(saved).toMatchObject({ VehiclePlate: '沪A·70329', DeviceNumber: 'VM-20270301', Remark: '后门上方', Lat: expect.stringMatching(/^30\.2/) })
+    await expect(pageAt(page, VEHICLE)).toBeVisible()
+    await expect(plate).toHaveValue('')
+    await expect(field(form, '设备编码:')).toHaveValue('')
+    await expect(form.getByPlaceholder('请输入备注')).toHaveValue('')
+    await expect(submit(form)).toBeEnabled()
+    expect(await arrived(api, '/PertainData/PertainCar/GetList')).toHaveLength(2)
+    await plate.pressSequentially('7034')
+    await expect(suggestions(form)).toHaveText(['沪A·70344'])
+  })
+
+  test('a plate photo puts the server’s plate in the field, and it is saved though no vehicle has it', async ({ page, api, open }) => {
+    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE)
+    await field(form, '车牌号码:').fill('沪A')
+    await photographPlate(form)
+    await expect(field(form, '车牌号码:')).toHaveValue('沪B·D9527')
+    await expect(page.locator('.dlg-loading')).toHaveCount(0)
+    const [upload] = await arrived(api, '/BindManage/VehicleDeviceBind/Upload')
+    expect(Object.keys(upload.body ?? {})).toEqual(['file'])
+    await field(form, '设备编码:').fill('VM-0815')
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    expect((await binds(api)).vehicleDevice.map((b) => [b.VehiclePlate, b.DeviceNumber])).toEqual([['沪B·D9527', 'VM-0815']])
+  })
+
+  test('bad input on the vehicle binding: refusals, a failed recognition, an unreadable bar code, no position and a failing post', async ({ page, api, open, context }) => {
+    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE)
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('车牌号码不能为空！')
+    const plate = field(form, '车牌号码:')
+    await plate.fill('沪A·70310')
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('设备编码不能为空！')
+
+    await devPost(api, '/__dev/plate', { plate: '' })
+    await photographPlate(form)
+    await expect(toast(page)).toHaveText('识别车牌号码失败！')
+    await expect(plate).toHaveValue('沪A·70310')
+    await devPost(api, '/__dev/faults', [{ path: '/BindManage/VehicleDeviceBind/Upload', status: 500, info: '识别服务不可用' }])
+    await photographPlate(form)
+    await expect(toast(page)).toHaveText('识别车牌号码失败！')
+    await expect(plate).toHaveValue('沪A·70310')
+
+    await field(form, '设备编码:').fill('VM-0001')
+    await scanDeviceCode(form, null)
+    await expect(page.getByRole('menuitem', { name: '从相册选择' })).toHaveCount(0)
+    // the scan's end shows only as nothing changing: wait for the decoder's time to pass
+    await page.waitForTimeout(3000)
+    await expect(field(form, '设备编码:')).toHaveValue('VM-0001')
+
+    await context.clearPermissions()
+    await submit(form).click()
+    await expect(toast(page)).toHaveText(NO_FIX)
+    await expect(submit(form)).toBeEnabled()
+    await context.grantPermissions(['geolocation'])
+
+    await devPost(api, '/__dev/faults', [{ path: '/BindManage/VehicleDeviceBind/SaveRecord', code: 500, info: '绑定服务不可用' }])
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交失败,请检查网络： 绑定服务不可用')
+    await expect(plate).toHaveValue('沪A·70310')
+    await expect(field(form, '设备编码:')).toHaveValue('VM-0001')
+    await expect(submit(form)).toBeEnabled()
+  })
+
+  test('a stop binding from the hub: a name finds the stop, two companies of one name, 太阳能 and photos are saved and the form empties', async ({ page, api, open }) => {
+    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION)
+    const number = field(form, '站点编号:')
+    await number.pressSequentially('人民')
+    await expect(suggestions(form)).toHaveText(['1001(人民广场)'])
+    await suggestions(form).first().click()
+    await expect(number).toHaveValue('1001(人民广场)')
+    await expect(field(form, '站点名称:')).toHaveValue('人民广场')
+    await expect(field(form, '涉及线路:')).toHaveValue('12路,49路')
+    await field(form, '基站编码:').fill('BS-7788')
+
+    await pick(form, '营运公司', '巴士二公司', 0)
+    await pick(form, '营运公司', '巴士二公司', 1)
+    await pick(form, '营运公司', '巴士二公司', 0)
+    await expect(toast(page)).toHaveText('你已经添加过该公司了！')
+    await expect(form.locator('.l-list-item')).toHaveCount(2)
+    await pick(form, '营运公司', '公交一公司')
+    await form.locator('.l-list-item').filter({ hasText: '公交一公司' }).getByRole('button', { name: '×' }).click()
+    await expect(form.locator('.l-list-item')).toHaveText([/巴士二公司/, /巴士二公司/])
+
+    await pick(form, '供电类型', '太阳能')
+    await addPhotos(form, '.point-base-station-bind__scene', [61, 62, 63])
+    await addPhotos(form, '.point-base-station-bind__station', [64, 65])
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    const [saved] = (await binds(api)).pointBaseStation
+    expect(saved).toMatchObject({ PertainCompanyId: 'co-02,co-04', PertainPointNumber: '1001', PertainPointName: '人民广场', InvolveLine: '12路,49路', BaseStationNumber: 'BS-7788', SupplyType: '2', Remark: '' })
+    await expect(pageAt(page, STATION)).toBeVisible()
+    for (const title of ['站点编号:', '站点名称:', '涉及线路:', '基站编码:']) await expect(field(form, title)).toHaveValue('')
+    await expect(form.locator('.l-list-item, .l-upload-img')).toHaveCount(0)
+    await expect(form.locator('.point-base-station-bind__supply')).toContainText('请选择供电类型')
+    await expect(form.locator('.point-base-station-bind__companies')).toContainText('请选择')
+    await number.pressSequentially('1002')
+    await expect(suggestions(form)).toHaveText(['1002(南京东路)'])
+
+    await expect.poll(async () => (await uploadsIn(api, saved.F_FolderId)), { timeout: 30000 }).toHaveLength(5)
+    // the site photos first, then the base station's, as chosen
+    const token = await tokenFor(api)
+    const stored = await Promise.all((await uploadsIn(api, saved.F_FolderId)).map(async (u) => Buffer.from(await (await fetch(`${api}/annexes/down?fileId=${u.fileId}`, { headers: { token } })).arrayBuffer())))
+    expect(stored.map((bytes) => [61, 62, 63, 64, 65].find((seed) => pngImage(seed).equals(bytes)))).toEqual([61, 62, 63, 64, 65])
+  })
+
+  test('bad input on the stop binding: refusals in order, and a failed dictionary leaves no power supply to pick', async ({ page, api, open }) => {
+    await devPost(api, '/__dev/faults', [{ path: '/dataitem/details', code: 500, info: '字典不可用' }])
+    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION)
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('站点编号不能为空！')
+    await field(form, '站点编号:').fill('1001')
+    await field(form, '站点名称:').fill('人民广场')
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('基站编码不能为空！')
+    await field(form, '基站编码:').fill('BS-1')
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('供电类型不能为空！')
+    await form.locator('.point-base-station-bind__supply .l-label-value').click()
+    await expect(page.locator('.l-picker-item')).toHaveCount(0)
+  })
+
+  test('a failing stop-binding post keeps the form, companies and photos and queues nothing', async ({ page, api, open }) => {
+    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION)
+    await field(form, '站点编号:').fill('1003')
+    await field(form, '基站编码:').fill('BS-2')
+    await pick(form, '供电类型', '市电')
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('必须上传现场照片！')
+    await addPhotos(form, '.point-base-station-bind__scene', [66])
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('必须上传基站照片！')
+    await addPhotos(form, '.point-base-station-bind__station', [67])
+    await pick(form, '营运公司', '公交一公司')
+    await devPost(api, '/__dev/faults', [{ path: '/BindManage/PointBaseStaionBind/SaveRecord', code: 500, info: '绑定服务不可用' }])
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交失败,请检查网络： 绑定服务不可用')
+    await expect(field(form, '站点编号:')).toHaveValue('1003')
+    await expect(form.locator('.l-list-item')).toHaveText([/公交一公司/])
+    await expect(form.locator('.l-upload-img')).toHaveCount(2)
+    await expect(submit(form)).toBeEnabled()
+    const queue = await page.evaluate(() => localStorage.getItem('waitingFile'))
+    expect(JSON.parse(queue ?? '[]')).toEqual([])
+  })
+})

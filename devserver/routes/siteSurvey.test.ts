@@ -119,7 +119,8 @@ describe('what the survey page reads', () => {
     const folder = tasks().find((t) => t.F_AskFolderId)!.F_AskFolderId
     const paths = (await get(`/Annexes/GetDownLoadPathList?folderId=${folder}`)).data
     expect(paths).toHaveLength(2)
-    const picture = await fetch(paths[0])
-    expect([picture.headers.get('content-type'), (await picture.arrayBuffer()).byteLength > 0]).toEqual(['image/png', true])
+    const { pathname, search } = new URL(paths[0])
+    const picture = await server.app.inject({ url: pathname + search, headers: { token: engineer } })
+    expect([picture.statusCode, picture.headers['content-type'], picture.rawPayload.length > 0]).toEqual([200, 'image/png', true])
   })
 })

@@ -48,6 +48,8 @@ test.describe('dialogs drawn by the shell', () => {
 
   test('going back hides the loading overlay and the back proceeds', async ({ page, open }) => {
     await open('/pages/my/info', { hook: true })
+    // the start-up requests hide the overlay when they end, so they must be over before it is shown
+    await page.waitForLoadState('networkidle')
     const p = await platformHandle(page)
     await p.evaluate((pf) => pf.dialogs.showLoading({ title: '保存中', mask: true }))
     await expect(page.locator('.dlg-loading')).toBeVisible()

@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import { registerRepairSections } from './components/repairSections'
+import { registerDayPicker } from './components/dayPicker'
 import { globalMixin } from './common/mixins'
 import { usePlatform } from './platform'
 import { boot, createBrowserPlatform, followHistory, startUrlOf } from './platform/browser'
@@ -25,6 +26,7 @@ const app = createApp(App)
 app.mixin(uiKitMixin)
 app.component('inputSearch', defineAsyncComponent(() => import('./components/inputSearch/inputSearch.vue')))
 registerRepairSections(app)
+registerDayPicker(app)
 installHookMerging(app)
 app.mixin(globalMixin)
 const pinia = createPinia()

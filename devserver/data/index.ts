@@ -18,6 +18,7 @@ import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } fro
 import { formsSeed, type FormsSeed } from './forms'
 import { workflowSeed, type WorkflowSeed } from './workflow'
 import { bindSeed, type BindSeed } from './bind'
+import { completedWorkSeed, type CompletedWork } from './completedWork'
 
 export interface SeedData {
   accounts: SampleAccount[]
@@ -55,11 +56,13 @@ export interface SeedData {
   workflow: WorkflowSeed
   /** Vehicle-device and stop-base-station bindings, and the plate the recognition reads. */
   binds: BindSeed
+  /** Work completed by day, up to the reset's own day. */
+  completedWork: CompletedWork[]
 }
 
 /** A fresh copy of the sample data. */
 export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed() })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), completedWork: completedWorkSeed() })
 }

@@ -75,8 +75,8 @@ const pointOf = (number: number) => (number >= 2001 ? `tx-${pad(number - 2000)}`
 const day = (d: number) => `2027-03-${String(d).padStart(2, '0')}`
 
 type Holder = string | null
-/** Stop number, holder, done, and the plan's days (no end day: no plan end). */
-type Plan = [stop: number, holder: Holder, done: boolean, start: number, end: number | null]
+/** Stop number, holder, done, and the plan's days (no end day: no plan end); a done item's result, "1" unless given. */
+type Plan = [stop: number, holder: Holder, done: boolean, start: number, end: number | null, result?: string]
 
 const GONE_STOP = 'pt-removed'
 
@@ -103,13 +103,18 @@ const FORECAST: Plan[] = [
   [1015, null, false, 8, 10],
   [1016, 'inspector', false, 9, 11],
   [1017, 'engineer', true, 1, 2],
+  // done at 外滩, which has no coordinates, found normal
+  [1003, 'engineer', true, 2, 3, '0'],
 ]
 
+/** Taxi screens: two held, two unassigned; done: one found normal, one whose stop is gone and whose result was never given. */
 const TAXI: Plan[] = [
   [2001, 'engineer', false, 2, 5],
   [2002, 'engineer', false, 3, 6],
   [2003, null, false, 4, 7],
   [2004, null, false, 5, 8],
+  [2002, 'engineer', true, 3, 4, '0'],
+  [0, 'engineer', true, 4, 5, ''],
 ]
 
 /** 55-inch screens: 3 held by the engineer (one at 外滩), 2 unassigned, one held by the inspector, one completed by the engineer; the plan ends fall on different days, out of order. */
@@ -127,7 +132,7 @@ const TAGS: Record<InspectionKind, string> = { 0: 'fs', 1: 'tx', 98: 'ff' }
 
 function items(kind: InspectionKind, plans: Plan[]): InspectionTaskItem[] {
   const tag = TAGS[kind]
-  return plans.map(([stop, holder, done, start, end], i) => ({
+  return plans.map(([stop, holder, done, start, end, result = '1'], i) => ({
     F_Id: `it-${tag}-${pad(i + 1)}`,
     F_TaskId: `ip-${tag}-2027-03`,
     F_Type: kind,
@@ -139,7 +144,7 @@ function items(kind: InspectionKind, plans: Plan[]): InspectionTaskItem[] {
     done,
     F_InspectionTime: done ? `${day(start)} 10:20:00` : '',
     F_InspectionEndTime: done ? `${day(start)} 10:45:00` : '',
-    F_Result: done ? '1' : '',
+    F_Result: done ? result : '',
     F_Remark: done ? '设备运行正常' : '',
   }))
 }

@@ -1,8 +1,8 @@
 /** Sample installation, removal and relocation tasks on the repair area's stops, depots, lines and vehicles, and the records saved. */
 import type { SeedPhoto } from './repair'
 
-/** `InstallKind`: 0 installation, 1 removal, 2 relocation. */
-export type InstallKind = 0 | 1 | 2
+/** `InstallKind`: 0 installation, 1 removal, 2 relocation, 4 facility installation. */
+export type InstallKind = 0 | 1 | 2 | 4
 
 export interface InstallTask {
   F_Id: string
@@ -23,6 +23,11 @@ export interface InstallTask {
   F_Remark: string
   F_TaskLon: number
   F_TaskLat: number
+  /** The facility a facility installation puts up; empty for devices. */
+  F_FacilitiesType: string
+  /** When the work of a task done before the sample day started and ended; later saves tell their own. */
+  F_StartTime: string
+  F_EndTime: string
   /** The account holding the task; null while unassigned. */
   holder: string | null
   done: boolean
@@ -50,7 +55,7 @@ type Where = { pointId?: string; lineId?: string; carId?: string }
 type Holder = string | null
 
 /** Tag, device kind, install kind, where, holder; then done, completion day (null: none) and the customer's wish. */
-type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean }]
+type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; facility?: string }]
 
 const at = (pointId: string): Where => ({ pointId })
 const onLine = (lineId: string, pointId: string): Where => ({ lineId, pointId })
@@ -91,6 +96,13 @@ const PLANS: Plan[] = [
   ['rm-02', 6, 0, at('dp-002'), null],
   // 南区场站 has no check-in machine
   ['rm-03', 6, 0, at('dp-003'), 'engineer'],
+  ['tx-r1', 1, 1, at('tx-003'), 'engineer'],
+  ['tx-r2', 1, 1, at('tx-004'), 'engineer', { done: true }],
+  ['is-03', 5, 0, at('dp-003'), 'engineer', { done: true }],
+  // facility installations: the device kind a task carries means nothing to them
+  ['fc-01', 0, 4, at('pt-011'), 'engineer', { facility: '候车亭', remark: '旧亭拆除后安装' }],
+  ['fc-02', 5, 4, at('pt-012'), null, { facility: '站牌' }],
+  ['fc-03', 0, 4, at('pt-013'), 'engineer', { done: true, facility: '座椅' }],
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -114,14 +126,20 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
       F_CompletionDate: due === null ? '' : `2027-04-${two(due)} 00:00:00`,
       F_CustomerRemark: extra.remark ?? '',
       F_SceneFolderId: extra.scene ? `fold-in-${tag}-scene` : '',
-      F_BeforeFolderId: kind === 0 ? `fold-in-${tag}-before` : '',
+      F_BeforeFolderId: kind === 0 || installType === 4 ? `fold-in-${tag}-before` : '',
       F_Remark: '',
       F_TaskLon: position?.F_Longitude ?? 0,
       F_TaskLat: position?.F_Latitude ?? 0,
+      F_FacilitiesType: extra.facility ?? '',
+      F_StartTime: extra.done ? `2027-03-${two(10 + (i % 15))} 09:00:00` : '',
+      F_EndTime: extra.done ? `2027-03-${two(10 + (i % 15))} 11:30:00` : '',
       holder,
       done: extra.done ?? false,
     }
   })
-  const photos = tasks.filter((t) => t.F_SceneFolderId).flatMap((t) => ['现场照片1', '现场照片2'].map((label) => ({ folderId: t.F_SceneFolderId, label })))
+  const scene = tasks.filter((t) => t.F_SceneFolderId).flatMap((t) => ['现场照片1', '现场照片2'].map((label) => ({ folderId: t.F_SceneFolderId, label })))
+  // the facility tasks' photos before the work, which their page shows
+  const before = tasks.filter((t) => t.installType === 4).map((t) => ({ folderId: t.F_BeforeFolderId, label: `施工前照片-${t.F_Id}` }))
+  const photos = [...scene, ...before]
   return { tasks, records: [], photos }
 }

@@ -30,6 +30,8 @@ export interface ProcessSeed {
 export const ACCEPTANCE_FLOW_CODE = 'SiteAcceptance'
 export const PATROL_FLOW_CODE = 'PatrolSignIn'
 export const REVIEW_NODE_ID = 'node-review'
+export const CHILD_NODE_ID = 'node-child'
+export const CHILD_SYSTEM_NODE_ID = 'node-child-system'
 export const SYSTEM_FORM_ROUTE = '/pages/sysform/ordersysform/sysform'
 
 const buttons = [
@@ -76,6 +78,9 @@ const acceptanceNodes: Node[] = [
     wfForms: [{ type: '1', formId: ACCEPTANCE_FORM_ID, field: 'F_Id', authorize: { c_summary: { isEdit: 1, isLook: 0 } } }],
   },
   { id: 'node-notify', name: '通知站务', type: 'stepnode', btnList: buttons, childFlow: PATROL_FLOW_CODE },
+  // a child flow of acceptance again: its start form shows; the parent's own entry only tells the page there is a form
+  { id: CHILD_NODE_ID, name: '安排复验', type: 'stepnode', btnList: [], childFlow: ACCEPTANCE_FLOW_CODE, wfForms: [{ type: 1, formId: ACCEPTANCE_FORM_ID, field: 'F_Id', authorize: {} }] },
+  { id: CHILD_SYSTEM_NODE_ID, name: '安排巡查', type: 'stepnode', btnList: [], childFlow: PATROL_FLOW_CODE, wfForms: [{ type: 2, field: 'F_Id', appurl: 'sysform/ordersysform/sysform' }] },
   { id: 'node-system-only', name: '财务确认', type: 'stepnode', btnList: buttons, wfForms: [{ type: 2, formId: ACCEPTANCE_FORM_ID, field: 'F_Id', appurl: 'sysform/ordersysform/sysform' }] },
   { id: 'node-end', name: '结束', type: 'endround' },
 ]
@@ -120,12 +125,30 @@ export const ORDER_SYSTEM_APPURL = '/sysform/ordersysform/sysform'
 export const NO_FORM_FLOW_CODE = 'NoticeFlow'
 export const NO_PAGE_FLOW_CODE = 'ReportFlow'
 
-/** A two-step scheme on the patrol form; its review node is `review`. */
-function simpleContent(startForms: unknown[] | undefined): string {
+/** A two-step scheme on the patrol form; its review node is `review`, with the scheme's own members over the plain one. */
+function simpleContent(startForms: unknown[] | undefined, reviewOwn: Node = {}): string {
   const start: Node = { id: 'start', name: '提交申请', type: 'startround', btnList: [] }
   if (startForms) start.wfForms = startForms
-  const review: Node = { id: 'review', name: '主管审批', type: 'stepnode', btnList: buttons, wfForms: [{ type: 1, formId: PATROL_FORM_ID, field: 'F_ProcessId', authorize: {} }] }
+  const review: Node = { id: 'review', name: '主管审批', type: 'stepnode', btnList: buttons, wfForms: [{ type: 1, formId: PATROL_FORM_ID, field: 'F_ProcessId', authorize: {} }], ...reviewOwn }
+  for (const [name, value] of Object.entries(review)) if (value === undefined) delete review[name]
   return JSON.stringify({ nodes: [start, review, { id: 'end', name: '结束', type: 'endround' }] })
+}
+
+/** Every kind of operation: agree with a drawn signature, reject, end, one of the server's own, and one hidden. */
+export const REPAIR_REVIEW_BUTTONS = [
+  { id: 'btn-agree', name: '同意', code: 'agree', isSign: 1 },
+  { id: 'btn-disagree', name: '驳回', code: 'disagree' },
+  { id: 'btn-end', name: '终止', code: 'end' },
+  { id: 'btn-transfer', name: '转外修', code: 'transfer' },
+  { id: 'btn-archive', name: '归档', code: 'archive', isHide: '1' },
+]
+
+/** The review node of some schemes differs from the plain one. */
+const REVIEW_NODES: Record<string, Node> = {
+  RepairApproval: { isSign: 1, btnList: REPAIR_REVIEW_BUTTONS },
+  VehicleRequest: { isSign: 0, btnList: undefined },
+  // entries that name neither a designed form nor a page
+  OvertimeRequest: { wfForms: [{ type: 1, field: 'F_ProcessId' }, { type: 2, field: 'F_ProcessId' }] },
 }
 
 const patrolStart = [{ type: 1, formId: PATROL_FORM_ID, field: 'F_ProcessId', authorize: {} }]
@@ -152,7 +175,7 @@ export const startableSchemes: FlowSchemeSeed[] = [
   },
   { F_Id: 'flow-notice-v1', F_Code: NO_FORM_FLOW_CODE, F_Name: '通知公告流程', F_Content: simpleContent(undefined) },
   { F_Id: 'flow-report-v1', F_Code: NO_PAGE_FLOW_CODE, F_Name: '资料报送流程', F_Content: simpleContent([{ type: 2, formId: ACCEPTANCE_SYSTEM_FORM_ID, field: 'F_Id' }]) },
-  ...SIMPLE_SCHEMES.map(([code, name]) => ({ F_Id: `flow-${code}`, F_Code: code, F_Name: name, F_Content: simpleContent(patrolStart) })),
+  ...SIMPLE_SCHEMES.map(([code, name]) => ({ F_Id: `flow-${code}`, F_Code: code, F_Name: name, F_Content: simpleContent(patrolStart, REVIEW_NODES[code]) })),
 ]
 
 export const WF_TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -225,9 +248,17 @@ interface Spec {
   at: [number, string]
   node: string
   process?: Partial<WfProcess>
-  /** The task of a user in it, `handled` once they acted. */
-  task?: { id: string; user: string; type?: number | string; name: string; handled?: boolean }
+  /** The task of a user in it, `handled` once they acted; `node` when it stands elsewhere than the process. */
+  task?: { id: string; user: string; type?: number | string; name: string; handled?: boolean; node?: string }
+  /** Steps taken after the start, newest first. */
+  log?: Array<Record<string, unknown>>
 }
+
+/** Steps with and without an operator, a node name and an opinion. */
+const REPAIR_LOG = [
+  { F_NodeName: '', F_CreateUserName: '', F_OperationName: '自动分派', F_Des: '' },
+  { F_NodeName: '班组初审', F_CreateUserName: '钱海', F_OperationName: '同意', F_Des: '情况属实，转主管审批' },
+]
 
 const specs: Spec[] = [
   // the engineer's open tasks, newest first
@@ -235,12 +266,12 @@ const specs: Spec[] = [
   { id: 'proc-urge-0001', code: ACCEPTANCE_FLOW_CODE, title: '3 号站台验收', level: 2, content: '验收已逾期，请尽快处理', creator: WF_INSPECTOR_ID, at: [0, '07:30:00'], node: REVIEW_NODE_ID, process: { F_IsUrge: '1', F_IsStart: 1 }, task: { id: 'task-urge-0001', user: WF_ENGINEER_ID, name: '部门审核' } },
   { id: 'proc-sign-0001', code: 'PartsRequest', title: '东站配件领用', level: 0, content: '电源模块 2 个，需会签', creator: WANG_QIANG_ID, at: [1, '12:00:00'], node: 'review', task: { id: 'task-sign-0001', user: WF_ENGINEER_ID, type: 3, name: '会签' } },
   { id: 'proc-read-0001', code: ACCEPTANCE_FLOW_CODE, title: '站台广告屏验收传阅', level: 0, content: '验收资料已归档，请阅知', creator: WF_INSPECTOR_ID, at: [3, '16:20:00'], node: 'node-archive', task: { id: 'task-read-0001', user: WF_ENGINEER_ID, type: 2, name: '传阅' } },
-  { id: 'proc-child-0004', code: ACCEPTANCE_FLOW_CODE, title: '西站巡查通知', level: 1, content: '请发起站务巡查', creator: WF_INSPECTOR_ID, at: [4, '09:00:00'], node: 'node-notify', process: { childProcessId: 'proc-child-sub-0004' }, task: { id: 'task-child-0004', user: WF_ENGINEER_ID, type: 4, name: '通知站务' } },
-  { id: 'proc-child-0006', code: ACCEPTANCE_FLOW_CODE, title: '北站巡查通知', level: 0, content: '请发起站务巡查', creator: WF_INSPECTOR_ID, at: [5, '10:45:00'], node: 'node-notify', process: { childProcessId: 'proc-child-sub-0006' }, task: { id: 'task-child-0006', user: WF_ENGINEER_ID, type: '6', name: '通知站务' } },
+  { id: 'proc-child-0004', code: ACCEPTANCE_FLOW_CODE, title: '西站巡查通知', level: 1, content: '请发起站务巡查', creator: WF_INSPECTOR_ID, at: [4, '09:00:00'], node: CHILD_NODE_ID, process: { childProcessId: 'proc-child-sub-0004' }, task: { id: 'task-child-0004', user: WF_ENGINEER_ID, type: 4, name: '通知站务' } },
+  { id: 'proc-child-0006', code: ACCEPTANCE_FLOW_CODE, title: '北站巡查通知', level: 0, content: '请发起站务巡查', creator: WF_INSPECTOR_ID, at: [5, '10:45:00'], node: CHILD_SYSTEM_NODE_ID, process: { childProcessId: 'proc-child-sub-0006' }, task: { id: 'task-child-0006', user: WF_ENGINEER_ID, type: '6', name: '通知站务' } },
   { id: AGAIN_PROCESS_ID, code: ACCEPTANCE_FLOW_CODE, title: '南站设备验收', level: 1, content: '资料不全，退回重新发起', creator: WF_ENGINEER_ID, at: [6, '14:00:00'], node: 'node-start', process: { F_IsAgain: 1, F_IsStart: 1 }, task: { id: 'task-again-0001', user: WF_ENGINEER_ID, name: '提交验收' } },
-  { id: 'proc-repair-0001', code: 'RepairApproval', title: '武林广场屏幕报修', level: 2, content: '屏幕黑屏，申请外修', creator: WANG_QIANG_ID, at: [7, '11:00:00'], node: 'review', task: { id: 'task-repair-0001', user: WF_ENGINEER_ID, name: '主管审批' } },
+  { id: 'proc-repair-0001', code: 'RepairApproval', title: '武林广场屏幕报修', level: 2, content: '屏幕黑屏，申请外修', creator: WANG_QIANG_ID, at: [7, '11:00:00'], node: 'review', task: { id: 'task-repair-0001', user: WF_ENGINEER_ID, name: '主管审批' }, log: REPAIR_LOG },
   { id: 'proc-vehicle-0001', code: 'VehicleRequest', title: '周三用车申请', level: 0, content: '前往九堡维修', creator: WANG_QIANG_ID, at: [8, '09:30:00'], node: 'review', task: { id: 'task-vehicle-0001', user: WF_ENGINEER_ID, name: '主管审批' } },
-  { id: 'proc-trip-0001', code: 'TripRequest', title: '宁波出差', level: 1, content: '设备厂家培训 2 天', creator: WANG_QIANG_ID, at: [9, '15:10:00'], node: 'review', task: { id: 'task-trip-0001', user: WF_ENGINEER_ID, name: '主管审批' } },
+  { id: 'proc-trip-0001', code: 'TripRequest', title: '宁波出差', level: 1, content: '设备厂家培训 2 天', creator: WANG_QIANG_ID, at: [9, '15:10:00'], node: 'review', task: { id: 'task-trip-0001', user: WF_ENGINEER_ID, name: '主管审批', node: 'start' } },
   { id: 'proc-overtime-0001', code: 'OvertimeRequest', title: '周末加班', level: 0, content: '夜间抢修', creator: WANG_QIANG_ID, at: [11, '18:40:00'], node: 'review', task: { id: 'task-overtime-0001', user: WF_ENGINEER_ID, name: '主管审批' } },
   // a level no box has a colour for
   { id: 'proc-site-0001', code: 'NewSiteRequest', title: '客运中心新建站点', level: 5, content: '新增 2 块到站预报屏', creator: WANG_QIANG_ID, at: [12, '10:00:00'], node: 'review', task: { id: 'task-site-0001', user: WF_ENGINEER_ID, name: '主管审批' } },
@@ -248,7 +279,7 @@ const specs: Spec[] = [
   // tasks the engineer handled
   { id: 'proc-done-0001', code: ACCEPTANCE_FLOW_CODE, title: '北站验收', level: 0, content: '已完成验收', creator: WF_INSPECTOR_ID, at: [15, '09:00:00'], node: 'node-end', process: { F_IsFinished: 1, F_IsStart: 1 }, task: { id: 'task-done-0001', user: WF_ENGINEER_ID, name: '部门审核', handled: true } },
   { id: 'proc-done-0002', code: ACCEPTANCE_FLOW_CODE, title: '城站验收', level: 1, content: '结束后退回重新发起', creator: WF_INSPECTOR_ID, at: [16, '09:00:00'], node: 'node-start', process: { F_IsFinished: 1, F_IsAgain: 1, F_IsStart: 1 }, task: { id: 'task-done-0002', user: WF_ENGINEER_ID, name: '部门审核', handled: true } },
-  { id: 'proc-made-0003', code: ACCEPTANCE_FLOW_CODE, title: '龙翔桥巡查通知', level: 0, content: '子流程已发起', creator: WF_INSPECTOR_ID, at: [17, '09:00:00'], node: 'node-notify', process: { childProcessId: 'proc-child-sub-0003', F_IsStart: 1 }, task: { id: 'task-made-0003', user: WF_ENGINEER_ID, type: 4, name: '通知站务', handled: true } },
+  { id: 'proc-made-0003', code: ACCEPTANCE_FLOW_CODE, title: '龙翔桥巡查通知', level: 0, content: '子流程已发起', creator: WF_INSPECTOR_ID, at: [17, '09:00:00'], node: CHILD_NODE_ID, process: { childProcessId: 'proc-child-sub-0003', F_IsStart: 1 }, task: { id: 'task-made-0003', user: WF_ENGINEER_ID, type: 4, name: '通知站务', handled: true } },
   { id: 'proc-made-0004', code: 'LeaveRequest', title: '年假申请', level: 0, content: '已同意', creator: WANG_QIANG_ID, at: [18, '09:00:00'], node: 'review', process: { F_IsUrge: 1, F_IsStart: 1 }, task: { id: 'task-made-0004', user: WF_ENGINEER_ID, name: '主管审批', handled: true } },
 
   // processes the engineer started
@@ -256,7 +287,7 @@ const specs: Spec[] = [
   { id: UNTITLED_DRAFT_ID, code: PATROL_FLOW_CODE, title: '', content: '草稿', creator: WF_ENGINEER_ID, at: [2, '16:00:00'], node: 'patrol-start', process: { F_EnabledMark: 2 } },
   { id: 'proc-mine-urged', code: 'PartsRequest', title: '备用电池领用', level: 2, content: '已催办', creator: WF_ENGINEER_ID, at: [10, '08:00:00'], node: 'review', process: { F_IsUrge: 1, F_IsStart: 1 }, task: { id: 'task-mine-urged', user: WF_INSPECTOR_ID, name: '主管审批' } },
   { id: 'proc-mine-running', code: 'VehicleRequest', title: '周五用车申请', level: 0, content: '等待审批', creator: WF_ENGINEER_ID, at: [13, '08:00:00'], node: 'review', task: { id: 'task-mine-running', user: WF_INSPECTOR_ID, name: '主管审批' } },
-  { id: 'proc-mine-finished', code: 'TripRequest', title: '杭州东站出差', level: 0, content: '已完成', creator: WF_ENGINEER_ID, at: [20, '08:00:00'], node: 'end', process: { F_IsFinished: 1, F_IsStart: 1 } },
+  { id: 'proc-mine-finished', code: 'TripRequest', title: '杭州东站出差', level: 0, content: '已完成', creator: WF_ENGINEER_ID, at: [20, '08:00:00'], node: 'review', process: { F_IsFinished: 1, F_IsStart: 1 }, log: [{ F_NodeName: '主管审批', F_CreateUserName: '李娜', F_OperationName: '同意', F_Des: '同意出差' }] },
   { id: 'proc-mine-void', code: 'OvertimeRequest', title: '取消的加班申请', level: 0, content: '已作废', creator: WF_ENGINEER_ID, at: [21, '08:00:00'], node: 'review', process: { F_EnabledMark: 3 } },
 
   // another user's draft
@@ -270,7 +301,8 @@ function logOf(spec: Spec, date: string): Array<Record<string, unknown>> {
   if (spec.process?.F_EnabledMark === 2) return []
   const log = [{ F_Id: `${spec.id}-log-1`, F_NodeName: '提交', F_CreateUserName: NAMES[spec.creator] ?? '', F_OperationName: '发起流程', F_Des: '', F_CreateDate: date }]
   if (spec.process?.F_IsAgain) log.push({ F_Id: `${spec.id}-log-2`, F_NodeName: '审核', F_CreateUserName: '', F_OperationName: '退回', F_Des: '资料不全', F_CreateDate: date })
-  return log
+  const later = (spec.log ?? []).map((entry, i, all) => ({ F_Id: `${spec.id}-log-${log.length + all.length - i}`, ...entry, F_CreateDate: date }))
+  return [...later, ...log]
 }
 
 /** The workflow service's processes and tasks, dated back from `now`, and the schemes it starts. */
@@ -301,8 +333,8 @@ export function workflowSeed(now: Dayjs = dayjs()): WorkflowSeed {
       ...spec.process,
     })
     if (spec.task) {
-      const { id, user, type = 1, name, handled = false } = spec.task
-      tasks.push({ F_Id: id, F_ProcessId: spec.id, F_NodeId: spec.node, F_TaskName: name, F_TaskType: type, F_UserId: user, F_IsHandled: handled ? 1 : 0, F_CreateDate: date })
+      const { id, user, type = 1, name, handled = false, node = spec.node } = spec.task
+      tasks.push({ F_Id: id, F_ProcessId: spec.id, F_NodeId: node, F_TaskName: name, F_TaskType: type, F_UserId: user, F_IsHandled: handled ? 1 : 0, F_CreateDate: date })
     }
   }
   return { schemes: structuredClone(startableSchemes), processes, tasks }

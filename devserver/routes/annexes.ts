@@ -101,6 +101,25 @@ export async function annexesRoutes(app: FastifyInstance) {
     return ok(kept.file.folderId, '上传成功')
   })
 
+  /** A drawn signature in, its bytes as Base64 out; nothing is kept. */
+  app.post('/annexes/tobase64', async (req, reply) => {
+    if (!req.isMultipart()) return reply.code(400).send(fail(400, '请以 multipart/form-data 上传文件'))
+    let bytes: Buffer | undefined
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file' && part.fieldname === 'file' && !bytes) bytes = await part.toBuffer()
+        else if (part.type === 'file') part.file.resume()
+      }
+    } catch (err) {
+      const { statusCode, code } = err as { statusCode?: number; code?: string }
+      if (statusCode === 413) return reply.code(413).send(fail(413, UPLOAD_REFUSALS[code ?? ''] ?? '上传文件过大'))
+      return reply.code(400).send(fail(400, '上传内容无法解析'))
+    }
+    req.decodedBody = { file: bytes ? { size: bytes.length } : undefined }
+    if (!bytes || bytes.length === 0) return reply.code(400).send(fail(400, '缺少上传文件（file）'))
+    return ok(bytes.toString('base64'))
+  })
+
   app.get('/annexes/down', async (req, reply) => {
     const { fileId } = req.query as Record<string, unknown>
     const file = typeof fileId === 'string' ? app.dev.files.find(fileId) : undefined

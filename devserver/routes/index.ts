@@ -31,6 +31,7 @@ import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
 import { bindManageRoutes } from './bindManage'
+import { completedWorkRoutes } from './completedWork'
 
 /** One module per server area; each registers its own paths. */
 const areas = [
@@ -66,6 +67,7 @@ const areas = [
   repairTodoRoutes,
   siteSurveyRoutes,
   bindManageRoutes,
+  completedWorkRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance) {

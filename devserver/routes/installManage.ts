@@ -4,13 +4,18 @@ import type { InstallTask } from '../data/install'
 import type { SeedDevice } from '../data/repair'
 import { ok } from '../protocol'
 import { pointRecord, RECORDS_FULL_INFO, repairOf } from './repairRecords'
-import { actingOn, inStatus, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, text } from './tasks'
+import { localDateTime } from '../data/homeHub'
+import { actingOn, inStatus, matchesSearch, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, sorted, text, type TaskStatus } from './tasks'
 
 const RECORD = '/InstallManage/InstallRecord'
 
 const VEHICLE = 3
 const DEPARTURE = 2
 const FORECAST = 0
+const FACILITY = 4
+
+/** The to-do inbox is sorted by when the work ended. */
+const INBOX_SORT_COLUMNS = ['F_EndTime', 'F_ReleaseTime', 'F_PertainPointNumber'] as const
 
 type Body = Record<string, unknown>
 type Query = Record<string, unknown>
@@ -80,6 +85,77 @@ export async function installManageRoutes(app: FastifyInstance) {
     const search = text(q.SearchData)
     const found = data().tasks.filter((t) => t.kind === kind && t.installType === installType && inStatus(t, asked.status, asked.account) && matches(t, search))
     return ok(pageOf(found, asked.paging, taskRow))
+  })
+
+  /** The latest record saved for the task. */
+  const savedFor = (t: InstallTask) => data().records.filter((r) => r.taskId === t.F_Id).at(-1)
+
+  /** `InstallRecordRow`: the task flat, of every install kind; a facility task's facility also in the line member. */
+  function flatRow(t: InstallTask) {
+    const point = pointOf(t)
+    const car = carOf(t)
+    const saved = savedFor(t)
+    return {
+      F_Id: t.F_Id,
+      F_Type: t.kind,
+      F_InstallType: t.installType,
+      F_PertainPointId: point?.F_Id ?? '',
+      F_PertainPointNumber: point?.F_Number ?? '',
+      F_PertainPointName: point?.F_Name ?? '',
+      F_CarDirection: point?.F_CarDirection ?? '',
+      F_PertainLineName: t.installType === FACILITY ? t.F_FacilitiesType : (lineOf(t)?.F_LineName ?? ''),
+      F_PertainCarNo: car?.F_Number ?? '',
+      F_PertainCarPlate: car?.F_RegistrationNumber ?? '',
+      F_StartTime: t.F_StartTime || text(saved?.body.InstallStartTime),
+      F_EndTime: t.F_EndTime || (t.done && saved ? localDateTime(new Date(saved.savedAt)) : ''),
+      F_Remark: t.F_Remark,
+      F_FacilitiesType: t.F_FacilitiesType,
+      F_ReleaseTime: t.F_ReleaseTime,
+      F_FolderId: saved?.folders.F_FolderId ?? '',
+      F_CompletionDate: t.F_CompletionDate,
+      F_CustomerRemark: t.F_CustomerRemark,
+      F_SceneFolderId: t.F_SceneFolderId,
+      F_UserId: t.holder ? (app.dev.data.users.find((u) => u.F_Account === t.holder)?.F_UserId ?? '') : '',
+      F_BeforeFolderId: t.F_BeforeFolderId,
+    }
+  }
+
+  /** The to-do inbox's tasks of the user in a status, by device kind (null: all) and the search on stop, self-number and plate. */
+  function inboxMatches(q: Query, status: TaskStatus, account: string, kind: number | null) {
+    const search = text(q.SearchData)
+    return data().tasks.filter((t) => {
+      if (kind !== null && t.kind !== kind) return false
+      if (!inStatus(t, status, account)) return false
+      const point = pointOf(t)
+      const car = carOf(t)
+      return matchesSearch(search, [point?.F_Number, point?.F_Name, car?.F_Number, car?.F_RegistrationNumber])
+    })
+  }
+
+  /** The inbox's kind filter: absent or "-1" for every kind, else a device kind; undefined when unusable. */
+  function readKind(q: Query): number | null | undefined {
+    const kind = text(q.Type)
+    return kind === '' || kind === '-1' ? null : readDigit(kind, 6)
+  }
+
+  app.get(`${RECORD}/GetInstallRecordEntityList`, async (req, reply) => {
+    const q = req.query as Query
+    const kind = readKind(q)
+    if (kind === undefined) return refuse(reply, 400, '设备类型无效')
+    const asked = readListQuery(req, reply, INBOX_SORT_COLUMNS)
+    if (!asked) return reply
+    const rows = inboxMatches(q, asked.status, asked.account, kind).map(flatRow)
+    return ok(pageOf(sorted(rows, asked.sort, (r, column) => text(r[column as keyof typeof r])), asked.paging, (r) => r))
+  })
+
+  app.get(`${RECORD}/GetInstallRecordAllocatedRepairCompletedNum`, async (req, reply) => {
+    const q = req.query as Query
+    const kind = readKind(q)
+    if (kind === undefined) return refuse(reply, 400, '设备类型无效')
+    const account = requestAccount(req, reply)
+    if (account === undefined) return reply
+    const count = (status: TaskStatus) => inboxMatches(q, status, account, kind).length
+    return ok({ allocatedNum: count('0'), repairNum: count('1'), completedNum: count('2') })
   })
 
   registerTaskButton(app, { accept: `${RECORD}/AcceptTaskItem`, abandon: `${RECORD}/AbandonTaskItem` }, { idMember: 'id', find: findTask })

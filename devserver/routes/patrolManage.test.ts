@@ -34,7 +34,7 @@ describe('stop-screen inspection task lists', () => {
   it.each([
     ['engineer', 0, 1, [10, 2]],
     ['engineer', 0, 0, [4, 0]],
-    ['engineer', 0, 2, [1, 0]],
+    ['engineer', 0, 2, [2, 0]],
     ['inspector', 0, 1, [1, 0]],
     ['engineer', 1, 1, [2, 0]],
     ['engineer', 1, 0, [2, 0]],

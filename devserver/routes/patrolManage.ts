@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { localDateTime } from '../data/homeHub'
 import type { InspectionKind, InspectionRecord, InspectionTaskItem } from '../data/inspection'
 import type { SeedPoint } from '../data/repair'
@@ -10,8 +10,15 @@ import { actingOn, inStatus, mayFinish, pageOf, readListQuery, refuse, registerT
 const ITEMS = '/PatrolManage/InspectionTaskItem'
 const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
 
-/** The columns the inspection lists may be sorted by. */
-const SORT_COLUMNS = ['F_PlanStartTime', 'F_PlanEndTime', 'F_PertainPointNumber', 'F_PertainPointName'] as const
+/** The columns the inspection lists may be sorted by: plan, stop, and when the work started and ended. */
+const SORT_COLUMNS = ['F_PlanStartTime', 'F_PlanEndTime', 'F_PertainPointNumber', 'F_PertainPointName', 'F_InspectionTime', 'F_InspectionEndTime'] as const
+
+/** The to-do list's kind filter: absent or "-1" for every kind; undefined when unusable. */
+function readKind(q: Query): InspectionKind | null | undefined {
+  const kind = text(q.Type)
+  if (kind === '' || kind === '-1') return null
+  return kind === '0' || kind === '1' || kind === '98' ? (Number(kind) as InspectionKind) : undefined
+}
 
 /** The device kind whose screen each stop-screen inspection kind looks at. */
 const DEVICE_KIND: Partial<Record<InspectionKind, number>> = { 0: 0, 1: 1 }
@@ -46,8 +53,8 @@ export async function patrolManageRoutes(app: FastifyInstance) {
       F_Result: item.F_Result,
       F_Remark: item.F_Remark,
       F_UserId: userIdOf(item.holder),
-      F_Latitude: point?.F_Latitude ?? 0,
-      F_Longitude: point?.F_Longitude ?? 0,
+      // an item whose stop is gone has no position at all
+      ...(point ? { F_Latitude: point.F_Latitude, F_Longitude: point.F_Longitude } : {}),
     }
   }
 
@@ -60,11 +67,11 @@ export async function patrolManageRoutes(app: FastifyInstance) {
     }
   }
 
-  /** Items of the kind matching the search on the stop's number or name. */
-  function searched(kind: InspectionKind, q: Query) {
+  /** Items of the kind (null: every kind) matching the search on the stop's number or name. */
+  function searched(kind: InspectionKind | null, q: Query) {
     const search = text(q.SearchData)
     return data().items.filter((item) => {
-      if (item.F_Type !== kind) return false
+      if (kind !== null && item.F_Type !== kind) return false
       if (!search) return true
       const point = pointOf(item)
       return Boolean(point && (point.F_Number.includes(search) || point.F_Name.includes(search)))
@@ -72,7 +79,7 @@ export async function patrolManageRoutes(app: FastifyInstance) {
   }
 
   /** One page of a kind's items in the asked status, sorted as asked; a refusal is sent when the query is unusable. */
-  function listOf<R>(kind: InspectionKind, q: Query, asked: ListQuery, row: (item: InspectionTaskItem) => R) {
+  function listOf<R>(kind: InspectionKind | null, q: Query, asked: ListQuery, row: (item: InspectionTaskItem) => R) {
     const matches = searched(kind, q).filter((item) => inStatus(item, asked.status, asked.account))
     const ordered = sorted(matches, asked.sort, (item, column) => text(flatRow(item)[column as keyof ReturnType<typeof flatRow>]))
     return ok(pageOf(ordered, asked.paging, row))
@@ -91,12 +98,28 @@ export async function patrolManageRoutes(app: FastifyInstance) {
     return asked ? listOf(98, req.query as Query, asked, flatRow) : reply
   })
 
-  app.get(`${FIFTY_FIVE}/GetInspectionAllocatedInspectionNum`, async (req, reply) => {
+  /** The counts of the kind's items by status, or the refusal when the query is unusable. */
+  function countsOf(req: FastifyRequest, reply: FastifyReply, kind: InspectionKind | null) {
     const account = requestAccount(req, reply)
     if (account === undefined) return reply
-    const matches = searched(98, req.query as Query)
+    const matches = searched(kind, req.query as Query)
     const count = (status: TaskStatus) => matches.filter((item) => inStatus(item, status, account)).length
     return ok({ allocatedNum: count('0'), inspectionNum: count('1'), completedNum: count('2') })
+  }
+
+  app.get(`${FIFTY_FIVE}/GetInspectionAllocatedInspectionNum`, async (req, reply) => countsOf(req, reply, 98))
+
+  // the to-do inbox: every kind's items flat, filtered by kind
+  app.get(`${ITEMS}/GetInspectionRecordList`, async (req, reply) => {
+    const kind = readKind(req.query as Query)
+    if (kind === undefined) return refuse(reply, 400, '巡检类型无效')
+    const asked = readListQuery(req, reply, SORT_COLUMNS)
+    return asked ? listOf(kind, req.query as Query, asked, flatRow) : reply
+  })
+
+  app.get(`${ITEMS}/GetTaskItemAllocatedInspectionNum`, async (req, reply) => {
+    const kind = readKind(req.query as Query)
+    return kind === undefined ? refuse(reply, 400, '巡检类型无效') : countsOf(req, reply, kind)
   })
 
   // the 55-inch items have a controller of their own

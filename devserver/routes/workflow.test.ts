@@ -153,3 +153,143 @@ describe('starting again', () => {
     expect((await post('/newwf/againcreateflow', body)).code).toBe(400)
   })
 })
+
+const details = async (processId: string, as = token) => (await get('/newwf/processdetails', { processId }, as)).data
+const SIGN_URL = 'data:image/png;base64,iVBORw0KGgo='
+
+describe('urging and revoking a process the user started', () => {
+  it('urges a running process; refuses one of another user, a finished one, a void one and a draft, each with its reason', async () => {
+    const urged = await post('/newwf/urgeflow', { processId: 'proc-mine-running' })
+    expect([urged.code, urged.data]).toEqual([200, true])
+    expect((await details('proc-mine-running')).info.F_IsUrge).toBe(1)
+    for (const [processId, info] of [
+      ['proc-acceptance-0001', '只能催办自己发起的流程'],
+      ['proc-mine-finished', '流程已结束，无需催办'],
+      ['proc-mine-void', '流程已作废，不能催办'],
+      [TITLED_DRAFT_ID, '草稿不能催办'],
+      ['proc-none', '流程不存在'],
+    ]) {
+      const refused = await post('/newwf/urgeflow', { processId })
+      expect([refused.code === 200, refused.info]).toEqual([false, info])
+    }
+  })
+
+  it('revokes only before the process was taken up; a revoked process and its tasks are gone', async () => {
+    const taken = await post('/newwf/revokeflow', { processId: 'proc-mine-urged' })
+    expect([taken.code, taken.info]).toEqual([400, '流程已被处理，不能撤销'])
+    expect((await post('/newwf/revokeflow', { processId: 'proc-mine-running' }, await server.signIn('inspector'))).code).toBe(403)
+    expect((await post('/newwf/revokeflow', { processId: 'proc-mine-running' })).code).toBe(200)
+    expect(ids(await list('/newwf/myprocesslist'))).not.toContain('proc-mine-running')
+    expect(ids(await list('/newwf/mytasklist', {}, await server.signIn('inspector')))).not.toContain('proc-mine-running')
+  })
+
+  it('an action the server did not take changes nothing', async () => {
+    await server.fault({ path: '/newwf/revokeflow', code: 500, info: '数据库忙' })
+    expect((await post('/newwf/revokeflow', { processId: 'proc-mine-running' })).info).toBe('数据库忙')
+    expect(ids(await list('/newwf/myprocesslist'))).toContain('proc-mine-running')
+  })
+})
+
+describe('acting on a task the user holds', () => {
+  it('marks a task to read as read, once', async () => {
+    expect((await post('/newwf/referflow', { processId: 'proc-read-0001', taskId: 'task-read-0001' })).code).toBe(200)
+    expect(ids(await list('/newwf/mytasklist'))).not.toContain('proc-read-0001')
+    expect((await post('/newwf/referflow', { processId: 'proc-read-0001', taskId: 'task-read-0001' })).info).toBe('该任务已处理')
+    expect((await post('/newwf/referflow', { processId: 'proc-repair-0001', taskId: 'task-repair-0001' })).info).toBe('该任务不是传阅任务')
+  })
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['/newwf/auditflow', 'another user’s task', { processId: 'proc-mine-running', taskId: 'task-mine-running', operationCode: 'agree' }],
+    ['/newwf/signflow', 'another user’s task', { processId: 'proc-mine-running', taskId: 'task-mine-running', userId: 'u-8f2c1a7e-0002' }],
+    ['/newwf/referflow', 'another user’s task', { processId: 'proc-mine-running', taskId: 'task-mine-running' }],
+    ['/newwf/auditflow', 'a task of another process', { processId: 'proc-vehicle-0001', taskId: 'task-repair-0001', operationCode: 'agree' }],
+  ])('%s refuses %s with its reason and changes nothing', async (path, _, given) => {
+    const before = structuredClone(server.app.dev.data.workflow)
+    const answer = await post(path, { des: '', auditors: '{}', ...given })
+    expect(answer.code).not.toBe(200)
+    expect(answer.info).toMatch(/该任务不是当前用户的任务|任务不存在/)
+    expect(server.app.dev.data.workflow).toEqual(before)
+  })
+
+  it('an agreed step with its signature moves the process on, logs the opinion and keeps the form', async () => {
+    const formreq = JSON.stringify({ schemeInfoId: PATROL_FORM_ID, processIdName: 'F_ProcessId', formData: JSON.stringify({ p_place: '武林广场' }) })
+    const body = { processId: 'proc-repair-0001', taskId: 'task-repair-0001', des: '同意外修', operationCode: 'agree', operationName: '同意', auditors: '{}', formreq }
+    expect((await post('/newwf/auditflow', body)).info).toBe('该操作需要手写签名')
+    expect((await post('/newwf/auditflow', { ...body, signUrl: 'data:text/html;base64,PHNjcmlwdD4=' })).info).toBe('该操作需要手写签名')
+    expect((await post('/newwf/auditflow', { ...body, operationCode: 'archive' })).info).toBe('节点没有该操作：archive')
+    expect((await post('/newwf/auditflow', { ...body, signUrl: SIGN_URL })).code).toBe(200)
+    const info = (await details('proc-repair-0001')).info
+    expect(info).toMatchObject({ CurrentNodeId: 'end', F_IsFinished: 1, F_IsStart: 1 })
+    expect(info.TaskLogList[0]).toMatchObject({ F_NodeName: '主管审批', F_CreateUserName: '张伟', F_OperationName: '同意', F_Des: '同意外修' })
+    expect((await get('/form/data', { schemeInfoId: PATROL_FORM_ID, processIdName: 'F_ProcessId', keyValue: 'proc-repair-0001' })).data.pt_main).toMatchObject({ f_place: '武林广场' })
+    expect(ids(await list('/newwf/mytasklist'))).not.toContain('proc-repair-0001')
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['rejected: sent back to its starter', { operationCode: 'disagree' }, 'start'],
+    ['a code of the server’s own: the process stays', { operationCode: 'transfer' }, 'review'],
+  ])('%s', async (_, given, nodeId) => {
+    const answer = await post('/newwf/auditflow', { processId: 'proc-repair-0001', taskId: 'task-repair-0001', des: '', auditors: '{}', ...given })
+    expect(answer.code).toBe(200)
+    expect(server.app.dev.data.workflow.processes.find((p) => p.F_Id === 'proc-repair-0001')!.CurrentNodeId).toBe(nodeId)
+  })
+
+  it('an add-signer task is audited only through its own path', async () => {
+    const body = { processId: 'proc-sign-0001', taskId: 'task-sign-0001', des: '', operationCode: 'agree', operationName: '同意', auditors: '{}' }
+    expect((await post('/newwf/auditflow', body)).info).toBe('加签任务请以加签审核提交')
+    expect((await post('/newwf/signauditflow', body)).code).toBe(200)
+    expect((await post('/newwf/signauditflow', { ...body, processId: 'proc-repair-0001', taskId: 'task-repair-0001' })).info).toBe('该任务不是加签任务')
+  })
+
+  it('a signer added gets a task of their own; no signer, an unknown one or oneself is refused', async () => {
+    const body = { processId: 'proc-vehicle-0001', taskId: 'task-vehicle-0001', des: '请会签' }
+    expect((await post('/newwf/signflow', body)).info).toBe('加签用户不存在')
+    expect((await post('/newwf/signflow', { ...body, userId: 'u-8f2c1a7e-0001' })).info).toBe('不能加签给自己')
+    expect((await post('/newwf/signflow', { ...body, userId: 'u-8f2c1a7e-0002' })).code).toBe(200)
+    const theirs = await list('/newwf/mytasklist', {}, await server.signIn('inspector'))
+    expect(theirs.data.rows.find((r: { F_Id: string }) => r.F_Id === 'proc-vehicle-0001')).toMatchObject({ F_TaskType: 3, F_TaskName: '加签' })
+    expect(ids(await list('/newwf/mytasklist'))).not.toContain('proc-vehicle-0001')
+  })
+})
+
+describe('starting a child flow', () => {
+  const child = (given: Record<string, unknown> = {}) => ({
+    processId: 'proc-child-sub-0004',
+    code: ACCEPTANCE_FLOW_CODE,
+    parentProcessId: 'proc-child-0004',
+    parentTaskId: 'task-child-0004',
+    auditors: '{}',
+    formreq: formreq(ACCEPTANCE_FORM_ID, { c_title: '西站复验' }),
+    ...given,
+  })
+
+  it('starts the child under the id the parent gave it; the parent task is done', async () => {
+    const answer = await post('/newwf/createchildflow', child())
+    expect([answer.code, answer.data]).toEqual([200, { processId: 'proc-child-sub-0004' }])
+    expect((await details('proc-child-sub-0004')).info).toMatchObject({ F_SchemeCode: ACCEPTANCE_FLOW_CODE, F_EnabledMark: 1, F_Title: '西站巡查通知' })
+    expect(ids(await list('/newwf/mytasklist'))).not.toContain('proc-child-0004')
+    expect((await post('/newwf/createchildflow', child())).info).toBe('子流程已发起')
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['another child id', { processId: 'proc-other' }, '子流程编号与父流程不符'],
+    ['another scheme', { code: 'PartsRequest' }, '子流程模板与节点不符'],
+    ['a task that starts no child', { parentProcessId: 'proc-repair-0001', parentTaskId: 'task-repair-0001' }, '该任务不发起子流程'],
+    ['another user’s task', { parentProcessId: 'proc-mine-running', parentTaskId: 'task-mine-running' }, '该任务不是当前用户的任务'],
+  ])('refuses %s', async (_, given, info) => {
+    expect((await post('/newwf/createchildflow', child(given))).info).toBe(info)
+    expect((await get('/newwf/processdetails', { processId: String(child(given).processId) })).code).not.toBe(200)
+  })
+})
+
+describe('/annexes/tobase64', () => {
+  it('answers the Base64 of the bytes it received, and refuses a body without a file', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 250])
+    const form = new FormData()
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'sign.png')
+    const answer = await (await fetch(server.url + '/annexes/tobase64', { method: 'POST', headers: { token }, body: form })).json()
+    expect(answer).toMatchObject({ code: 200, data: Buffer.from(bytes).toString('base64') })
+    const empty = await (await fetch(server.url + '/annexes/tobase64', { method: 'POST', headers: { token }, body: new FormData() })).json()
+    expect(empty.code).not.toBe(200)
+  })
+})

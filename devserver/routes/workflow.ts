@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import dayjs from 'dayjs'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type Envelope } from '../protocol'
@@ -18,6 +19,11 @@ const SORT_DIRECTIONS = new Set(['ASC', 'DESC'])
 const TASK_SORTS = new Set(['F_CreateDate', 'F_Title'])
 const SCHEME_SORTS = new Set(['F_Name', 'F_Code'])
 const LEVELS = new Set(['0', '1', '2'])
+const READ_TASK = 2
+const SIGN_TASK = 3
+const CHILD_TASKS = new Set([4, 6])
+/** A drawn signature as the sign page sends it. */
+const SIGNATURE = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/
 const ID_LIMIT = 128
 const DRAFT = 2
 
@@ -269,7 +275,7 @@ export async function workflowRoutes(app: FastifyInstance) {
     }
   }
 
-  const isEnvelope = (v: WfProcess | Envelope): v is Envelope => 'code' in v
+  const isEnvelope = <T extends object>(v: T | Envelope): v is Envelope => 'code' in v && 'info' in v
 
   /** Keeps a process that is new to the list, after its form went in. */
   const keep = (p: WfProcess) => {
@@ -321,5 +327,149 @@ export async function workflowRoutes(app: FastifyInstance) {
     Object.assign(p, { F_IsAgain: 0, F_IsFinished: 0 })
     moveOn(req, p, '重新发起')
     return ok({ processId: p.F_Id }, '流程重新发起成功')
+  })
+
+  /** The user's open task in the process, or why it may not be acted on. */
+  const heldTask = (req: FastifyRequest): { p: WfProcess; t: WfTask } | Envelope => {
+    const p = processOf(member(body(req), 'processId'))
+    if (!p) return fail(404, '流程不存在')
+    const t = wf().tasks.find((x) => x.F_Id === member(body(req), 'taskId') && x.F_ProcessId === p.F_Id)
+    if (!t) return fail(404, '任务不存在')
+    if (t.F_UserId !== me(req).F_UserId) return fail(403, '该任务不是当前用户的任务')
+    if (t.F_IsHandled !== 0) return fail(400, '该任务已处理')
+    return { p, t }
+  }
+
+  /** A process the user started and that runs, or why it may not be urged or revoked. */
+  const startedByMe = (req: FastifyRequest, verb: string): WfProcess | Envelope => {
+    const p = processOf(member(body(req), 'processId'))
+    if (!p) return fail(404, '流程不存在')
+    if (p.F_CreateUserId !== me(req).F_UserId) return fail(403, `只能${verb}自己发起的流程`)
+    if (p.F_EnabledMark === DRAFT) return fail(400, `草稿不能${verb}`)
+    return p
+  }
+
+  const logStep = (req: FastifyRequest, p: WfProcess, nodeId: string, operation: string, des: string) => {
+    const node = nodesOf(p.Scheme).find((n) => n.id === nodeId)
+    p.TaskLogList.unshift({ F_Id: `${p.F_Id}-log-${p.TaskLogList.length + 1}`, F_NodeName: String(node?.name ?? ''), F_CreateUserName: me(req).F_RealName, F_OperationName: operation, F_Des: des, F_CreateDate: now() })
+  }
+
+  /** A form request sent with a step keeps the node form's values under the process. */
+  const keepStepForm = (req: FastifyRequest, p: WfProcess): Envelope | undefined => {
+    const formreq = member(body(req), 'formreq')
+    if (formreq === '') return undefined
+    const refused = keepForm(p, formreq)
+    return refused ? fail(400, refused) : undefined
+  }
+
+  app.post('/newwf/urgeflow', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const p = startedByMe(req, '催办')
+    if (isEnvelope(p)) return p
+    if (p.F_IsFinished === 1) return fail(400, '流程已结束，无需催办')
+    if (p.F_EnabledMark === 3) return fail(400, '流程已作废，不能催办')
+    p.F_IsUrge = 1
+    return ok(true, '催办成功')
+  })
+
+  app.post('/newwf/revokeflow', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const p = startedByMe(req, '撤销')
+    if (isEnvelope(p)) return p
+    if (p.F_IsStart) return fail(400, '流程已被处理，不能撤销')
+    wf().processes = wf().processes.filter((x) => x !== p)
+    wf().tasks = wf().tasks.filter((t) => t.F_ProcessId !== p.F_Id)
+    return ok(true, '撤销成功')
+  })
+
+  app.post('/newwf/referflow', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const held = heldTask(req)
+    if (isEnvelope(held)) return held
+    if (Number(held.t.F_TaskType) !== READ_TASK) return fail(400, '该任务不是传阅任务')
+    held.t.F_IsHandled = 1
+    logStep(req, held.p, held.t.F_NodeId, '已阅', '')
+    return ok(true, '已阅')
+  })
+
+  /** The signer gets a task of their own at the node; the user's task is done. */
+  app.post('/newwf/signflow', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const held = heldTask(req)
+    if (isEnvelope(held)) return held
+    const userId = member(body(req), 'userId')
+    // anyone the organisation picker offers: people who left are no signers
+    const signer = [...app.dev.data.users, ...app.dev.data.colleagues].find((u) => u.F_UserId === userId && u.F_DeleteMark !== 1)
+    if (!signer) return fail(400, '加签用户不存在')
+    if (signer.F_UserId === me(req).F_UserId) return fail(400, '不能加签给自己')
+    if (wf().tasks.length >= app.dev.recordLimit) return fail(507, RECORDS_FULL_INFO)
+    const refused = keepStepForm(req, held.p)
+    if (refused) return refused
+    const { p, t } = held
+    wf().tasks.push({ F_Id: randomUUID(), F_ProcessId: p.F_Id, F_NodeId: t.F_NodeId, F_TaskName: '加签', F_TaskType: SIGN_TASK, F_UserId: signer.F_UserId, F_IsHandled: 0, F_CreateDate: now() })
+    t.F_IsHandled = 1
+    p.F_IsStart = 1
+    logStep(req, p, t.F_NodeId, `加签给${signer.F_RealName}`, member(body(req), 'des'))
+    return ok(true, '加签成功')
+  })
+
+  /** An operation of the node: the task is done and the process moves as the operation says. */
+  const audit = (signTask: boolean) => async (req: FastifyRequest) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const held = heldTask(req)
+    if (isEnvelope(held)) return held
+    const { p, t } = held
+    if ((Number(t.F_TaskType) === SIGN_TASK) !== signTask) return fail(400, signTask ? '该任务不是加签任务' : '加签任务请以加签审核提交')
+    if (t.F_NodeId !== p.CurrentNodeId) return fail(400, '任务不在流程的当前节点')
+    const nodes = nodesOf(p.Scheme)
+    const node = nodes.find((n) => n.id === p.CurrentNodeId)
+    const code = member(body(req), 'operationCode')
+    const buttons = Array.isArray(node?.btnList) ? node.btnList.filter(isRecord) : []
+    const button = buttons.find((b) => b.code === code && Number(b.isHide) !== 1)
+    if (!button) return fail(400, `节点没有该操作：${code}`)
+    if (Number(button.isSign) === 1 && !SIGNATURE.test(member(body(req), 'signUrl'))) return fail(400, '该操作需要手写签名')
+    const refused = keepStepForm(req, p)
+    if (refused) return refused
+    t.F_IsHandled = 1
+    p.F_IsStart = 1
+    logStep(req, p, t.F_NodeId, member(body(req), 'operationName') || String(button.name ?? code), member(body(req), 'des'))
+    // an add-signer's opinion goes back to the one who asked for it; the process stays
+    if (signTask) return ok(true, '审核成功')
+    if (code === 'agree') {
+      const next = nodes[nodes.indexOf(node!) + 1]
+      if (!next || next.type === 'endround') p.F_IsFinished = 1
+      if (next) p.CurrentNodeId = String(next.id)
+    } else if (code === 'end') p.F_IsFinished = 1
+    else if (code === 'disagree') {
+      p.F_IsAgain = 1
+      p.CurrentNodeId = String(startNode(p.Scheme)?.id ?? p.CurrentNodeId)
+    }
+    return ok(true, '审核成功')
+  }
+
+  app.post('/newwf/auditflow', audit(false))
+  app.post('/newwf/signauditflow', audit(true))
+
+  /** The child flow a task of a parent process asks the user to start, under the id the parent gave it. */
+  app.post('/newwf/createchildflow', async (req) => {
+    if (faulted(req)) return NOT_TAKEN()
+    const parent = processOf(member(body(req), 'parentProcessId'))
+    if (!parent) return fail(404, '父流程不存在')
+    const t = wf().tasks.find((x) => x.F_Id === member(body(req), 'parentTaskId') && x.F_ProcessId === parent.F_Id)
+    if (!t) return fail(404, '任务不存在')
+    if (t.F_UserId !== me(req).F_UserId) return fail(403, '该任务不是当前用户的任务')
+    if (!CHILD_TASKS.has(Number(t.F_TaskType))) return fail(400, '该任务不发起子流程')
+    const node = nodesOf(parent.Scheme).find((n) => n.id === t.F_NodeId)
+    if (!node || member(node, 'childFlow') !== member(body(req), 'code')) return fail(400, '子流程模板与节点不符')
+    if (parent.childProcessId === '' || parent.childProcessId !== member(body(req), 'processId')) return fail(400, '子流程编号与父流程不符')
+    const child = draftFor(req)
+    if (isEnvelope(child)) return child.info === '流程已发起' ? fail(400, '子流程已发起') : child
+    const refused = keepForm(child, member(body(req), 'formreq'))
+    if (refused) return fail(400, refused)
+    Object.assign(child, { F_Title: child.F_Title || parent.F_Title, F_EnabledMark: 1, F_CreateDate: now() })
+    keep(child)
+    moveOn(req, child, '发起子流程')
+    t.F_IsHandled = 1
+    return ok({ processId: child.F_Id }, '流程发起成功')
   })
 }

@@ -100,7 +100,10 @@ const lazyFiles: FileStore = {
   list: async () => (await savedFiles()).list(),
   prefetch: (path) => void savedFiles().then((f) => f.prefetch?.(path)),
 }
-const lazySignature: SignaturePads = { attach: async (canvas, aspect) => (await import('./signature')).createBrowserSignaturePads().attach(canvas, aspect) }
+const lazySignature: SignaturePads = {
+  attach: async (canvas, aspect) => (await import('./signature')).createBrowserSignaturePads().attach(canvas, aspect),
+  sketch: async (canvas, style) => (await import('./signature')).createBrowserSketch(canvas, style),
+}
 
 export function createBrowserPlatform(): Platform {
   const pages = reactive(new PageStack()) as PageStack

@@ -18,9 +18,92 @@ export interface SignatureSurface {
   destroy(): void
 }
 
+export interface SketchPoint {
+  x: number
+  y: number
+}
+
+export interface SketchStyle {
+  color: string
+  width: number
+  cap: CanvasLineCap
+  join: CanvasLineJoin
+}
+
+/** A plain canvas the page strokes line by line itself. */
+export interface SketchSurface {
+  /** Where a pointer at these viewport coordinates lies on the drawing. */
+  pointAt(clientX: number, clientY: number): SketchPoint
+  line(from: SketchPoint, to: SketchPoint): void
+  /** Blank again, with the stroke style set anew. */
+  clear(): void
+  /** A temporary URL of the drawing as a PNG, or nothing when it cannot be exported. */
+  exportPng(): Promise<string | undefined>
+}
+
 export interface SignaturePads {
   /** `aspect` is width over height of the drawing area. */
   attach(canvas: HTMLCanvasElement, aspect: number): Promise<SignatureSurface>
+  sketch(canvas: HTMLCanvasElement, style: SketchStyle): Promise<SketchSurface>
+}
+
+const CLEAR_EXTENT = 9999
+
+/** The sign canvas: no smoothing library, just the segments the page strokes. */
+export function createBrowserSketch(canvas: HTMLCanvasElement, style: SketchStyle, pixelRatio: () => number = () => window.devicePixelRatio || 1): SketchSurface {
+  const context = () => canvas.getContext('2d')
+  const setStyle = () => {
+    const c = context()
+    if (!c) return
+    c.strokeStyle = style.color
+    c.lineWidth = style.width
+    c.lineCap = style.cap
+    c.lineJoin = style.join
+  }
+  let blank = true
+  // sized on first use too, since a canvas may be laid out only after it was attached
+  const fit = () => {
+    const ratio = Math.max(1, pixelRatio())
+    const w = Math.round(canvas.clientWidth * ratio)
+    const h = Math.round(canvas.clientHeight * ratio)
+    if (!w || !h || !blank || (canvas.width === w && canvas.height === h)) return
+    canvas.width = w
+    canvas.height = h
+    context()?.scale(ratio, ratio)
+    setStyle()
+  }
+  fit()
+  setStyle()
+  return {
+    pointAt(clientX, clientY) {
+      fit()
+      const rect = canvas.getBoundingClientRect()
+      return { x: clientX - rect.left, y: clientY - rect.top }
+    },
+    line(from, to) {
+      const c = context()
+      if (!c) return
+      blank = false
+      c.beginPath()
+      c.moveTo(from.x, from.y)
+      c.lineTo(to.x, to.y)
+      c.stroke()
+    },
+    clear() {
+      context()?.clearRect(0, 0, CLEAR_EXTENT, CLEAR_EXTENT)
+      blank = true
+      fit()
+      setStyle()
+    },
+    exportPng: () =>
+      new Promise((resolve) => {
+        try {
+          canvas.toBlob((blob) => resolve(blob ? temporaryUrl(blob) : undefined), 'image/png')
+        } catch {
+          resolve(undefined)
+        }
+      }),
+  }
 }
 
 /** The pad library is loaded only when a page shows a pad. */
@@ -62,6 +145,7 @@ export function createBrowserSignaturePads(pixelRatio: () => number = () => wind
         destroy: () => pad.off(),
       }
     },
+    sketch: async (canvas, style) => createBrowserSketch(canvas, style, pixelRatio),
   }
 }
 
@@ -70,8 +154,17 @@ export interface MemorySurface extends SignatureSurface {
   draw(stroke: unknown): void
 }
 
+export interface MemorySketch extends SketchSurface {
+  segments: Array<{ from: SketchPoint; to: SketchPoint }>
+  clears: number
+  style: SketchStyle
+  /** The next export yields nothing, as a canvas that cannot be exported does. */
+  failExport: boolean
+}
+
 export interface MemorySignaturePads extends SignaturePads {
   surfaces: MemorySurface[]
+  sketches: MemorySketch[]
   exports: number
 }
 
@@ -79,7 +172,28 @@ export interface MemorySignaturePads extends SignaturePads {
 export function createMemorySignaturePads(): MemorySignaturePads {
   const pads: MemorySignaturePads = {
     surfaces: [],
+    sketches: [],
     exports: 0,
+    async sketch(_canvas, style) {
+      const s: MemorySketch = {
+        segments: [],
+        clears: 0,
+        style: { ...style },
+        failExport: false,
+        pointAt: (x, y) => ({ x, y }),
+        line: (from, to) => void s.segments.push({ from, to }),
+        clear: () => {
+          s.segments = []
+          s.clears++
+        },
+        exportPng: async () => {
+          if (s.failExport) return undefined
+          return `memory://sketch-${++pads.exports}.png`
+        },
+      }
+      pads.sketches.push(s)
+      return s
+    },
     async attach() {
       let strokes: Strokes = []
       const s: MemorySurface = {

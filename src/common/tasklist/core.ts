@@ -3,6 +3,7 @@ import { readDate } from '../utils/format'
 import { encodeComponent } from '../../platform/query'
 import { userRows } from '../taskrecord/picks'
 import type { DataItem, UserListRow } from '../taskrecord/types'
+import { countOf } from '../home/hub'
 
 export type QueryPairs = Array<[string, string | number]>
 
@@ -18,6 +19,8 @@ export interface ListContext {
   type?: string
   /** The page parameters the list was opened with. */
   params?: Record<string, string>
+  /** The day asked for, on lists of one day's work ("YYYY-MM-DD"). */
+  day?: string
 }
 
 /** Members of a list entry: texts and numbers, or a server's own value as it came. */
@@ -67,8 +70,14 @@ export interface RecordTarget {
   adds?: Record<string, ListValue>
 }
 
-/** A card line: its title and its value, or two values one below the other. */
-export type CardLine = [string, string | string[]]
+/** A position a card line hands to the system map. */
+export interface LinePosition {
+  latitude: number
+  longitude: number
+}
+
+/** A card line: its title and its value, or two values one below the other; a value may be followed by a locate button. */
+export type CardLine = [string, string | string[]] | [string, string, { locate: LinePosition }]
 
 export interface TaskListConfig<E extends ListEntry = ListEntry> {
   title: string
@@ -89,6 +98,8 @@ export interface TaskListConfig<E extends ListEntry = ListEntry> {
   userSource?: string
   /** The dictionary whose names the rows show, asked after the users without being waited for. */
   dictionary?: string
+  /** Why no page can be asked as things stand; shown instead, and the load fails. */
+  refusal?(ctx: ListContext): string | undefined
 }
 
 type OwnMembers = (ctx: ListContext) => QueryPairs
@@ -166,7 +177,7 @@ export function dateMember(row: unknown, record: string | null, name: string, fo
 }
 
 /** Reads as a number other than 0: a finite number, or a text of one (blanks at either end ignored). */
-function usableNumber(value: unknown): number | undefined {
+export function usableNumber(value: unknown): number | undefined {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined
   if (typeof value === 'string' && value.trim() === '') return undefined
   const n = Number(value)
@@ -210,6 +221,7 @@ export interface ListDeps {
   hideLoading(): void
   /** The `F_Account` of the signed-in user. */
   loginUser?(): string
+  toast?(text: string): void
   fetchDataSource?(code: string): Promise<unknown>
   fetchDataItem?(code: string): Promise<unknown>
 }
@@ -229,6 +241,8 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   items: DataItem[] = []
   /** The page parameters, taken when the page loads. */
   params: Record<string, string> = {}
+  /** The day the next page is asked for, on lists of one day's work. */
+  day = ''
   private generation = 0
   private started = 0
 
@@ -253,13 +267,18 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   }
 
   private context(page: number, rows: number, search: string): ListContext {
-    return { page, rows, tab: this.tab, search, loginUser: this.deps.loginUser?.() ?? '', type: this.type, params: this.params }
+    return { page, rows, tab: this.tab, search, loginUser: this.deps.loginUser?.() ?? '', type: this.type, params: this.params, day: this.day }
   }
 
   async fetchPage(page: number, rows: number, search: string = this.search): Promise<PageResult<E>> {
+    const ctx = this.context(page, rows, search)
+    const refusal = this.config.refusal?.(ctx)
+    if (refusal) {
+      this.deps.toast?.(refusal)
+      return false
+    }
     const asked = this.generation
     const load = ++this.started
-    const ctx = this.context(page, rows, search)
     this.deps.loading(LIST_TEXTS.loading)
     // an answer of an older load leaves the overlay to the newest one
     const done = () => {
@@ -288,10 +307,7 @@ export class TaskListCore<E extends ListEntry = ListEntry> {
   }
 
   private takeCounts(answer: Record<string, unknown>) {
-    for (const m of Object.keys(this.counts)) {
-      const n = Number(answer[m])
-      this.counts[m] = Number.isFinite(n) ? n : 0
-    }
+    for (const m of Object.keys(this.counts)) this.counts[m] = countOf(answer[m])
   }
 
   /** Whether the list's requests name the signed-in user. */

@@ -55,4 +55,30 @@ export interface SystemFormParam {
   currentTask: FlowTaskRow | FlowSchemeRow
   logList: TaskLog[]
   parentProcessId?: string
+  /** In child mode: the child flow's process id and scheme code, so the form starts the child and not the parent. */
+  childProcessId?: string
+  childFlow?: string
+}
+
+/** One operation button of a node; `__sign__` is the add-signer entry. */
+export interface FlowButton {
+  id?: unknown
+  code?: unknown
+  name?: unknown
+  /** 1: not shown. */
+  isHide?: unknown
+  /** 1: the operation needs a hand-drawn signature. */
+  isSign?: unknown
+  [member: string]: unknown
+}
+
+/** What the sign page is opened with: adding a signer ("sign") or carrying out an operation ("verify"). */
+export interface SignParam extends FlowButton {
+  type: 'sign' | 'verify'
+  processId?: unknown
+  taskId?: unknown
+  taskName?: unknown
+  formreq?: string
+  auditors?: string
+  isFromSignAudit?: boolean
 }

@@ -1,0 +1,136 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { arrived, tokenFor } from './session'
+
+const INSPECTION_TODO = '/pages/index/agencyTask/inspectionTask'
+const INSTALL_TODO = '/pages/index/agencyTask/installTask'
+const TASK_MAP = '/pages/index/agencyTask/taskMap/inspectionTaskMap'
+const FIFTY_FIVE_INSPECTION = '/pages/index/deviceCheck/localInspection/fiftyFiveInspection'
+const FACILITY = '/pages/index/facilities/facilitiesInstall'
+const TAXI_INSTALL = '/pages/index/installation/install/taxiScreenInstall'
+const INSPECTION_LIST = '/PatrolManage/InspectionTaskItem/GetInspectionRecordList'
+const INSPECTION_COUNTS = '/PatrolManage/InspectionTaskItem/GetTaskItemAllocatedInspectionNum'
+const INSTALL_COUNTS = '/InstallManage/InstallRecord/GetInstallRecordAllocatedRepairCompletedNum'
+
+test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
+const home = (page: Page) => pageAt(page, '/pages/index')
+const cards = (list: Locator) => list.locator('.task-list__row')
+const tabs = (list: Locator) => list.locator('.l-nav__tab')
+const params = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
+
+const linesOf = (card: Locator) =>
+  card.locator('.l-list-item').evaluateAll((items) => items.map((i) => [i.querySelector('.l-list-item__title')?.textContent?.trim() ?? '', i.querySelector('.l-list-item__end')?.textContent?.trim() ?? '']))
+
+async function countsNow(api: string, path: string): Promise<Record<string, number>> {
+  const token = await tokenFor(api)
+  return (await (await fetch(`${api}${path}?loginUser=engineer&SearchData=&Type=-1`, { headers: { token } })).json()).data
+}
+
+async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, name: string, route: string) {
+  await open()
+  await home(page).locator(`.home-cell[data-path="${entry}"]`).filter({ hasText: new RegExp(`^${name}$`) }).click()
+  const list = pageAt(page, route)
+  await expect(list).toBeVisible()
+  return list
+}
+
+async function search(list: Locator, text: string) {
+  await list.getByRole('searchbox').fill(text)
+  await list.getByText('搜索', { exact: true }).click()
+}
+
+test.describe('the inspection and installation inboxes, signed in as the engineer', () => {
+  test.setTimeout(120000)
+
+  test('巡检待办 已完成: results, no result line for a 55-inch task, the locate button to the system map, the map button with the tab', async ({ page, api, open }) => {
+    // the system map is reached through a new window on a geo: address
+    await page.addInitScript(() => {
+      const opened: string[] = []
+      Object.assign(window, { __opened: opened })
+      window.open = (url?: string | URL) => (opened.push(String(url)), null)
+    })
+    const list = await fromHub(page, open, 'inspectionTask', '巡检待办', INSPECTION_TODO)
+    const counts = await countsNow(api, INSPECTION_COUNTS)
+    await expect(tabs(list)).toHaveText([`待巡检(${counts.inspectionNum})`, `未分配(${counts.allocatedNum})`, `已完成(${counts.completedNum})`])
+    await expect(list.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入站点编号或站点名称')
+    expect((await arrived(api, INSPECTION_LIST)).at(-1)!.query).toMatchObject({ 'Pagination.sidx': 'F_PlanEndTime', Status: '1', Type: '-1', loginUser: 'engineer' })
+
+    await tabs(list).nth(2).click()
+    await expect(cards(list)).toHaveCount(counts.completedNum)
+    expect((await arrived(api, INSPECTION_LIST)).at(-1)!.query).toMatchObject({ 'Pagination.sidx': 'F_InspectionEndTime', 'Pagination.sord': 'desc', Status: '2' })
+    const normal = cards(list).filter({ hasText: '浦东机场出租车站' })
+    expect(await linesOf(normal)).toEqual([
+      ['待办类型：', '出租车屏'],
+      ['站点编号：', '2002'],
+      ['站点名称：', '浦东机场出租车站'],
+      ['接受人：', '张伟'],
+      ['完成时间：', '2027-03-03 10:45:00'],
+      ['巡检结果：', '正常'],
+      ['巡检说明：', '设备运行正常'],
+    ])
+    const fiftyFive = cards(list).filter({ hasText: '55寸屏' })
+    await expect(fiftyFive).toHaveCount(1)
+    expect((await linesOf(fiftyFive)).map(([label]) => label)).toEqual(['待办类型：', '站点编号：', '站点名称：', '接受人：', '完成时间：', '巡检说明：'])
+    // 外滩 has no coordinates and the gone stop none at all
+    await expect(cards(list).filter({ hasText: '外滩' }).getByRole('button', { name: '导航到站点' })).toHaveCount(0)
+    await expect(list.getByRole('button', { name: '导航到站点' })).toHaveCount(3)
+
+    await normal.getByRole('button', { name: '导航到站点' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^geo:31\.\d+,121\.\d+\?q=31\.\d+,121\.\d+$/)])
+    await expect(page.locator('section.page')).toHaveCount(2)
+
+    await list.locator('.mapfab').click()
+    const map = pageAt(page, TASK_MAP)
+    await expect(map.locator('.placeholder-title')).toHaveText('巡检任务地图')
+    expect(params(page)).toEqual({ status: '2' })
+  })
+
+  test('巡检待办 未分配: a 55-inch task opens 55寸屏巡检 in task mode', async ({ page, open }) => {
+    const list = await fromHub(page, open, 'inspectionTask', '巡检待办', INSPECTION_TODO)
+    await tabs(list).nth(1).click()
+    const task = cards(list).filter({ hasText: '55寸屏' }).first()
+    await expect(task).toBeVisible()
+    await task.click()
+    const form = pageAt(page, FIFTY_FIVE_INSPECTION)
+    await expect(form.locator('.title-text')).toHaveText('55寸屏巡检')
+    await expect(form.locator('.repair-record__task')).toHaveText('接受任务')
+    expect(params(page)).toMatchObject({ status: '1', type: '98', taskItemId: expect.stringMatching(/^it-ff-/) })
+  })
+
+  test('安装待办: a facility task shows its kind and facility and opens 设施安转; a taxi-screen removal opens its installation page', async ({ page, api, open }) => {
+    const list = await fromHub(page, open, 'installTask', '安装待办', INSTALL_TODO)
+    const counts = await countsNow(api, INSTALL_COUNTS)
+    await expect(tabs(list)).toHaveText([`待处理(${counts.repairNum})`, `未分配(${counts.allocatedNum})`, `已完成(${counts.completedNum})`])
+    await expect(list.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入站点编号或站点名称或自编号或牌照号')
+
+    await search(list, '西藏南路')
+    await expect(cards(list).filter({ hasText: '西藏南路' })).toHaveCount(1)
+    await expect(cards(list)).toHaveCount(1)
+    expect(await linesOf(cards(list).first())).toEqual([
+      ['类型：', '设施安装'],
+      ['设施类型：', '候车亭'],
+      ['站点编号：', '1011'],
+      ['站点名称：', '西藏南路'],
+      ['要求完成日期：', expect.stringMatching(/^2027-04-\d\d 00:00:00$/)],
+      ['接受人：', '张伟'],
+    ])
+    await cards(list).first().click()
+    await expect(pageAt(page, FACILITY)).toBeVisible()
+    await expect(pageAt(page, FACILITY).locator('.title-text')).toHaveText('设施安转')
+    expect(params(page)).toMatchObject({ status: '0', installRecordId: 'in-fc-01', installType: '4', pointId: 'pt-011', facilitiesType: '候车亭', beforeFolderId: 'fold-in-fc-01-before' })
+
+    await page.goBack()
+    await search(list, '上海火车站')
+    const removal = cards(list).filter({ hasText: '上海火车站' })
+    await expect(removal).toHaveCount(1)
+    expect((await linesOf(removal)).slice(0, 2)).toEqual([
+      ['待办类型：', '出租车屏'],
+      ['类型：', '拆卸'],
+    ])
+    await removal.click()
+    await expect(pageAt(page, TAXI_INSTALL)).toBeVisible()
+    expect(params(page)).toMatchObject({ status: '0', installRecordId: 'in-tx-r1', type: '1', installType: '1' })
+  })
+})

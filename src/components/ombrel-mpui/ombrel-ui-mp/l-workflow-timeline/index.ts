@@ -1,0 +1,1 @@
+export { default } from './l-workflow-timeline.vue'

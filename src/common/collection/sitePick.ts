@@ -31,7 +31,7 @@ export function pickResult(point: HeldPoint): SitePickResult {
 }
 
 /** A point is held once the fix came or the map was tapped. */
-export function isHeld(point: Partial<HeldPoint>): point is HeldPoint {
+export function isHeld(point: { latitude?: unknown; longitude?: unknown }): point is HeldPoint {
   const usable = (v: unknown) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v))
   return usable(point.latitude) && usable(point.longitude)
 }

@@ -11,7 +11,7 @@ import { useRecordPhotos, vehicles, type PointInfoRecord, type VehicleRow } from
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed, type SeedPhoto } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
-import { siteSeed, type SiteTask } from './site'
+import { siteSeed, type SiteSeed } from './site'
 import { installSeed, type InstallSeed } from './install'
 import { facilitySeed, type FacilitySeed } from './facilities'
 import { imSeed, type ImSeed } from './im'
@@ -45,8 +45,8 @@ export interface SeedData {
   pushRegistrations: Record<string, string>
   repair: RepairSeed
   inspection: InspectionSeed
-  /** Site survey tasks. */
-  sites: SiteTask[]
+  /** Site survey tasks and the surveys saved. */
+  sites: SiteSeed
   install: InstallSeed
   facilities: FacilitySeed
   functions: DesktopFunction[]

@@ -85,6 +85,8 @@ export interface MapViewOptions {
   /** A tile URL template; without one the markers stand on a plain background. */
   tiles?: string
   onMarkerTap?(id: string): void
+  /** A tap on the map itself, off the markers, with the tapped position. */
+  onMapTap?(at: MapPosition): void
 }
 
 export interface MapViewHandle {
@@ -162,6 +164,7 @@ export async function openMapView(el: HTMLElement, opts: MapViewOptions): Promis
     },
   }
   handle.setMarkers(opts.markers)
+  listenForMapTaps(map, opts)
   return handle
 }
 
@@ -184,6 +187,12 @@ function addedMarkers(layer: Leaflet.LayerGroup, draw: (m: MapMarker) => Leaflet
       layer.addLayer(marker)
     }
   }
+}
+
+function listenForMapTaps(map: Leaflet.Map, opts: MapViewOptions) {
+  if (!opts.onMapTap) return
+  // a marker's own click does not reach the map
+  map.on('click', (e: Leaflet.LeafletMouseEvent) => opts.onMapTap?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }))
 }
 
 export const browserMapView: MapViewService = { open: openMapView }

@@ -54,6 +54,20 @@ describe('the map view', () => {
     expect(wrapper.emitted('markertap')).toEqual([[{ markerId: '7' }]])
   })
 
+  it('tells the page where the map itself was tapped', async () => {
+    const { wrapper, map } = await mountMap({ markers: COVERS })
+    map.opened[0].onMapTap!({ latitude: 31.2304, longitude: 121.4737 })
+    expect(wrapper.emitted('tap')).toEqual([[{ latitude: 31.2304, longitude: 121.4737 }]])
+  })
+
+  it('puts the dot where the page says it stands, takes no fix of its own and follows the page', async () => {
+    const at = { latitude: 31.23, longitude: 121.47 }
+    const { wrapper, map, location } = await mountMap({ showLocation: true, location: at }, { latitude: 39.91, longitude: 116.4 })
+    expect([map.own, location.calls]).toEqual([at, 0])
+    await wrapper.setProps({ location: { latitude: 31.24, longitude: 121.48 } })
+    expect(map.own).toEqual({ latitude: 31.24, longitude: 121.48 })
+  })
+
   it.each([
     ['shows the own position from a fix when asked to', true, { latitude: 39.91, longitude: 116.4 }, { latitude: 39.91, longitude: 116.4 }],
     ['takes no fix unless asked to', false, { latitude: 39.91, longitude: 116.4 }, undefined],

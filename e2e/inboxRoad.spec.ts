@@ -148,7 +148,7 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
       ['要求完成时间：', '2027-03-14 18:00:00'],
     ])
     await noAddress.click()
-    await expect(pageAt(page, SITE).locator('.placeholder-title')).toHaveText('踩点')
+    await expect(pageAt(page, SITE).locator('.repair-record__task')).toHaveText('接受任务')
     expect(params(page).get('status')).toBe('1')
     expect(params(page).get('mainId')).toBe('site-004')
     expect(params(page).has('sitePath')).toBe(false)

@@ -84,7 +84,7 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
 
     await list.locator('.mapfab').click()
     const map = pageAt(page, TASK_MAP)
-    await expect(map.locator('.placeholder-title')).toHaveText('巡检任务地图')
+    await expect(map.locator('.task-map')).toBeVisible()
     expect(params(page)).toEqual({ status: '2' })
   })
 

@@ -191,6 +191,18 @@ test.describe('the other small controls take a finger', () => {
     await expect(markers).toHaveCount(2)
     expect(await missedTaps(markers.first())).toEqual([])
   })
+
+  test('the switches, panel headers, cells, locate button and info buttons of a task map', async ({ page, open }) => {
+    const MAP = '/pages/index/installation/installMap/forecastScreenInstallMap'
+    await open(MAP)
+    const map = pageOf(page, MAP)
+    await expect(map.locator('.task-map__cell')).not.toHaveCount(0)
+    await map.locator('.task-map__cell').first().click()
+    await expectFingerSized(map.locator('.task-map__switch'), 2)
+    await expectFingerSized(map.locator('.task-map__list-head, .task-map__info-toggle, .task-map__locate'), 3)
+    await expectFingerSized(map.locator('.task-map__cell'), await map.locator('.task-map__cell').count())
+    await expectFingerSized(map.locator('.task-map__button'), 2)
+  })
 })
 
 test.describe('the browser back button', () => {

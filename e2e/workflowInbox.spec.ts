@@ -17,7 +17,7 @@ const title = (page: Page) => page.locator('section.page:visible').last().locato
 async function openInbox(open: (url?: string, o?: object) => Promise<Page>) {
   const page = await open('/pages/home', { hook: true })
   await page.locator('.desk-tile-name', { hasText: '我的任务' }).click()
-  await expect(toast(page)).toHaveText('第 1 / 2 页，共 12 项')
+  await expect(toast(page)).toHaveText('第 1 / 2 页，共 13 项')
   await expect(rows(page)).toHaveCount(10)
   return page
 }
@@ -53,8 +53,8 @@ test.describe('the workflow inbox', () => {
     await expect(rows(page).nth(2).locator('.l-tag')).toHaveText(['加签', '待审批', '会签'])
 
     await scrollTo(page, 'end')
-    await expect(toast(page)).toHaveText('第 2 / 2 页，共 12 项')
-    await expect(rows(page)).toHaveCount(12)
+    await expect(toast(page)).toHaveText('第 2 / 2 页，共 13 项')
+    await expect(rows(page)).toHaveCount(13)
     await expect(tip(page)).toHaveText('已加载所有任务')
     await expect(rows(page).last().locator('.myflow-list-level')).toHaveText('其它')
     await scrollTo(page, 0)
@@ -74,7 +74,7 @@ test.describe('the workflow inbox', () => {
     await expect(rows(page)).toHaveCount(10)
     await scrollTo(page, 0)
     await scrollTo(page, 'end')
-    await expect(rows(page)).toHaveCount(12)
+    await expect(rows(page)).toHaveCount(13)
     expect((await asked(api)).map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 

@@ -21,7 +21,7 @@ async function openSchemes(open: (url?: string, o?: object) => Promise<Page>) {
   const page = await open('/pages/nworkflow/myflow/list', { hook: true })
   await expect(page.locator('.myflow-list-item')).toHaveCount(10)
   await (await platformHandle(page)).evaluate((p) => p.pages.navigateTo('/pages/nworkflow/releasetask/list'))
-  await expect(toast(page)).toHaveText('第 1 / 2 页，共 12 项')
+  await expect(toast(page)).toHaveText('第 1 / 2 页，共 13 项')
   return page
 }
 
@@ -68,7 +68,7 @@ const formreqOf = (body: Record<string, unknown> | undefined) => JSON.parse(Stri
 const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string; folderId: string }>).filter((f) => f.userId !== '')
 
 test.describe('the scheme list', () => {
-  test('pages twelve schemes; a search sends its keyword inside queryJson and reloads page 1', async ({ open, api }) => {
+  test('pages thirteen schemes; a search sends its keyword inside queryJson and reloads page 1', async ({ open, api }) => {
     const page = await openSchemes(open)
     await expect(schemes(page)).toHaveCount(10)
     await expect(schemes(page).first().locator('.l-list-item__extra')).not.toBeEmpty()
@@ -77,8 +77,8 @@ test.describe('the scheme list', () => {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-    await expect(toast(page)).toHaveText('第 2 / 2 页，共 12 项')
-    await expect(schemes(page)).toHaveCount(12)
+    await expect(toast(page)).toHaveText('第 2 / 2 页，共 13 项')
+    await expect(schemes(page)).toHaveCount(13)
     await expect(tip(page)).toHaveText('已加载所有任务')
 
     await schemeList(page).locator('.l-banner-input').fill('验收')

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_HOST?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_KEY?: string
   readonly VITE_SECURITY_CODE_HOST?: string
 }
 

@@ -1,4 +1,5 @@
 import type { Person } from './staff'
+import { sampleDataSources } from './samples'
 
 export interface ModelRow {
   f_id: string
@@ -34,4 +35,5 @@ export const datasources: Record<string, (d: DataSourceInput) => Array<Record<st
     { f_name: '二级', f_value: 2 },
     { f_name: '三级', f_value: 3 },
   ],
+  ...Object.fromEntries(Object.entries(sampleDataSources).map(([code, rows]) => [code, () => rows.map((r) => ({ ...r }))])),
 }

@@ -1,4 +1,5 @@
 import { functionGroups } from './desktop'
+import { sampleDictionaries } from './samples'
 
 export interface DictionaryEntry {
   F_ItemDetailId: string
@@ -28,6 +29,13 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['正常', '1'],
     ['异常', '2'],
     ['已处理', '3'],
+  ]),
+  // the order system form's payment modes
+  PayMethod: entries('PayMethod', [
+    ['现金', 'cash'],
+    ['银行转账', 'transfer'],
+    ['支付宝', 'alipay'],
+    ['微信支付', 'wechat'],
   ]),
   YesOrNo: entries('YesOrNo', [
     ['是', '1'],
@@ -65,4 +73,5 @@ export const dictionaries: Record<string, DictionaryEntry[]> = {
     ['费用结算', 'billing'],
     ['服务投诉', 'complaint'],
   ]),
+  ...Object.fromEntries(Object.entries(sampleDictionaries).map(([code, pairs]) => [code, entries(code, pairs)])),
 }

@@ -1,5 +1,5 @@
 /** Sample facility installation tasks at the repair area's stops, and the records saved. */
-import type { SavedInstallRecord } from './install'
+import type { SavedInstallRecord, SitePosition } from './install'
 import type { SeedPhoto } from './repair'
 
 export interface FacilityTask {
@@ -17,6 +17,9 @@ export interface FacilityTask {
   F_Remark: string
   /** When the work of a task done before the sample day ended; later saves tell their own. */
   F_EndTime: string
+  /** The task site's position; absent, 0, negative or empty on a few tasks. */
+  F_TaskLon?: number | string
+  F_TaskLat?: number | string
   /** The account holding the task; null while unassigned. */
   holder: string | null
   done: boolean
@@ -40,17 +43,19 @@ interface FacilityExtra {
   beforePhotos?: number
   remark?: string
   customerRemark?: string
+  /** A task position other than the stop's own. */
+  position?: Partial<Record<'F_TaskLon' | 'F_TaskLat', number | string>>
 }
 
 type FacilityPlan = [tag: string, pointId: string, facilitiesType: string, holder: string | null, extra?: FacilityExtra]
 
-/** One row per task; 外滩 (pt-003) is the stop without coordinates. */
+/** One row per task; 外滩 (pt-003) is the stop without coordinates; a few tasks have a position of their own that no map can use. */
 export const FACILITY_PLANS: FacilityPlan[] = [
   ['fc-01', 'pt-001', '候车亭', 'engineer', { scenePhotos: 2, beforePhotos: 2, remark: '旧候车亭已拆除，基础已浇筑', customerRemark: '夜间施工，不影响乘客候车' }],
-  ['fc-02', 'pt-002', '站牌', 'engineer', { unreleased: true }],
+  ['fc-02', 'pt-002', '站牌', 'engineer', { unreleased: true, position: { F_TaskLon: 121.454, F_TaskLat: '' } }],
   ['fc-03', 'pt-003', '座椅', 'engineer'],
-  ['fc-04', 'pt-004', '垃圾桶', null],
-  ['fc-05', 'pt-005', '广告灯箱', null, { scenePhotos: 1 }],
+  ['fc-04', 'pt-004', '垃圾桶', null, { position: { F_TaskLon: -121.462, F_TaskLat: 31.209 } }],
+  ['fc-05', 'pt-005', '广告灯箱', null, { scenePhotos: 1, position: { F_TaskLat: 31.212 } }],
   ['fc-06', 'pt-006', '候车亭', null],
   ['fc-07', 'pt-007', '站牌', null],
   ['fc-08', 'pt-008', '座椅', null],
@@ -60,7 +65,7 @@ export const FACILITY_PLANS: FacilityPlan[] = [
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-export function facilitySeed(): FacilitySeed {
+export function facilitySeed(positionOf: (pointId: string) => SitePosition | undefined): FacilitySeed {
   const photos: SeedPhoto[] = []
   const folder = (tag: string, what: string, count = 0, label = '') => {
     if (!count) return ''
@@ -79,6 +84,7 @@ export function facilitySeed(): FacilitySeed {
     F_BeforeFolderId: folder(tag, 'before', extra.beforePhotos, `${facilitiesType}施工前照片`),
     F_Remark: extra.remark ?? '',
     F_EndTime: extra.done ? `2027-03-${two(20 + (i % 8))} 16:00:00` : '',
+    ...(extra.position ?? { F_TaskLon: positionOf(pointId)?.F_Longitude ?? 0, F_TaskLat: positionOf(pointId)?.F_Latitude ?? 0 }),
     holder,
     done: extra.done ?? false,
   }))

@@ -11,12 +11,13 @@ import { useRecordPhotos, vehicles, type PointInfoRecord, type VehicleRow } from
 import { versions, type AccountRequest, type PackageVersions } from './appRoot'
 import { repairSeed, type RepairSeed, type SeedPhoto } from './repair'
 import { inspectionSeed, type InspectionSeed } from './inspection'
-import { siteSeed, type SiteTask } from './site'
+import { siteSeed, type SiteSeed } from './site'
 import { installSeed, type InstallSeed } from './install'
 import { facilitySeed, type FacilitySeed } from './facilities'
 import { imSeed, type ImSeed } from './im'
 import { desktopSeed, functions, type AccountDesktop, type DesktopFunction } from './desktop'
 import { formsSeed, type FormsSeed } from './forms'
+import { samplesSeed, type SamplesSeed } from './samples'
 import { workflowSeed, type WorkflowSeed } from './workflow'
 import { remindSeed, type RemindSeed } from './remind'
 import { bindSeed, type BindSeed } from './bind'
@@ -44,8 +45,8 @@ export interface SeedData {
   pushRegistrations: Record<string, string>
   repair: RepairSeed
   inspection: InspectionSeed
-  /** Site survey tasks. */
-  sites: SiteTask[]
+  /** Site survey tasks and the surveys saved. */
+  sites: SiteSeed
   install: InstallSeed
   facilities: FacilitySeed
   functions: DesktopFunction[]
@@ -55,6 +56,8 @@ export interface SeedData {
   forms: FormsSeed
   /** Conversations and messages; times relative to the moment of the reset. */
   im: ImSeed
+  /** The keyed sample modules' records. */
+  samples: SamplesSeed
   /** Flow schemes, processes and tasks; dates relative to the moment of the reset. */
   workflow: WorkflowSeed
   /** Device reminder tasks and their messages. */
@@ -70,5 +73,5 @@ export function seed(): SeedData {
   const repair = repairSeed()
   const install = installSeed((id) => repair.points.find((p) => p.F_Id === id))
   const remind = remindSeed((id) => repair.points.find((p) => p.F_Id === id))
-  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, facilities: facilitySeed(), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), completedWork: completedWorkSeed(), remind })
+  return structuredClone({ accounts, users, colleagues, access, companies, departments, dictionaries, models, codeRules, taskCounts, useRecords: useRecordSeed(), vehicles, useRecordPhotos, pointInfos: [], versions, accountRequests: [], pushRegistrations: {}, repair, inspection: inspectionSeed(), sites: siteSeed(), install, facilities: facilitySeed((id) => repair.points.find((p) => p.F_Id === id)), functions, desktop: desktopSeed(), forms: formsSeed(), im: imSeed(), workflow: workflowSeed(), binds: bindSeed(), completedWork: completedWorkSeed(), remind, samples: samplesSeed() })
 }

@@ -22,7 +22,11 @@ export interface InspectionTaskItem {
   F_InspectionEndTime: string
   F_Result: string
   F_Remark: string
+  /** The position the lists give for the stop where it is not the stop's own: a member left out is missing from the rows. */
+  listPosition?: ListPosition
 }
+
+export type ListPosition = Partial<Record<'F_Longitude' | 'F_Latitude', number | string>>
 
 /** A saved inspection: the members the save bodies name, as sent, with what the server made of them. */
 export interface InspectionRecord {
@@ -75,12 +79,15 @@ const pointOf = (number: number) => (number >= 2001 ? `tx-${pad(number - 2000)}`
 const day = (d: number) => `2027-03-${String(d).padStart(2, '0')}`
 
 type Holder = string | null
-/** Stop number, holder, done, and the plan's days (no end day: no plan end); a done item's result, "1" unless given. */
-type Plan = [stop: number, holder: Holder, done: boolean, start: number, end: number | null, result?: string]
+/** Stop number, holder, done, and the plan's days (no end day: no plan end); a done item's result, "1" unless given; the position the lists give. */
+type Plan = [stop: number, holder: Holder, done: boolean, start: number, end: number | null, result?: string, listPosition?: ListPosition]
 
 const GONE_STOP = 'pt-removed'
 
 /**
+ * Positions as the lists give them: a few rows without a longitude, with a negative one, or with
+ * an empty latitude; the stop at 外滩 has 0.
+ *
  * Forecast screens: 12 held by the engineer (two pages), 4 unassigned (the first at 外滩, which has no
  * coordinates), one held by the inspector, one completed. Among the held: one without a plan end, one whose stop is gone.
  */
@@ -89,17 +96,17 @@ const FORECAST: Plan[] = [
   [1002, 'engineer', false, 1, 3],
   [1004, 'engineer', false, 2, 4],
   [1005, 'engineer', false, 2, null],
-  [1006, 'engineer', false, 3, 5],
+  [1006, 'engineer', false, 3, 5, undefined, { F_Longitude: -121.47, F_Latitude: 31.215 }],
   [1007, 'engineer', false, 3, 5],
   [0, 'engineer', false, 4, 6],
   [1008, 'engineer', false, 4, 6],
-  [1009, 'engineer', false, 5, 7],
+  [1009, 'engineer', false, 5, 7, undefined, { F_Latitude: 31.224 }],
   [1010, 'engineer', false, 5, 7],
   [1011, 'engineer', false, 6, 8],
   [1012, 'engineer', false, 6, 8],
   [1003, null, false, 7, 9],
   [1013, null, false, 7, 9],
-  [1014, null, false, 8, 10],
+  [1014, null, false, 8, 10, undefined, { F_Longitude: 121.502, F_Latitude: '' }],
   [1015, null, false, 8, 10],
   [1016, 'inspector', false, 9, 11],
   [1017, 'engineer', true, 1, 2],
@@ -119,10 +126,10 @@ const TAXI: Plan[] = [
 
 /** 55-inch screens: 3 held by the engineer (one at 外滩), 2 unassigned, one held by the inspector, one completed by the engineer; the plan ends fall on different days, out of order. */
 const FIFTY_FIVE: Plan[] = [
-  [1020, 'engineer', false, 2, 12],
+  [1020, 'engineer', false, 2, 12, undefined, { F_Longitude: '121.526', F_Latitude: '31.257' }],
   [1003, 'engineer', false, 3, 20],
-  [1021, 'engineer', false, 1, 16],
-  [1022, null, false, 4, 14],
+  [1021, 'engineer', false, 1, 16, undefined, { F_Longitude: 121.53, F_Latitude: '' }],
+  [1022, null, false, 4, 14, undefined, { F_Longitude: -121.534, F_Latitude: 31.263 }],
   [1023, null, false, 5, 22],
   [1024, 'inspector', false, 6, 18],
   [1025, 'engineer', true, 1, 10],
@@ -132,7 +139,7 @@ const TAGS: Record<InspectionKind, string> = { 0: 'fs', 1: 'tx', 98: 'ff' }
 
 function items(kind: InspectionKind, plans: Plan[]): InspectionTaskItem[] {
   const tag = TAGS[kind]
-  return plans.map(([stop, holder, done, start, end, result = '1'], i) => ({
+  return plans.map(([stop, holder, done, start, end, result = '1', listPosition], i) => ({
     F_Id: `it-${tag}-${pad(i + 1)}`,
     F_TaskId: `ip-${tag}-2027-03`,
     F_Type: kind,
@@ -146,6 +153,7 @@ function items(kind: InspectionKind, plans: Plan[]): InspectionTaskItem[] {
     F_InspectionEndTime: done ? `${day(start)} 10:45:00` : '',
     F_Result: done ? result : '',
     F_Remark: done ? '设备运行正常' : '',
+    ...(listPosition ? { listPosition } : {}),
   }))
 }
 

@@ -21,8 +21,9 @@ export interface InstallTask {
   F_SceneFolderId: string
   F_BeforeFolderId: string
   F_Remark: string
-  F_TaskLon: number
-  F_TaskLat: number
+  /** The task site's position; absent, 0, negative or empty on a few tasks, as back offices leave them. */
+  F_TaskLon?: number | string
+  F_TaskLat?: number | string
   /** When the work of a task done before the sample day started and ended; later saves tell their own. */
   F_StartTime: string
   F_EndTime: string
@@ -55,9 +56,10 @@ type Holder = string | null
 /**
  * Tag, device kind, install kind, where, holder; then done, completion day (null: none), the
  * customer's wish, and for forecast screens the before-work folder (false: none; a number: that
- * many photos in it) and the back office's note.
+ * many photos in it) and the back office's note; a task position of its own.
  */
-type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; before?: number | false; note?: string }]
+type Position = Partial<Record<'F_TaskLon' | 'F_TaskLat', number | string>>
+type Plan = [tag: string, kind: number, installType: InstallKind, where: Where, holder: Holder, extra?: { done?: boolean; due?: number | null; remark?: string; scene?: boolean; before?: number | false; note?: string; position?: Position }]
 
 const at = (pointId: string): Where => ({ pointId })
 const onLine = (lineId: string, pointId: string): Where => ({ lineId, pointId })
@@ -101,6 +103,11 @@ const PLANS: Plan[] = [
   ['tx-r1', 1, 1, at('tx-003'), 'engineer'],
   ['tx-r2', 1, 1, at('tx-004'), 'engineer', { done: true }],
   ['is-03', 5, 0, at('dp-003'), 'engineer', { done: true }],
+  // forecast screens whose task position is missing or unusable
+  ['fs-06', 0, 0, at('pt-020'), 'engineer', { position: { F_TaskLat: 31.23 } }],
+  ['fs-07', 0, 0, at('pt-021'), 'engineer', { position: { F_TaskLon: 121.494, F_TaskLat: '' } }],
+  ['fs-08', 0, 0, at('pt-022'), null, { position: { F_TaskLon: 0, F_TaskLat: 0 } }],
+  ['fs-09', 0, 0, at('pt-023'), null, { position: { F_TaskLon: -121.502, F_TaskLat: 31.239 } }],
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -114,7 +121,8 @@ export interface SitePosition {
 export function installSeed(positionOf: (pointId: string) => SitePosition | undefined): InstallSeed {
   const tasks = PLANS.map(([tag, kind, installType, where, holder, extra = {}], i): InstallTask => {
     const due = extra.due === undefined ? 10 + (i % 18) : extra.due
-    const position = where.pointId && !where.carId ? positionOf(where.pointId) : undefined
+    const site = where.pointId && !where.carId ? positionOf(where.pointId) : undefined
+    const position: Position = extra.position ?? { F_TaskLon: site?.F_Longitude ?? 0, F_TaskLat: site?.F_Latitude ?? 0 }
     return {
       F_Id: `in-${tag}`,
       kind,
@@ -126,8 +134,7 @@ export function installSeed(positionOf: (pointId: string) => SitePosition | unde
       F_SceneFolderId: extra.scene ? `fold-in-${tag}-scene` : '',
       F_BeforeFolderId: kind === 0 && extra.before !== false ? `fold-in-${tag}-before` : '',
       F_Remark: extra.note ?? '',
-      F_TaskLon: position?.F_Longitude ?? 0,
-      F_TaskLat: position?.F_Latitude ?? 0,
+      ...position,
       F_StartTime: extra.done ? `2027-03-${two(10 + (i % 15))} 09:00:00` : '',
       F_EndTime: extra.done ? `2027-03-${two(10 + (i % 15))} 11:30:00` : '',
       holder,

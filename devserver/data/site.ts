@@ -1,4 +1,5 @@
-/** Sample site survey tasks on the repair area's stops. */
+/** Sample site survey tasks on the repair area's stops, and the surveys saved. */
+import type { SeedPhoto } from './repair'
 
 export interface SiteTask {
   F_Id: string
@@ -18,6 +19,36 @@ export interface SiteTask {
   F_AskRemarks: string
 }
 
+/** A survey as saved: the body in the order it arrived, with the folders answered. */
+export interface SiteRecord {
+  F_Id: string
+  account: string
+  /** The task saved into; empty for a survey without a task. */
+  taskId: string
+  F_SiteFolderId: string
+  F_AskFolderId: string
+  body: Array<[string, string]>
+}
+
+export interface SiteSeed {
+  tasks: SiteTask[]
+  records: SiteRecord[]
+}
+
+/** A kind of street facility a survey can count. */
+export interface FacilityKind {
+  F_Id: string
+  F_Name: string
+}
+
+export const facilityKinds: FacilityKind[] = [
+  { F_Id: 'fac-01', F_Name: '候车亭' },
+  { F_Id: 'fac-02', F_Name: '站牌' },
+  { F_Id: 'fac-03', F_Name: '座椅' },
+  { F_Id: 'fac-04', F_Name: '垃圾桶' },
+  { F_Id: 'fac-05', F_Name: '路灯杆' },
+]
+
 type Plan = [id: number, stop: string, holder: string | null, done: boolean, path: string, remarks: string]
 
 const PLANS: Plan[] = [
@@ -33,7 +64,7 @@ const PLANS: Plan[] = [
 
 const pad = (n: number) => String(n).padStart(3, '0')
 
-export function siteSeed(): SiteTask[] {
+function siteTasks(): SiteTask[] {
   return PLANS.map(([id, pointId, holder, done, path, remarks]) => ({
     F_Id: `site-${pad(id)}`,
     pointId,
@@ -47,4 +78,13 @@ export function siteSeed(): SiteTask[] {
     F_AskFolderId: id % 3 ? `fold-site-${pad(id)}` : '',
     F_AskRemarks: remarks,
   }))
+}
+
+export function siteSeed(): SiteSeed {
+  return { tasks: siteTasks(), records: [] }
+}
+
+/** Two requirement photos in each task's folder that has one. */
+export function siteAskPhotos(tasks: SiteTask[]): SeedPhoto[] {
+  return tasks.filter((t) => t.F_AskFolderId).flatMap((t) => [1, 2].map((n) => ({ folderId: t.F_AskFolderId, label: `${t.F_Id}-ask-${n}` })))
 }

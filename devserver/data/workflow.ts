@@ -153,6 +153,28 @@ const REVIEW_NODES: Record<string, Node> = {
 
 const patrolStart = [{ type: 1, formId: PATROL_FORM_ID, field: 'F_ProcessId', authorize: {} }]
 
+export const TEST_FLOW_CODE = 'TestFlow'
+export const TEST_SYSTEM_APPURL = '/pages/Obtest/Test/sysform'
+const orderForm = { type: 2, field: 'F_OrderId', appurl: ORDER_SYSTEM_APPURL }
+const testForm = { type: 2, field: 'F_Id', appurl: TEST_SYSTEM_APPURL }
+
+/** The audit buttons of a system form's review node; 加签 comes with the node's `isSign`. */
+export const SYSTEM_REVIEW_BUTTONS = [
+  { id: 'btn-agree', name: '同意', code: 'agree' },
+  { id: 'btn-disagree', name: '驳回', code: 'disagree' },
+]
+
+/** A scheme whose start and review nodes both name a system form page; the record lives in the page's own service. */
+function systemContent(startForms: unknown[], reviewForm: unknown, isTitle: number): string {
+  return JSON.stringify({
+    nodes: [
+      { id: 'start', name: '提交申请', type: 'startround', isTitle, btnList: [], wfForms: startForms },
+      { id: 'review', name: '主管审批', type: 'stepnode', isSign: 1, btnList: SYSTEM_REVIEW_BUTTONS, wfForms: [reviewForm] },
+      { id: 'end', name: '结束', type: 'endround' },
+    ],
+  })
+}
+
 const SIMPLE_SCHEMES: Array<[code: string, name: string]> = [
   ['RepairApproval', '设备报修审批'],
   ['PartsRequest', '配件领用申请'],
@@ -163,7 +185,7 @@ const SIMPLE_SCHEMES: Array<[code: string, name: string]> = [
   ['NewSiteRequest', '站点新建申请'],
 ]
 
-/** Every scheme the scheme list offers: twelve, so two pages. */
+/** Every scheme the scheme list offers: thirteen, so two pages. */
 export const startableSchemes: FlowSchemeSeed[] = [
   ...flowSchemes,
   {
@@ -171,8 +193,9 @@ export const startableSchemes: FlowSchemeSeed[] = [
     F_Code: ORDER_FLOW_CODE,
     F_Name: '订单审批流程',
     // a designed entry and, after it, the system form: the system form wins
-    F_Content: simpleContent([...patrolStart, { type: 2, field: 'F_ProcessId', appurl: ORDER_SYSTEM_APPURL }]),
+    F_Content: systemContent([...patrolStart, orderForm], orderForm, 1),
   },
+  { F_Id: 'flow-test-v1', F_Code: TEST_FLOW_CODE, F_Name: '代码生成器测试流程', F_Content: systemContent([testForm], testForm, 0) },
   { F_Id: 'flow-notice-v1', F_Code: NO_FORM_FLOW_CODE, F_Name: '通知公告流程', F_Content: simpleContent(undefined) },
   { F_Id: 'flow-report-v1', F_Code: NO_PAGE_FLOW_CODE, F_Name: '资料报送流程', F_Content: simpleContent([{ type: 2, formId: ACCEPTANCE_SYSTEM_FORM_ID, field: 'F_Id' }]) },
   ...SIMPLE_SCHEMES.map(([code, name]) => ({ F_Id: `flow-${code}`, F_Code: code, F_Name: name, F_Content: simpleContent(patrolStart, REVIEW_NODES[code]) })),
@@ -233,8 +256,13 @@ export const UNTITLED_DRAFT_ID = 'proc-draft-0002'
 export const TITLED_DRAFT_ID = 'proc-draft-0001'
 export const AGAIN_PROCESS_ID = 'proc-again-0001'
 export const FOREIGN_DRAFT_ID = 'proc-draft-lina'
-/** Of the engineer's twelve open tasks, three were given today or yesterday. */
-export const PENDING_COUNT = 12
+/** The order process to read, the order started again with its stored lines, the order draft, and the twin's running process. */
+export const ORDER_READ_ID = 'proc-order-read-0001'
+export const ORDER_AGAIN_ID = 'proc-order-again-0001'
+export const ORDER_DRAFT_ID = 'proc-order-draft-0001'
+export const TEST_RUNNING_ID = 'proc-test-run-0001'
+/** Of the engineer's thirteen open tasks, three were given today or yesterday. */
+export const PENDING_COUNT = 13
 export const RECENT_PENDING = 3
 
 interface Spec {
@@ -273,6 +301,7 @@ const specs: Spec[] = [
   { id: 'proc-vehicle-0001', code: 'VehicleRequest', title: '周三用车申请', level: 0, content: '前往九堡维修', creator: WANG_QIANG_ID, at: [8, '09:30:00'], node: 'review', task: { id: 'task-vehicle-0001', user: WF_ENGINEER_ID, name: '主管审批' } },
   { id: 'proc-trip-0001', code: 'TripRequest', title: '宁波出差', level: 1, content: '设备厂家培训 2 天', creator: WANG_QIANG_ID, at: [9, '15:10:00'], node: 'review', task: { id: 'task-trip-0001', user: WF_ENGINEER_ID, name: '主管审批', node: 'start' } },
   { id: 'proc-overtime-0001', code: 'OvertimeRequest', title: '周末加班', level: 0, content: '夜间抢修', creator: WANG_QIANG_ID, at: [11, '18:40:00'], node: 'review', task: { id: 'task-overtime-0001', user: WF_ENGINEER_ID, name: '主管审批' } },
+  { id: ORDER_READ_ID, code: ORDER_FLOW_CODE, title: '公交集团备件订单', level: 0, content: '订单已审批，请阅知', creator: WANG_QIANG_ID, at: [11, '09:00:00'], node: 'review', process: { F_IsStart: 1 }, task: { id: 'task-order-read-0001', user: WF_ENGINEER_ID, type: 2, name: '传阅' } },
   // a level no box has a colour for
   { id: 'proc-site-0001', code: 'NewSiteRequest', title: '客运中心新建站点', level: 5, content: '新增 2 块到站预报屏', creator: WANG_QIANG_ID, at: [12, '10:00:00'], node: 'review', task: { id: 'task-site-0001', user: WF_ENGINEER_ID, name: '主管审批' } },
 
@@ -289,6 +318,10 @@ const specs: Spec[] = [
   { id: 'proc-mine-running', code: 'VehicleRequest', title: '周五用车申请', level: 0, content: '等待审批', creator: WF_ENGINEER_ID, at: [13, '08:00:00'], node: 'review', task: { id: 'task-mine-running', user: WF_INSPECTOR_ID, name: '主管审批' } },
   { id: 'proc-mine-finished', code: 'TripRequest', title: '杭州东站出差', level: 0, content: '已完成', creator: WF_ENGINEER_ID, at: [20, '08:00:00'], node: 'review', process: { F_IsFinished: 1, F_IsStart: 1 }, log: [{ F_NodeName: '主管审批', F_CreateUserName: '李娜', F_OperationName: '同意', F_Des: '同意出差' }] },
   { id: 'proc-mine-void', code: 'OvertimeRequest', title: '取消的加班申请', level: 0, content: '已作废', creator: WF_ENGINEER_ID, at: [21, '08:00:00'], node: 'review', process: { F_EnabledMark: 3 } },
+
+  { id: ORDER_AGAIN_ID, code: ORDER_FLOW_CODE, title: '客运枢纽显示屏订单', level: 1, content: '金额有误，退回重新发起', creator: WF_ENGINEER_ID, at: [7, '08:30:00'], node: 'start', process: { F_IsAgain: 1, F_IsStart: 1 } },
+  { id: ORDER_DRAFT_ID, code: ORDER_FLOW_CODE, title: '备件订单草稿', content: '草稿', creator: WF_ENGINEER_ID, at: [8, '17:30:00'], node: 'start', process: { F_EnabledMark: 2 } },
+  { id: TEST_RUNNING_ID, code: TEST_FLOW_CODE, title: '测试记录审批', level: 0, content: '等待审批', creator: WF_ENGINEER_ID, at: [9, '08:00:00'], node: 'review', task: { id: 'task-test-run-0001', user: WF_INSPECTOR_ID, name: '主管审批' } },
 
   // another user's draft
   { id: FOREIGN_DRAFT_ID, code: PATROL_FLOW_CODE, title: '李娜的草稿', content: '草稿', creator: WF_INSPECTOR_ID, at: [1, '09:00:00'], node: 'patrol-start', process: { F_EnabledMark: 2 } },

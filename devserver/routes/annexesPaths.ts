@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { SeedPhoto } from '../data/repair'
+import { siteAskPhotos } from '../data/site'
 import { encodePng } from '../png'
 import { ok } from '../protocol'
 import { repairOf } from './repairRecords'
@@ -28,8 +29,8 @@ function seedPicture(label: string): Buffer {
   return png
 }
 
-/** The sample photos of every area: repair's fault photos, the installation and facility sites' photos, the use records' sign-in photos. */
-const seedPhotos = (app: FastifyInstance): SeedPhoto[] => [...repairOf(app).photos, ...app.dev.data.install.photos, ...app.dev.data.facilities.photos, ...app.dev.data.useRecordPhotos]
+/** The sample photos of every area: repair's fault photos, the installation and facility sites' photos, the use records' sign-in photos, the survey tasks' requirement photos. */
+const seedPhotos = (app: FastifyInstance): SeedPhoto[] => [...repairOf(app).photos, ...app.dev.data.install.photos, ...app.dev.data.facilities.photos, ...app.dev.data.useRecordPhotos, ...siteAskPhotos(app.dev.data.sites.tasks)]
 
 /** The sample tasks' photos are put among the stored files when first asked for, so a reset brings them back. */
 function ensureSeedPhotos(app: FastifyInstance, folderId: string) {

@@ -44,9 +44,23 @@ describe('the facility task list', () => {
     expect(ids(await list(members))).toEqual(expected)
   })
 
+  it('gives each task its site position, a few missing or unusable', async () => {
+    const at = async (Status: number) => (await list({ Status })).data.rows.map((r: any) => [r.F_PertainPointNumber, r.F_TaskLon, r.F_TaskLat])
+    expect(await at(1)).toEqual([
+      ['1001', 121.45, 31.2],
+      ['1002', 121.454, ''],
+      ['1003', 0, 0],
+    ])
+    expect((await at(0)).slice(0, 3)).toEqual([
+      ['1004', -121.462, 31.209],
+      ['1005', undefined, 31.212],
+      ['1006', 121.47, 31.215],
+    ])
+  })
+
   it('answers flat rows with the holder as a user id and the sample task\'s folders', async () => {
     const [row, unreleased] = (await list({ Status: 1 })).data.rows
-    expect(Object.keys(row)).toEqual(['F_Id', 'F_PertainPointId', 'F_PertainPointNumber', 'F_PertainPointName', 'F_Path', 'F_SceneFolderId', 'F_CompletionDate', 'F_CustomerRemark', 'F_FacilitiesType', 'F_UserId', 'F_ReleaseTime', 'F_BeforeFolderId', 'F_Remark'])
+    expect(Object.keys(row)).toEqual(['F_Id', 'F_PertainPointId', 'F_PertainPointNumber', 'F_PertainPointName', 'F_Path', 'F_SceneFolderId', 'F_CompletionDate', 'F_CustomerRemark', 'F_FacilitiesType', 'F_UserId', 'F_ReleaseTime', 'F_BeforeFolderId', 'F_Remark', 'F_TaskLon', 'F_TaskLat'])
     expect(row).toMatchObject({ F_PertainPointId: 'pt-001', F_PertainPointName: '人民广场', F_FacilitiesType: '候车亭', F_UserId: 'u-8f2c1a7e-0001', F_Remark: '旧候车亭已拆除，基础已浇筑' })
     expect(unreleased.F_ReleaseTime).toBe('')
     expect((await get(`/Annexes/GetDownLoadPathList?folderId=${row.F_SceneFolderId}`)).data).toHaveLength(2)

@@ -32,6 +32,8 @@ export async function facilitiesManageRoutes(app: FastifyInstance) {
       F_ReleaseTime: t.F_ReleaseTime,
       F_BeforeFolderId: t.F_BeforeFolderId,
       F_Remark: t.F_Remark,
+      F_TaskLon: t.F_TaskLon,
+      F_TaskLat: t.F_TaskLat,
     }
   }
 

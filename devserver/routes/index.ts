@@ -28,6 +28,7 @@ import { desktopRoutes } from './desktop'
 import { securityCodeRoutes } from './securityCode'
 import { formRoutes } from './forms'
 import { imRoutes } from './im'
+import { sampleRoutes } from './samples'
 import { workflowRoutes } from './workflow'
 import { repairTodoRoutes } from './repairTodo'
 import { siteSurveyRoutes } from './siteSurvey'
@@ -67,6 +68,7 @@ const areas = [
   securityCodeRoutes,
   formRoutes,
   imRoutes,
+  sampleRoutes,
   workflowRoutes,
   repairTodoRoutes,
   siteSurveyRoutes,

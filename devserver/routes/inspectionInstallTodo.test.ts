@@ -38,11 +38,11 @@ it.each<[keyof typeof LISTS, string, Record<string, string>, Record<string, numb
   ['inspection', 'engineer', { Type: '1' }, { allocatedNum: 2, inspectionNum: 2, completedNum: 2 }],
   ['inspection', 'inspector', {}, { allocatedNum: 8, inspectionNum: 2, completedNum: 0 }],
   ['inspection', 'engineer', { SearchData: '外滩' }, { allocatedNum: 1, inspectionNum: 1, completedNum: 1 }],
-  ['install', 'engineer', {}, { allocatedNum: 16, repairNum: 21, completedNum: 4 }],
-  ['install', 'engineer', { Type: '0' }, { allocatedNum: 8, repairNum: 7, completedNum: 2 }],
+  ['install', 'engineer', {}, { allocatedNum: 18, repairNum: 23, completedNum: 4 }],
+  ['install', 'engineer', { Type: '0' }, { allocatedNum: 10, repairNum: 9, completedNum: 2 }],
   ['install', 'engineer', { Type: '1' }, { allocatedNum: 1, repairNum: 2, completedNum: 1 }],
   ['install', 'engineer', { Type: '3', SearchData: '沪A' }, { allocatedNum: 1, repairNum: 1, completedNum: 0 }],
-  ['install', 'inspector', {}, { allocatedNum: 16, repairNum: 2, completedNum: 0 }],
+  ['install', 'inspector', {}, { allocatedNum: 18, repairNum: 2, completedNum: 0 }],
 ])('the %s to-do list: %s with %j counts %j, as many as the list of each status holds', async (name, who, extra, counts) => {
   const { counts: countsPath, list, members } = LISTS[name]
   const token = who === 'engineer' ? engineer : inspector

@@ -41,8 +41,8 @@ const taxiBody = (members: Record<string, unknown> = {}) => ({
 
 describe('the installation task lists', () => {
   it.each([
-    ['held installation forecast screens', { Type: 0, InstallType: 0, Status: 1 }, ['in-fs-01', 'in-fs-05']],
-    ['unassigned installation forecast screens', { Type: 0, InstallType: 0, Status: 0 }, ['in-fs-02']],
+    ['held installation forecast screens', { Type: 0, InstallType: 0, Status: 1 }, ['in-fs-01', 'in-fs-05', 'in-fs-06', 'in-fs-07']],
+    ['unassigned installation forecast screens', { Type: 0, InstallType: 0, Status: 0 }, ['in-fs-02', 'in-fs-08', 'in-fs-09']],
     ['completed ones', { Type: 0, InstallType: 0, Status: 2 }, ['in-fs-04']],
     ['removal of forecast screens', { Type: 0, InstallType: 1, Status: 0 }, ['in-fs-r2']],
     ['relocation of information screens', { Type: 5, InstallType: 2, Status: 1 }, ['in-is-m1']],
@@ -71,6 +71,21 @@ describe('the installation task lists', () => {
     const [row] = (await list({ Type: type })).data.rows
     expect(Object.keys(row)).toEqual(members)
     expect(Object.keys(row.InstallRecord)).toEqual(['F_Id', 'F_ReleaseTime', 'F_CompletionDate', 'F_CustomerRemark', 'F_SceneFolderId', 'F_BeforeFolderId', 'F_Remark', 'F_TaskLon', 'F_TaskLat'])
+  })
+
+  it('gives the forecast installation tasks their site positions, a few missing or unusable', async () => {
+    const positions = async (Status: number) => (await list({ Type: 0, Status })).data.rows.map((r: any) => [r.InstallRecord.F_TaskLon, r.InstallRecord.F_TaskLat])
+    expect(await positions(1)).toEqual([
+      [121.45, 31.2],
+      [121.47, 31.215],
+      [undefined, 31.23],
+      [121.494, ''],
+    ])
+    expect(await positions(0)).toEqual([
+      [121.454, 31.203],
+      [0, 0],
+      [-121.502, 31.239],
+    ])
   })
 
   it('holds a task without a completion date and one with scene photos that the folder look-up serves', async () => {

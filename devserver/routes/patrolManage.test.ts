@@ -53,6 +53,21 @@ describe('stop-screen inspection task lists', () => {
     expect(first.PertainPoint).not.toHaveProperty('companyId')
   })
 
+  it('gives the stops their positions, a few missing or unusable as the lists give them', async () => {
+    const at = (r: any) => (r.PertainPoint ? [r.PertainPoint.F_Number, r.PertainPoint.F_Longitude, r.PertainPoint.F_Latitude] : null)
+    const held = (await get(taskList(0, 1, { 'Pagination.rows': 100 }))).data.rows.map(at)
+    expect(held).toContainEqual(['1006', -121.47, 31.215])
+    expect(held).toContainEqual(['1009', undefined, 31.224])
+    expect(held).toContainEqual(['1001', 121.45, 31.2])
+    const unassigned = (await get(taskList(0, 0))).data.rows.map(at)
+    expect(unassigned).toEqual([
+      ['1003', 0, 0],
+      ['1013', 121.498, 31.236],
+      ['1014', 121.502, ''],
+      ['1015', 121.506, 31.242],
+    ])
+  })
+
   it('holds, among the engineer\'s tasks, one without a plan end and one whose stop is gone', async () => {
     const rows: any[] = []
     for (const page of [1, 2]) rows.push(...(await get(taskList(0, 1, { 'Pagination.page': page }))).data.rows)

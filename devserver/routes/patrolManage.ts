@@ -33,9 +33,14 @@ export async function patrolManageRoutes(app: FastifyInstance) {
   const pointOf = (item: InspectionTaskItem): SeedPoint | undefined => repairOf(app).points.find((p) => p.F_Id === item.pointId)
   const userIdOf = (account: string | null) => userIdOfAccount(app, account)
 
+  /** The stop's position as the lists give it for the item; an item whose stop is gone has no position at all. */
+  const listedAt = (item: InspectionTaskItem, point: SeedPoint | undefined): Record<string, unknown> =>
+    item.listPosition ?? (point ? { F_Longitude: point.F_Longitude, F_Latitude: point.F_Latitude } : {})
+
   /** `InspectionRecordRow`: the item flat, with its stop. */
   function flatRow(item: InspectionTaskItem) {
     const point = pointOf(item)
+    const at = listedAt(item, point)
     return {
       F_Id: item.F_Id,
       F_TaskId: item.F_TaskId,
@@ -53,16 +58,22 @@ export async function patrolManageRoutes(app: FastifyInstance) {
       F_Result: item.F_Result,
       F_Remark: item.F_Remark,
       F_UserId: userIdOf(item.holder),
-      // an item whose stop is gone has no position at all
-      ...(point ? { F_Latitude: point.F_Latitude, F_Longitude: point.F_Longitude } : {}),
+      ...('F_Latitude' in at ? { F_Latitude: at.F_Latitude } : {}),
+      ...('F_Longitude' in at ? { F_Longitude: at.F_Longitude } : {}),
     }
+  }
+
+  /** The stop record with the position the lists give, its members where the record has them. */
+  function listedPoint(item: InspectionTaskItem, point: SeedPoint) {
+    const at = listedAt(item, point)
+    return Object.fromEntries(Object.entries(pointRecord(point)).flatMap(([k, v]) => (k === 'F_Longitude' || k === 'F_Latitude' ? (k in at ? [[k, at[k]]] : []) : [[k, v]])))
   }
 
   /** `InspectionTaskRow`: the stop and the item. */
   function taskRow(item: InspectionTaskItem) {
     const point = pointOf(item)
     return {
-      PertainPoint: point ? pointRecord(point) : null,
+      PertainPoint: point ? listedPoint(item, point) : null,
       InspectionTaskitem: { F_Id: item.F_Id, F_FolderId: item.F_FolderId, F_PlanStartTime: item.F_PlanStartTime, F_PlanEndTime: item.F_PlanEndTime },
     }
   }

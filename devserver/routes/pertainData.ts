@@ -44,6 +44,14 @@ export async function pertainDataRoutes(app: FastifyInstance) {
     return ok(point ? { PertainPoint: pointRecord(point) } : null)
   })
 
+  app.get('/PertainData/Point/GetPointInfoByPointName', async (req) => {
+    const q = req.query as Record<string, unknown>
+    const screenType = text(q.screenType)
+    const name = text(q.pointName)
+    const point = name ? data().points.find((p) => p.F_Name === name && (screenType === '-1' || screenType === '' || String(p.F_ScreenType) === screenType)) : undefined
+    return ok(point ? { PertainPoint: pointRecord(point) } : null)
+  })
+
   app.get('/PertainData/Point/GetEntityByKey', async (req) => {
     const point = data().points.find((p) => p.F_Id === text((req.query as Record<string, unknown>).keyValue))
     return ok(point ? pointRecord(point) : null)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ACCEPTANCE_FORM_ID, PATROL_FORM_ID } from '../data/forms'
-import { ACCEPTANCE_FLOW_CODE, AGAIN_PROCESS_ID, FOREIGN_DRAFT_ID, PENDING_COUNT, TITLED_DRAFT_ID, UNTITLED_DRAFT_ID } from '../data/workflow'
+import { ACCEPTANCE_FLOW_CODE, AGAIN_PROCESS_ID, ORDER_AGAIN_ID, FOREIGN_DRAFT_ID, PENDING_COUNT, TITLED_DRAFT_ID, UNTITLED_DRAFT_ID } from '../data/workflow'
 import { startDevserver, type Answer, type RunningDevserver } from '../testing'
 
 let server: RunningDevserver
@@ -23,11 +23,11 @@ const ids = (answer: Answer) => (answer.data.rows as Array<{ F_Id: string }>).ma
 const formreq = (schemeInfoId: string, formData: Record<string, unknown>) => JSON.stringify({ schemeInfoId, processIdName: 'F_Id', formData: JSON.stringify(formData) })
 
 describe('the task lists hold the token’s user’s rows only', () => {
-  it('twelve open tasks over two pages, newest first', async () => {
+  it('thirteen open tasks over two pages, newest first', async () => {
     const first = await list('/newwf/mytasklist')
     expect([first.code, first.data.records, first.data.total, first.data.page, first.data.rows.length]).toEqual([200, PENDING_COUNT, 2, 1, 10])
     const second = await list('/newwf/mytasklist', { page: '2' })
-    expect(second.data.rows).toHaveLength(2)
+    expect(second.data.rows).toHaveLength(3)
     const dates = [...first.data.rows, ...second.data.rows].map((r: { F_CreateDate: string }) => r.F_CreateDate)
     expect(dates).toEqual([...dates].sort().reverse())
     expect(first.data.rows[0]).toMatchObject({ F_TaskId: expect.any(String), F_Code: ACCEPTANCE_FLOW_CODE, F_SchemeCode: ACCEPTANCE_FLOW_CODE })
@@ -72,9 +72,9 @@ describe('the task lists hold the token’s user’s rows only', () => {
 describe('the schemes to start', () => {
   const schemes = (query: Record<string, string> = {}) => get('/newwf/schemepagelist', { rows: '10', page: '1', sidx: 'F_Name', sord: 'DESC', queryJson: '{}', ...query })
 
-  it('twelve schemes over two pages; the keyword travels inside queryJson', async () => {
+  it('thirteen schemes over two pages; the keyword travels inside queryJson', async () => {
     const first = await schemes()
-    expect([first.data.records, first.data.total, first.data.rows.length]).toEqual([12, 2, 10])
+    expect([first.data.records, first.data.total, first.data.rows.length]).toEqual([13, 2, 10])
     expect(Object.keys(first.data.rows[0]).sort()).toEqual(['F_Code', 'F_Id', 'F_Name'])
     expect((await schemes({ queryJson: JSON.stringify({ keyword: '验收' }) })).data.rows.map((r: { F_Name: string }) => r.F_Name)).toEqual(['现场验收流程'])
     expect((await schemes({ sidx: 'F_CreateUserId' })).code).not.toBe(200)
@@ -126,11 +126,22 @@ describe('drafts', () => {
     ['a scheme that does not exist', { processId: 'new-3', code: 'Nope', formreq: formreq(PATROL_FORM_ID, {}) }],
     ['a level of no choice', { processId: 'new-4', code: 'PartsRequest', level: '9', formreq: formreq(PATROL_FORM_ID, {}) }],
     ['an empty title where the scheme asks one', { processId: 'new-5', code: ACCEPTANCE_FLOW_CODE, title: '', formreq: formreq(ACCEPTANCE_FORM_ID, {}) }],
+    ['no form request where the start form is a designed one', { processId: 'new-6', code: 'PartsRequest' }],
   ])('a start of %s is refused with a reason and keeps nothing', async (_, given) => {
     const answer = await post('/newwf/create', { title: 'T', level: '0', auditors: '{}', ...given })
     expect(answer.code).not.toBe(200)
     expect(answer.info).not.toBe('')
     expect((await get('/newwf/processdetails', { processId: String(given.processId) })).code).not.toBe(200)
+  })
+
+  it('a system form tells only of the process: drafts, starts, starts again and child flows go without a form request', async () => {
+    const processId = 'a1b2c3d4_0000_4000_8000_000000000001'
+    expect((await post('/newwf/savedraft', { processId, code: 'OrderApproval' })).code).toBe(200)
+    expect((await post('/newwf/create', { processId, code: 'OrderApproval', title: '订单', level: '0', auditors: '{}' })).code).toBe(200)
+    expect((await get('/newwf/processdetails', { processId })).data.info).toMatchObject({ F_EnabledMark: 1, CurrentNodeId: 'review' })
+    expect((await post('/newwf/againcreateflow', { processId: ORDER_AGAIN_ID, code: 'OrderApproval', level: '0', auditors: '{}' })).code).toBe(200)
+    const child = { processId: 'proc-child-sub-0006', code: 'PatrolSignIn', level: '0', auditors: '{}', parentProcessId: 'proc-child-0006', parentTaskId: 'task-child-0006' }
+    expect((await post('/newwf/createchildflow', child)).code).toBe(200)
   })
 
   it('a start the server did not take changes nothing, so the same start goes through next time', async () => {

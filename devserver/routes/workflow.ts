@@ -240,6 +240,11 @@ export async function workflowRoutes(app: FastifyInstance) {
     return undefined
   }
 
+  /** A node whose form is a page of the app keeps its record in that page's own service: no form request comes. */
+  const namesSystemForm = (node: Node | undefined) => Array.isArray(node?.wfForms) && node.wfForms.some((f) => isRecord(f) && member(f, 'appurl') !== '')
+  const keepStartForm = (p: WfProcess, formreq: string, node: Node | undefined = startNode(p.Scheme)) =>
+    formreq === '' && namesSystemForm(node) ? undefined : keepForm(p, formreq)
+
   /** The user's own draft under the id, a new one of the scheme when the id is new, or why neither. */
   const draftFor = (req: FastifyRequest): WfProcess | Envelope => {
     const id = member(body(req), 'processId')
@@ -294,7 +299,7 @@ export async function workflowRoutes(app: FastifyInstance) {
     if (faulted(req)) return NOT_TAKEN()
     const p = draftFor(req)
     if (isEnvelope(p)) return p
-    const refused = keepForm(p, member(body(req), 'formreq'))
+    const refused = keepStartForm(p, member(body(req), 'formreq'))
     if (refused) return fail(400, refused)
     keep(p)
     return ok({ processId: p.F_Id }, '草稿已保存')
@@ -308,7 +313,7 @@ export async function workflowRoutes(app: FastifyInstance) {
     if (isEnvelope(p)) return p
     const title = member(body(req), 'title').trim()
     if (title === '' && Number(startNode(p.Scheme)?.isTitle) === 1) return fail(400, '流程的标题不能为空')
-    const refused = keepForm(p, member(body(req), 'formreq'))
+    const refused = keepStartForm(p, member(body(req), 'formreq'))
     if (refused) return fail(400, refused)
     Object.assign(p, { F_Title: title, F_Level: Number(level), F_EnabledMark: 1, F_CreateDate: now() })
     keep(p)
@@ -322,7 +327,7 @@ export async function workflowRoutes(app: FastifyInstance) {
     if (!p) return fail(404, '流程不存在')
     if (p.F_CreateUserId !== me(req).F_UserId) return fail(403, '只能重新发起自己发起的流程')
     if (p.F_IsAgain !== 1) return fail(400, '该流程无需重新发起')
-    const refused = keepForm(p, member(body(req), 'formreq'))
+    const refused = keepStartForm(p, member(body(req), 'formreq'))
     if (refused) return fail(400, refused)
     Object.assign(p, { F_IsAgain: 0, F_IsFinished: 0 })
     moveOn(req, p, '重新发起')
@@ -464,7 +469,7 @@ export async function workflowRoutes(app: FastifyInstance) {
     if (parent.childProcessId === '' || parent.childProcessId !== member(body(req), 'processId')) return fail(400, '子流程编号与父流程不符')
     const child = draftFor(req)
     if (isEnvelope(child)) return child.info === '流程已发起' ? fail(400, '子流程已发起') : child
-    const refused = keepForm(child, member(body(req), 'formreq'))
+    const refused = keepStartForm(child, member(body(req), 'formreq'), node)
     if (refused) return fail(400, refused)
     Object.assign(child, { F_Title: child.F_Title || parent.F_Title, F_EnabledMark: 1, F_CreateDate: now() })
     keep(child)

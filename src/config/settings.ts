@@ -42,6 +42,11 @@ export function mapTilesSetting(text: string | undefined = import.meta.env?.VITE
   return text?.trim() || undefined
 }
 
+/** The map service's web key: kept only when it is 32 lowercase hexadecimal digits, else none. */
+export function mapKeySetting(text: string | undefined = import.meta.env?.VITE_MAP_KEY): string | undefined {
+  return text !== undefined && /^[0-9a-f]{32}$/.test(text) ? text : undefined
+}
+
 /** The outside security-code service of the phone sign-up; by default the serving origin. */
 export function securityCodeHostSetting(): string {
   return list(import.meta.env?.VITE_SECURITY_CODE_HOST)[0] ?? servedOrigin()

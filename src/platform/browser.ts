@@ -5,6 +5,7 @@ import type { LocationService } from './location'
 import type { MapHandOff } from './maps'
 import type { Media } from './media'
 import type { MapViewService } from './mapView'
+import { browserMapService } from './mapService'
 import type { SignaturePads } from './signature'
 import { findRoute } from '../pages'
 import { shellState } from './shell/state'
@@ -132,5 +133,6 @@ export function createBrowserPlatform(): Platform {
     system: { platform: 'web' },
     maps: lazyMaps,
     mapView: lazyMapView,
+    mapService: browserMapService,
   }
 }

@@ -3,6 +3,7 @@ import type { Media } from './media'
 import type { SignaturePads } from './signature'
 import type { MapHandOff } from './maps'
 import type { MapViewService } from './mapView'
+import type { MapService } from './mapService'
 import type { PushService } from './push'
 import type { UpdateService } from './update'
 
@@ -130,6 +131,8 @@ export interface Platform {
   scanner?: Scanner
   /** Maps drawn inside a page: markers, callouts, the own-position dot. */
   mapView?: MapViewService
+  /** The map service's client, made with the installation's web key. */
+  mapService?: MapService
   push: PushService
   update: UpdateService
   /** What the system information says of the device. */

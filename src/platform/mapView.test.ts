@@ -16,12 +16,19 @@ describe('buildMarkers', () => {
   it.each([
     ['no latitude', { longitude: 116.39 }],
     ['a latitude past the pole', { latitude: 91, longitude: 116.39 }],
-    ['a longitude that is not a number', { latitude: 39.9, longitude: '116.39' }],
+    ['a longitude that is not a number', { latitude: 39.9, longitude: '116.39°' }],
+    ['an empty latitude', { latitude: '', longitude: 116.39 }],
     ['a position of NaN', { latitude: NaN, longitude: 116.39 }],
     ['nothing at all', null],
   ])('leaves out a cover with %s and draws the rest', (_, bad) => {
     const markers = buildMarkers([bad, { id: 'ok', latitude: 39.9, longitude: 116.39 }])
     expect(markers.map((m) => m.id)).toEqual(['ok'])
+  })
+
+  it('reads positions given as numeric texts as numbers, and keeps a marker\'s picture', () => {
+    expect(buildMarkers([{ id: 3, latitude: ' 31.2 ', longitude: '121.45', iconPath: '/pin.png', width: 32, height: 32 }])).toEqual([
+      { id: '3', latitude: 31.2, longitude: 121.45, width: 32, height: 32, iconPath: '/pin.png' },
+    ])
   })
 
   it.each([

@@ -37,3 +37,17 @@ export function createdKey(answer: unknown): string | undefined {
 }
 
 export const SYNC_FAILED_TEXT = '附件同步失败，表单未提交，请重试'
+
+/** The dialogs a save asks through. */
+interface SaveDialogs {
+  CONFIRM(title: unknown, content: unknown, showCancel?: boolean): Promise<boolean>
+}
+
+/** Shows the verification lines and refuses, or asks whether to submit; true when the save may go on. */
+export async function saveConfirmed(vm: SaveDialogs, messages: readonly string[]): Promise<boolean> {
+  if (messages.length > 0) {
+    await vm.CONFIRM('表单验证失败', messages.join('\n'))
+    return false
+  }
+  return vm.CONFIRM('提交确认', '确定要提交本页表单内容吗？', true)
+}

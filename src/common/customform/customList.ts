@@ -172,3 +172,19 @@ export function displayListItem(column: CustomListColumn, row: unknown, dataSour
 export function bannerText(page: number, total: number, records: number): string {
   return `已加载 ${Math.min(page, total)} / ${total} 页，共 ${records} 项`
 }
+
+/** What a paged list's banner and footer need of its pager. */
+export interface PagerCounts {
+  counted: boolean
+  page: number
+  total: number
+  records: number
+  loading: unknown
+  ended: boolean
+}
+
+/** The banner: "加载中…" until a paged answer has counted the pages. */
+export const pagerBanner = (p: PagerCounts) => (p.counted ? bannerText(p.page, p.total, p.records) : '加载中…')
+
+/** The line under the rows: loading, ended or more to come. */
+export const pagerFoot = (p: PagerCounts) => (p.loading ? '加载中…' : p.ended ? '已加载所有项目' : '向下翻以加载更多')

@@ -21,6 +21,13 @@ export interface LinePoints {
   Points: Array<{ F_Id: string; F_Name: string; F_Path?: string }>
 }
 
+/** The stop of a stop look-up's answer: `undefined` when the request failed, `null` when no such stop. */
+function stopAnswer(answer: unknown): PertainPoint | null | undefined {
+  if (answer === undefined) return undefined
+  const point = isEmptyAnswer(answer) ? undefined : (answer as { PertainPoint?: PertainPoint }).PertainPoint
+  return point && !isEmptyAnswer(point) ? point : null
+}
+
 function listOf<T>(answer: unknown): T[] | undefined {
   return Array.isArray(answer) ? (answer as T[]) : undefined
 }
@@ -54,10 +61,12 @@ export function createTaskApi(get: HttpGet, post: HttpPost) {
 
     /** A stop by its number: `undefined` when the request failed, `null` when no such stop. */
     async pointByNumber(pointNumber: string, screenType: 0 | 1 | -1): Promise<PertainPoint | null | undefined> {
-      const answer = await get('/PertainData/Point/GetPointInfoByPointNumber', { pointNumber, screenType }, TEXTS.readFailed)
-      if (answer === undefined) return undefined
-      const point = isEmptyAnswer(answer) ? undefined : (answer as { PertainPoint?: PertainPoint }).PertainPoint
-      return point && !isEmptyAnswer(point) ? point : null
+      return stopAnswer(await get('/PertainData/Point/GetPointInfoByPointNumber', { pointNumber, screenType }, TEXTS.readFailed))
+    },
+
+    /** A stop by its name, answered as by its number. */
+    async pointByName(pointName: string, screenType: 0 | 1 | -1): Promise<PertainPoint | null | undefined> {
+      return stopAnswer(await get('/PertainData/Point/GetPointInfoByPointName', { pointName, screenType }, TEXTS.readFailed))
     },
 
     /** Every stop and depot. */

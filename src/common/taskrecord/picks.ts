@@ -25,3 +25,16 @@ export function statusValue(entries: DataItem[], name: string): number | '' {
 export function userRows(answer: unknown): UserListRow[] {
   return Array.isArray(answer) ? answer.filter((r): r is UserListRow => Boolean(r) && typeof r === 'object' && 'f_userid' in r) : []
 }
+
+/**
+ * Adds a picked count to a list of counted picks: an entry of the same id grows by the count,
+ * without a limit, and is named again; a new id is appended. A count below 1 adds nothing.
+ */
+export function addCounted<E extends { Num: number }>(list: E[], idOf: (e: E) => string, id: string, count: number, entry: (num: number) => E): E[] {
+  const num = Math.trunc(Number(count))
+  if (!(num > 0)) return list
+  const at = list.findIndex((e) => idOf(e) === id)
+  if (at < 0) return [...list, entry(num)]
+  const grown = entry(list[at].Num + num)
+  return list.map((e, i) => (i === at ? grown : e))
+}

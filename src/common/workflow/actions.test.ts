@@ -29,6 +29,8 @@ describe('the action control over mark × type × node', () => {
     ['a task to read: its operations and 标记已阅', { mark: 'pre' }, bareNode, 'refer', [['标记已阅/blue']]],
     ['a handled task: no operation', { mark: 'maked' }, fullNode, 'view', []],
     ['a handled child task still saves and starts the child', { mark: 'maked' }, fullNode, 'child', [['保存草稿/orange', '提交流程/green']]],
+    ['a draft of mine opened again: its own urge and revoke, then draft and submit', { mark: 'my', F_EnabledMark: 2 }, bareNode, 'draft', [['催办审核/orange', '撤销流程/red'], ['保存草稿/orange', '提交流程/green']]],
+    ['a started-again process: draft and submit', { mark: 'my', F_IsStart: 1 }, bareNode, 'again', [['催办审核/orange'], ['保存草稿/orange', '提交流程/green']]],
     ['a waiting child task: operations, then draft and submit', { mark: 'pre' }, bareNode, 'child', [['保存草稿/orange', '提交流程/green']]],
     ['a running process of mine: urge and revoke', { mark: 'my' }, fullNode, 'view', [['催办审核/orange', '撤销流程/red']]],
     ['mine, taken up: urge alone', { mark: 'my', F_IsStart: 1 }, fullNode, 'view', [['催办审核/orange']]],

@@ -44,7 +44,8 @@ export function buttonList(task: FlowTaskRow, node: FlowNode): ColoredButton[] {
 /** One button of the action control: a flow action, or a node operation with its button. */
 export type ActionButton = { text: string; color: ButtonColor; action: FlowAction; button?: undefined } | { text: string; color: ButtonColor; action?: undefined; button: FlowButton }
 
-const STARTING_TYPES: ReadonlySet<string> = new Set(['child', 'create', 'again'])
+// a draft opened again is saved and started as a new one is
+const STARTING_TYPES: ReadonlySet<string> = new Set(['child', 'create', 'again', 'draft'])
 
 /** The control's groups, in order: urge and revoke, the node's operations, draft and submit, mark as read. */
 export function actionGroups(task: FlowTaskRow, node: FlowNode, type: FlowPageType | string): ActionButton[][] {

@@ -4,9 +4,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import MapView from './mapView.vue'
 import { globalMixin } from '../../common/mixins'
-import { usePlatform } from '../../platform'
+import { platform, usePlatform } from '../../platform'
 import { createMemoryPlatform } from '../../platform/memory'
-import { createFakeMapView } from '../../platform/mapView'
+import { createFakeMapView, DEFAULT_MARKER_SIZE } from '../../platform/mapView'
 import { LOCATION_FAILED } from '../../common/lookups'
 import { createFakeLocation, type PositionFix } from '../../platform/location'
 import { bindStore } from '../../store'
@@ -54,6 +54,20 @@ describe('the map view', () => {
     expect(wrapper.emitted('markertap')).toEqual([[{ markerId: '7' }]])
   })
 
+  it('tells the page where the map itself was tapped', async () => {
+    const { wrapper, map } = await mountMap({ markers: COVERS })
+    map.opened[0].onMapTap!({ latitude: 31.2304, longitude: 121.4737 })
+    expect(wrapper.emitted('tap')).toEqual([[{ latitude: 31.2304, longitude: 121.4737 }]])
+  })
+
+  it('puts the dot where the page says it stands, takes no fix of its own and follows the page', async () => {
+    const at = { latitude: 31.23, longitude: 121.47 }
+    const { wrapper, map, location } = await mountMap({ showLocation: true, location: at }, { latitude: 39.91, longitude: 116.4 })
+    expect([map.own, location.calls]).toEqual([at, 0])
+    await wrapper.setProps({ location: { latitude: 31.24, longitude: 121.48 } })
+    expect(map.own).toEqual({ latitude: 31.24, longitude: 121.48 })
+  })
+
   it.each([
     ['shows the own position from a fix when asked to', true, { latitude: 39.91, longitude: 116.4 }, { latitude: 39.91, longitude: 116.4 }],
     ['takes no fix unless asked to', false, { latitude: 39.91, longitude: 116.4 }, undefined],
@@ -75,6 +89,41 @@ describe('the map view', () => {
     await (wrapper.vm as unknown as { moveToLocation(): Promise<void> }).moveToLocation()
     expect(map.moves).toEqual([fix])
     expect(location.calls).toBe(1)
+  })
+
+  it('opens at its default centre without a usable one, then follows its centre, numeric texts included', async () => {
+    const { wrapper, map } = await mountMap({ latitude: undefined, longitude: undefined })
+    expect(map.opened[0].center).toBeUndefined()
+    await wrapper.setProps({ latitude: '31.2', longitude: '121.45' })
+    await wrapper.setProps({ latitude: '', longitude: 121.45 })
+    expect(map.moves).toEqual([{ latitude: 31.2, longitude: 121.45 }])
+  })
+
+  it('moves to a position it is given', async () => {
+    const { wrapper, map } = await mountMap({})
+    const vm = wrapper.vm as unknown as { moveToLocation(at: unknown): Promise<void> }
+    await vm.moveToLocation({ latitude: '31.2', longitude: 121.45 })
+    await vm.moveToLocation({ latitude: 91, longitude: 121.45 })
+    expect(map.moves).toEqual([{ latitude: 31.2, longitude: 121.45 }])
+  })
+
+  it('places added markers beside the bound ones, moving one given again under its id; markers added before the map is drawn wait for it', async () => {
+    usePlatform(createMemoryPlatform())
+    const map = createFakeMapView()
+    let open!: () => void
+    const drawn = new Promise<void>((resolve) => (open = resolve))
+    platform().mapView = { open: async (el, opts) => (await drawn, map.service.open(el, opts)) }
+    platform().location = createFakeLocation()
+    const pinia = createPinia()
+    bindStore(pinia)
+    current = mount(MapView, { props: { markers: COVERS }, global: { mixins: [globalMixin], plugins: [pinia] } })
+    const vm = current.vm as unknown as { addMarkers(m: unknown[]): void }
+    vm.addMarkers([{ id: 10086, latitude: 31.2, longitude: 121.4 }])
+    open()
+    await flushPromises()
+    vm.addMarkers([{ id: 10086, latitude: 31.3, longitude: 121.5, iconPath: '/me.png' }])
+    expect(map.state.markers.map((m) => m.id)).toEqual(['7', '1'])
+    expect(map.state.added).toEqual([{ id: '10086', latitude: 31.3, longitude: 121.5, iconPath: '/me.png', ...DEFAULT_MARKER_SIZE }])
   })
 
   it('closes the map when the page goes', async () => {

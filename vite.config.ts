@@ -22,14 +22,21 @@ export default defineConfig({
     port: Number(process.env.PORT || 5173),
     proxy: { '^/(?!@|src/|node_modules/|index.html$).+': { target: `http://127.0.0.1:${devPort}`, bypass: (req) => (req.headers.accept?.includes('text/html') ? req.url : undefined) } },
   },
-  // pictures stay files, cached with the build, never text inside a script
   // a lazy page names only its styles to fetch ahead; its scripts follow from its own imports, which keeps the
   // list of every page's script files out of the entry that the sign-in page waits for
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
     target: 'es2020',
+    // pictures stay files, cached with the build, never text inside a script
     assetsInlineLimit: 0,
+    // the entry names every page's script and style sheets: bare hashes keep that list short
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) => (chunk.facadeModuleId?.includes('/src/pages/') ? 'assets/[hash].js' : 'assets/[name]-[hash].js'),
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash].css' : 'assets/[name]-[hash][extname]'),
+      },
+    },
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
   test: {

@@ -95,7 +95,7 @@ describe('attachments', () => {
 
 describe('faults', () => {
   it('apply to the next N answers of the matching paths only, then the real answer returns', async () => {
-    await server.fault({ path: '/user/*', count: 2, status: 503, code: 503, info: '维护中' })
+    await server.fault({ path: '/user/*', count: 2, status: 503, code: 503, info: '维护中', when: 'after' })
     const login = () => answer('/user/login', { method: 'POST', headers: FORM, body: `username=engineer&password=${md5('ptvo2027')}` })
     expect((await answer('/NoSuch/path')).status).toBe(404)
     expect(await login()).toEqual({ status: 503, body: { code: 503, info: '维护中', data: expect.any(String) } })
@@ -118,8 +118,36 @@ describe('faults', () => {
     expect((await (await post()).json()).code).toBe(400)
   })
 
+  it.each<{ name: string; when?: 'before' | 'after'; sessions: number; answer: unknown }>([
+    { name: 'left out, the route does not run', when: undefined, sessions: 0, answer: { status: 503, body: { code: 503, info: '维护中', data: null } } },
+    { name: '"before", the route does not run', when: 'before', sessions: 0, answer: { status: 503, body: { code: 503, info: '维护中', data: null } } },
+    { name: '"after", the route runs and its answer is rewritten', when: 'after', sessions: 1, answer: { status: 503, body: { code: 503, info: '维护中', data: expect.any(String) } } },
+  ])('a failing fault with when $name', async ({ when, sessions, answer: expected }) => {
+    const before = server.app.dev.sessions.size
+    await server.fault({ path: '/user/login', status: 503, code: 503, info: '维护中', when })
+    expect(await answer('/user/login', { method: 'POST', headers: FORM, body: `username=engineer&password=${md5('ptvo2027')}` })).toEqual(expected)
+    expect(server.app.dev.sessions.size - before).toBe(sessions)
+  })
+
+  it.each([
+    { name: 'an envelope code alone', fault: { code: 500 }, expected: { status: 200, body: { code: 500, info: '服务器未处理该请求', data: null } } },
+    { name: 'an HTTP status alone', fault: { status: 502 }, expected: { status: 502, body: { code: 502, info: '服务器未处理该请求', data: null } } },
+    { name: 'an info alone', fault: { info: '服务器忙' }, expected: { status: 200, body: { code: 500, info: '服务器忙', data: null } } },
+  ])('a fault before the route with $name fails the answer', async ({ fault, expected }) => {
+    await server.fault({ path: '/user/login', ...fault })
+    expect(await answer('/user/login', { method: 'POST', headers: FORM, body: `username=engineer&password=${md5('ptvo2027')}` })).toEqual(expected)
+    expect(server.app.dev.sessions.size).toBe(0)
+  })
+
+  it('a fault before the route still logs the body that arrived', async () => {
+    await server.fault({ path: '/user/login', code: 500 })
+    await answer('/user/login', { method: 'POST', headers: FORM, body: 'username=engineer&password=x' })
+    expect(server.app.dev.requests.at(-1)).toMatchObject({ path: '/user/login', body: { username: 'engineer' }, status: 200 })
+  })
+
   it.each([
     { name: 'no path', fault: { count: 1 } },
+    { name: 'an unknown when', fault: { path: '/x', when: 'during' } },
     { name: 'a relative path', fault: { path: 'user' } },
     { name: 'a count of 0', fault: { path: '/x', count: 0 } },
     { name: 'a status out of range', fault: { path: '/x', status: 99 } },

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 import type { DevUser } from './data/users'
-import type { Fault, RequestRecord } from './state'
+import { failsAnswer, type Fault, type RequestRecord } from './state'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -145,6 +145,9 @@ function limitPublicBodies(app: FastifyInstance) {
   })
 }
 
+const BAD_GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+const NOT_TAKEN_INFO = '服务器未处理该请求'
+
 /** The envelope, the session check, injected faults and the request log, for every route. */
 export function installProtocol(app: FastifyInstance, opts: ProtocolOptions = {}) {
   const mask = <T>(record: T): T => (opts.logSecrets ? record : maskSecrets(record))
@@ -178,13 +181,24 @@ export function installProtocol(app: FastifyInstance, opts: ProtocolOptions = {}
     req.sessionUser = user
   })
 
+  // after the body is read, so the request log shows what a refused save sent
+  app.addHook('preHandler', async (req, reply) => {
+    const fault = req.fault
+    if (!fault || fault.when === 'after' || !failsAnswer(fault)) return
+    req.fault = undefined
+    if (fault.status !== undefined) reply.code(fault.status)
+    if (fault.nonJson) return reply.type('text/html; charset=utf-8').send(BAD_GATEWAY_PAGE)
+    const status = fault.status ?? 500
+    return reply.send({ code: fault.code ?? (status >= 300 ? status : 500), info: fault.info ?? NOT_TAKEN_INFO, data: null })
+  })
+
   app.addHook('onSend', async (req, reply, payload) => {
     const fault = req.fault
     if (!fault) return payload
     if (fault.status !== undefined) reply.code(fault.status)
     if (fault.nonJson) {
       reply.type('text/html; charset=utf-8')
-      return '<html><body><h1>502 Bad Gateway</h1></body></html>'
+      return BAD_GATEWAY_PAGE
     }
     if ((fault.code === undefined && fault.info === undefined) || typeof payload !== 'string') return payload
     try {

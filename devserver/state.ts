@@ -16,7 +16,15 @@ export interface Fault {
   delayMs?: number
   drop?: boolean
   nonJson?: boolean
+  /**
+   * "before" (the default): a failing answer is given instead of running the route, so nothing is stored;
+   * "after": the route runs and its answer is rewritten, as when an answer is lost after the store.
+   */
+  when?: 'before' | 'after'
 }
+
+/** Whether a fault changes the answer (a delay or a dropped connection alone does not). */
+export const failsAnswer = (f: Fault) => f.status !== undefined || f.code !== undefined || f.info !== undefined || !!f.nonJson
 
 export interface RequestRecord {
   method: string

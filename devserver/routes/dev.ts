@@ -15,6 +15,7 @@ function readFault(input: unknown): Fault | string {
   if (f.info !== undefined && typeof f.info !== 'string') return 'info must be a text'
   if (f.delayMs !== undefined && !isInt(f.delayMs, 0, 120000)) return 'delayMs must be from 0 to 120000'
   for (const flag of ['drop', 'nonJson'] as const) if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `${flag} must be true or false`
+  if (f.when !== undefined && f.when !== 'before' && f.when !== 'after') return 'when must be "before" or "after"'
   return {
     path: f.path,
     count: count as number,
@@ -24,6 +25,7 @@ function readFault(input: unknown): Fault | string {
     delayMs: f.delayMs as number | undefined,
     drop: f.drop as boolean | undefined,
     nonJson: f.nonJson as boolean | undefined,
+    when: f.when as Fault['when'],
   }
 }
 

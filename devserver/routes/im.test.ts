@@ -112,6 +112,16 @@ describe('messages', () => {
     expect(server.app.dev.data.im.messages).toHaveLength(before)
   })
 
+  it('keeps a send slowed by a delay alone, and one whose answer is lost after the store', async () => {
+    const before = server.app.dev.data.im.messages.length
+    await server.fault({ path: '/im/send', delayMs: 300 }, { path: '/im/send', code: 500, info: '连接中断', when: 'after' })
+    const started = Date.now()
+    expect((await post('/im/send', { userId: LIU_YANG_ID, content: '慢一点' })).code).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280)
+    expect(await post('/im/send', { userId: LIU_YANG_ID, content: '丢了回答' })).toMatchObject({ code: 500, info: '连接中断' })
+    expect(server.app.dev.data.im.messages.slice(before).map((m) => m.F_Content)).toEqual(['慢一点', '丢了回答'])
+  })
+
   it('/im/update marks the conversation read', async () => {
     await inject({ from: LIU_YANG_ID, to: ENGINEER_ID, content: '在吗？' })
     expect((await post('/im/update', { otherUserId: LIU_YANG_ID })).code).toBe(200)

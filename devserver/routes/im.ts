@@ -73,8 +73,6 @@ export async function imRoutes(app: FastifyInstance) {
     const content = member(req.body, 'content')
     if (!to) return fail(400, '缺少接收人')
     if (content.trim() === '') return fail(400, '消息内容不能为空')
-    // an injected fault stands for a send the server did not take
-    if (req.fault) return fail(500, '消息未保存')
     const m: ImMessage = { F_MsgId: randomUUID(), F_SendUserId: me(req), F_RecvUserId: to, F_Content: content, F_CreateDate: dayjs().format(IM_TIME), F_IsSystem: null }
     add(m)
     return ok({ time: m.F_CreateDate, msgId: m.F_MsgId })

@@ -36,13 +36,6 @@ function count(value: string, min: number, max: number): number | undefined {
 
 const isTime = (v: unknown) => typeof v === 'string' && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(v) && dayjs(v).isValid()
 
-/** An injected failure stands for a request the server did not take: nothing may change. */
-const faulted = (req: FastifyRequest) => {
-  const f = req.fault
-  return !!f && (f.status !== undefined || f.code !== undefined || !!f.drop || !!f.nonJson)
-}
-const NOT_TAKEN = () => fail(500, '服务器未处理该请求')
-
 interface TaskQuery {
   keyword: string
   start?: string
@@ -208,7 +201,6 @@ export async function workflowRoutes(app: FastifyInstance) {
   })
 
   app.post('/newwf/deletedraft', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const p = processOf(member(body(req), 'processId'))
     if (!p) return fail(404, '草稿不存在或已删除')
     if (p.F_CreateUserId !== me(req).F_UserId) return fail(403, '只能删除自己的草稿')
@@ -296,7 +288,6 @@ export async function workflowRoutes(app: FastifyInstance) {
   }
 
   app.post('/newwf/savedraft', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const p = draftFor(req)
     if (isEnvelope(p)) return p
     const refused = keepStartForm(p, member(body(req), 'formreq'))
@@ -306,7 +297,6 @@ export async function workflowRoutes(app: FastifyInstance) {
   })
 
   app.post('/newwf/create', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const level = member(body(req), 'level')
     if (!LEVELS.has(level)) return fail(400, '流程优先级无效')
     const p = draftFor(req)
@@ -322,7 +312,6 @@ export async function workflowRoutes(app: FastifyInstance) {
   })
 
   app.post('/newwf/againcreateflow', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const p = processOf(member(body(req), 'processId'))
     if (!p) return fail(404, '流程不存在')
     if (p.F_CreateUserId !== me(req).F_UserId) return fail(403, '只能重新发起自己发起的流程')
@@ -368,7 +357,6 @@ export async function workflowRoutes(app: FastifyInstance) {
   }
 
   app.post('/newwf/urgeflow', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const p = startedByMe(req, '催办')
     if (isEnvelope(p)) return p
     if (p.F_IsFinished === 1) return fail(400, '流程已结束，无需催办')
@@ -378,7 +366,6 @@ export async function workflowRoutes(app: FastifyInstance) {
   })
 
   app.post('/newwf/revokeflow', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const p = startedByMe(req, '撤销')
     if (isEnvelope(p)) return p
     if (p.F_IsStart) return fail(400, '流程已被处理，不能撤销')
@@ -388,7 +375,6 @@ export async function workflowRoutes(app: FastifyInstance) {
   })
 
   app.post('/newwf/referflow', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const held = heldTask(req)
     if (isEnvelope(held)) return held
     if (Number(held.t.F_TaskType) !== READ_TASK) return fail(400, '该任务不是传阅任务')
@@ -399,7 +385,6 @@ export async function workflowRoutes(app: FastifyInstance) {
 
   /** The signer gets a task of their own at the node; the user's task is done. */
   app.post('/newwf/signflow', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const held = heldTask(req)
     if (isEnvelope(held)) return held
     const userId = member(body(req), 'userId')
@@ -420,7 +405,6 @@ export async function workflowRoutes(app: FastifyInstance) {
 
   /** An operation of the node: the task is done and the process moves as the operation says. */
   const audit = (signTask: boolean) => async (req: FastifyRequest) => {
-    if (faulted(req)) return NOT_TAKEN()
     const held = heldTask(req)
     if (isEnvelope(held)) return held
     const { p, t } = held
@@ -457,7 +441,6 @@ export async function workflowRoutes(app: FastifyInstance) {
 
   /** The child flow a task of a parent process asks the user to start, under the id the parent gave it. */
   app.post('/newwf/createchildflow', async (req) => {
-    if (faulted(req)) return NOT_TAKEN()
     const parent = processOf(member(body(req), 'parentProcessId'))
     if (!parent) return fail(404, '父流程不存在')
     const t = wf().tasks.find((x) => x.F_Id === member(body(req), 'parentTaskId') && x.F_ProcessId === parent.F_Id)

@@ -76,7 +76,8 @@ describe('the form engine over the devserver', () => {
 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['is dropped', { drop: true }, true],
-    ['is lost after the server removed the file', { code: 500, info: '删除失败' }, false],
+    ['is lost after the server removed the file', { code: 500, info: '删除失败', when: 'after' }, false],
+    ['is refused before the server removed the file', { code: 500, info: '删除失败' }, true],
   ])('when a delete %s the save stops before any upload, and the retry sends only what is left', async (_how, fault, stillListed) => {
     const vm = host()
     const [photo, report] = (await vm.convertToFormValue(UPLOAD, SAMPLE_ANNEX_FOLDER)) as AttachmentItem[]

@@ -26,6 +26,11 @@ export interface ShotOptions {
   width?: number
   height?: number
   seed?: number
+  /** a shaking hand: the label smeared over this many pixels of the full frame, along `shakeTurn` degrees */
+  shake?: number
+  shakeTurn?: number
+  /** the lens's softness in pixels of the full frame (1.5 when left out) */
+  blur?: number
 }
 
 /**
@@ -35,7 +40,7 @@ export interface ShotOptions {
  */
 export async function phoneShot(page: Page, printed: Buffer | null, opts: ShotOptions): Promise<{ url: string; jpeg: Buffer }> {
   const shot = await page.evaluate(
-    async ({ png, turn, share, width, height, seed }) => {
+    async ({ png, turn, share, width, height, seed, shake, shakeTurn, blur }) => {
       const canvas = document.createElement('canvas')
       canvas.width = width
       canvas.height = height
@@ -55,8 +60,16 @@ export async function phoneShot(page: Page, printed: Buffer | null, opts: ShotOp
         ctx.rotate((turn * Math.PI) / 180)
         ctx.imageSmoothingQuality = 'high'
         // paper under the lens is never pure white or black
-        ctx.filter = 'contrast(0.8) brightness(0.95) blur(1.5px)'
-        ctx.drawImage(art, -w / 2, -h / 2, w, h)
+        ctx.filter = `contrast(0.8) brightness(0.95) blur(${blur}px)`
+        // a smear is the label drawn at each point of the hand's path, each a share of the light
+        const steps = shake > 0 ? Math.ceil(shake) + 1 : 1
+        const along = ((shakeTurn - turn) * Math.PI) / 180
+        ctx.globalAlpha = 1
+        for (let i = 0; i < steps; i++) {
+          const d = steps > 1 ? (i / (steps - 1) - 0.5) * shake : 0
+          if (i > 0) ctx.globalAlpha = 1 / (i + 1)
+          ctx.drawImage(art, -w / 2 + d * Math.cos(along), -h / 2 + d * Math.sin(along), w, h)
+        }
         ctx.restore()
       }
       const image = ctx.getImageData(0, 0, width, height)
@@ -78,7 +91,7 @@ export async function phoneShot(page: Page, printed: Buffer | null, opts: ShotOp
       for (let i = 0; i < raw.length; i += 0x8000) text += String.fromCharCode(...raw.subarray(i, i + 0x8000))
       return { url: URL.createObjectURL(blob), jpeg: btoa(text) }
     },
-    { png: printed ? printed.toString('base64') : null, turn: opts.turn, share: opts.share ?? 0.5, width: opts.width ?? 3024, height: opts.height ?? 4032, seed: opts.seed ?? 7 },
+    { png: printed ? printed.toString('base64') : null, turn: opts.turn, share: opts.share ?? 0.5, width: opts.width ?? 3024, height: opts.height ?? 4032, seed: opts.seed ?? 7, shake: opts.shake ?? 0, shakeTurn: opts.shakeTurn ?? 0, blur: opts.blur ?? 1.5 },
   )
   return { url: shot.url, jpeg: Buffer.from(shot.jpeg, 'base64') }
 }

@@ -39,6 +39,36 @@ test.describe('the platform scanner on printed labels and phone photos', () => {
     }
   }
 
+  // a label held at any angle, as the phone is turned to fit it
+  const ANY_ANGLE: Array<[string, LabelKind, string, number]> = [
+    ['Code 128', 'code128', 'BT2027A00158', 45],
+    ['Code 128', 'code128', 'BT2027A00158', 135],
+    ['EAN-13', 'ean13', '6901234567892', 45],
+    ['EAN-13', 'ean13', '6901234567892', -60],
+    ['Code 39', 'code39', 'PV-20190033', 45],
+    ['Code 39', 'code39', 'PV-20190033', 30],
+  ]
+  for (const [name, kind, text, turn] of ANY_ANGLE) {
+    test(`${name}: reads ${text} from a 12 MP photo turned ${turn}°`, async ({ page, api }) => {
+      await openScanner(page, api)
+      const { url } = await phoneShot(page, await label(kind, text), { turn })
+      expect(await scan(page, url, ['barCode'])).toBe(text)
+    })
+  }
+
+  const SOFT: Array<[string, { blur?: number; shake?: number; shakeTurn?: number }, number]> = [
+    ['a soft lens (4 px)', { blur: 4 }, 0],
+    ['a soft lens (4 px)', { blur: 4 }, 45],
+    ['a shaking hand (8 px across the bars)', { shake: 8, shakeTurn: 0 }, 20],
+  ]
+  for (const [how, blur, turn] of SOFT) {
+    test(`Code 128: reads a 12 MP photo blurred by ${how}, turned ${turn}°`, async ({ page, api }) => {
+      await openScanner(page, api)
+      const { url } = await phoneShot(page, await label('code128', 'BT2027A00158'), { turn, ...blur })
+      expect(await scan(page, url, ['barCode'])).toBe('BT2027A00158')
+    })
+  }
+
   test('a QR code is read where asked for, and not when only bar codes are', async ({ page, api }) => {
     await openScanner(page, api)
     const { url } = await phoneShot(page, await label('qrcode', 'PV-QR-0815'), { turn: -15, share: 0.3 })

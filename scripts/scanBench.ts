@@ -1,9 +1,9 @@
-// The platform scanner on 12-megapixel phone photos in Chromium: a Code 128 label read, and a
-// photo without a code given up on; each the median of a few runs.
+// The platform scanner on 12-megapixel phone photos in Chromium: a Code 128 label read level,
+// turned and blurred, and a photo without a code given up on; each the median of a few runs.
 import { chromium } from '@playwright/test'
 import { buildServer } from '../devserver/server'
 import { findChromium } from '../e2e/chromium'
-import { label, phoneShot } from '../e2e/barcode'
+import { label, phoneShot, type ShotOptions } from '../e2e/barcode'
 
 const RUNS = Number(process.env.BENCH_SCAN_RUNS || 5)
 const READ_BUDGET_MS = 1000
@@ -30,11 +30,11 @@ try {
       return { text, ms: performance.now() - started }
     }, url)
 
-  async function runs(png: Buffer | null, expected: string | undefined) {
+  async function runs(png: Buffer | null, expected: string | undefined, shot: (i: number) => ShotOptions = (i) => ({ turn: [0, 90, 4, 180, -10][i % 5] })) {
     const times: number[] = []
     for (let i = 0; i < RUNS; i++) {
       // a new photo each run, so no run reads what the one before left decoded
-      const { url } = await phoneShot(page, png, { turn: [0, 90, 4, 180, -10][i % 5], seed: 7 + i })
+      const { url } = await phoneShot(page, png, { ...shot(i), seed: 7 + i })
       const { text, ms } = await timedScan(url)
       if (text !== expected) throw new Error(`run ${i + 1} read ${JSON.stringify(text)}, not ${JSON.stringify(expected)}`)
       times.push(ms)
@@ -44,13 +44,16 @@ try {
 
   // the decoder's chunk loads on the first scan; that load is not what is timed
   await timedScan((await phoneShot(page, printed, { turn: 0 })).url)
-  const read = await runs(printed, TEXT)
-  const empty = await runs(null, undefined)
-  const readOk = read <= READ_BUDGET_MS
-  const emptyOk = empty <= EMPTY_BUDGET_MS
-  console.log(`scan of a 12 MP Code 128 photo: ${read.toFixed(0)} ms, median of ${RUNS} (budget ${READ_BUDGET_MS} ms) ${readOk ? 'OK' : 'OVER BUDGET'}`)
-  console.log(`scan of a 12 MP photo without a code: ${empty.toFixed(0)} ms, median of ${RUNS} (budget ${EMPTY_BUDGET_MS} ms) ${emptyOk ? 'OK' : 'OVER BUDGET'}`)
-  process.exitCode = readOk && emptyOk ? 0 : 1
+  const lines: Array<[string, number, number]> = [
+    ['a 12 MP Code 128 photo', await runs(printed, TEXT), READ_BUDGET_MS],
+    ['a 12 MP Code 128 photo turned 30° to 150°', await runs(printed, TEXT, (i) => ({ turn: [45, 135, 30, 60, 150][i % 5] })), READ_BUDGET_MS],
+    ['a 12 MP Code 128 photo blurred by 4 px', await runs(printed, TEXT, (i) => ({ turn: [0, 45, 90, -30, 170][i % 5], blur: 4 })), READ_BUDGET_MS],
+    ['a 12 MP photo without a code', await runs(null, undefined), EMPTY_BUDGET_MS],
+  ]
+  for (const [what, ms, budget] of lines) {
+    console.log(`scan of ${what}: ${ms.toFixed(0)} ms, median of ${RUNS} (budget ${budget} ms) ${ms <= budget ? 'OK' : 'OVER BUDGET'}`)
+  }
+  process.exitCode = lines.every(([, ms, budget]) => ms <= budget) ? 0 : 1
 } finally {
   await browser.close()
   await app.close()

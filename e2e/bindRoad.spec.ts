@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, platformHandle } from './fixtures'
 import { label, phoneShot } from './barcode'
 import { pngImage } from './images'
 import { addPhotos } from './recordPage'
@@ -7,6 +7,8 @@ import { arrived, devPost, tokenFor } from './session'
 
 const VEHICLE = '/pages/index/other/vehicleDeviceBind'
 const STATION = '/pages/index/other/pointBaseStaionBind'
+const VEHICLE_SAVE = '/BindManage/VehicleDeviceBind/SaveRecord'
+const STATION_SAVE = '/BindManage/PointBaseStaionBind/SaveRecord'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 
 type Envelope<T = any> = { code: number; info: string; data: T }
@@ -22,8 +24,9 @@ const field = (form: Locator, title: string) => form.locator('.l-input').filter(
 const suggestions = (form: Locator) => form.locator('.l-suggestion')
 const submit = (form: Locator) => form.getByRole('button', { name: '提交', exact: true })
 
-async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, route: string) {
-  await open()
+async function fromHub(page: Page, open: (url?: string, opts?: { hook?: boolean }) => Promise<Page>, entry: string, route: string) {
+  // the platform exposed, so that a test can see when a scan has ended
+  await open('', { hook: true })
   await pageAt(page, '/pages/index').locator(`.home-cell[data-path="${entry}"]`).click()
   const form = pageAt(page, route)
   await expect(form).toBeVisible()
@@ -43,6 +46,20 @@ async function choosePicture(form: Locator, icon: string, file: { name: string; 
 async function scanDeviceCode(form: Locator, text: string | null) {
   const { jpeg } = await phoneShot(form.page(), text ? await label('code39', text) : null, { turn: 0 })
   await choosePicture(form, '.vehicle-device-bind__code', { name: 'IMG_0815.jpg', mimeType: 'image/jpeg', buffer: jpeg })
+}
+
+/** Counts in the page the scans that have ended, whatever they read. */
+async function countEndedScans(page: Page) {
+  await (await platformHandle(page)).evaluate((platform) => {
+    const scanner = platform.scanner!
+    const scan = scanner.scanCode.bind(scanner)
+    Object.assign(window, { scansEnded: 0 })
+    scanner.scanCode = (opts) =>
+      scan(opts).finally(() => {
+        ;(window as unknown as { scansEnded: number }).scansEnded++
+      })
+  })
+  return () => page.evaluate(() => (window as unknown as { scansEnded: number }).scansEnded)
 }
 
 const photographPlate = (form: Locator) => choosePicture(form, '.vehicle-device-bind__plate', { name: 'plate.png', mimeType: 'image/png', buffer: pngImage(7) })
@@ -103,7 +120,7 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     expect((await binds(api)).vehicleDevice.map((b) => [b.VehiclePlate, b.DeviceNumber])).toEqual([['沪B·D9527', 'VM-0815']])
   })
 
-  test('bad input on the vehicle binding: refusals, a failed recognition, an unreadable bar code, no position and a failing post', async ({ page, api, open, context }) => {
+  test('bad input on the vehicle binding: refusals, a failed recognition, an unreadable bar code, no position, and a post the server fails storing nothing until the next tap stores one', async ({ page, api, open, context }) => {
     const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE)
     await submit(form).click()
     await expect(toast(page)).toHaveText('车牌号码不能为空！')
@@ -122,10 +139,11 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(plate).toHaveValue('沪A·70310')
 
     await field(form, '设备编码:').fill('VM-0001')
+    const scansEnded = await countEndedScans(page)
     await scanDeviceCode(form, null)
     await expect(page.getByRole('menuitem', { name: '从相册选择' })).toHaveCount(0)
-    // the scan's end shows only as nothing changing: wait for the decoder's time to pass
-    await page.waitForTimeout(3000)
+    // the decoder comes with the first scan
+    await expect.poll(scansEnded, { timeout: 30000 }).toBe(1)
     await expect(field(form, '设备编码:')).toHaveValue('VM-0001')
 
     await context.clearPermissions()
@@ -134,12 +152,19 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(submit(form)).toBeEnabled()
     await context.grantPermissions(['geolocation'])
 
-    await devPost(api, '/__dev/faults', [{ path: '/BindManage/VehicleDeviceBind/SaveRecord', code: 500, info: '绑定服务不可用' }])
+    await devPost(api, '/__dev/faults', [{ path: VEHICLE_SAVE, code: 500, info: '绑定服务不可用' }])
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 绑定服务不可用')
     await expect(plate).toHaveValue('沪A·70310')
     await expect(field(form, '设备编码:')).toHaveValue('VM-0001')
     await expect(submit(form)).toBeEnabled()
+    expect((await binds(api)).vehicleDevice).toEqual([])
+
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(plate).toHaveValue('')
+    expect(await arrived(api, VEHICLE_SAVE)).toHaveLength(2)
+    expect((await binds(api)).vehicleDevice.map((b) => [b.VehiclePlate, b.DeviceNumber])).toEqual([['沪A·70310', 'VM-0001']])
   })
 
   test('a stop binding from the hub: a name finds the stop, two companies of one name, 太阳能 and photos are saved and the form empties', async ({ page, api, open }) => {
@@ -201,7 +226,7 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(page.locator('.l-picker-item')).toHaveCount(0)
   })
 
-  test('a failing stop-binding post keeps the form, companies and photos and queues nothing', async ({ page, api, open }) => {
+  test('a stop-binding post the server fails stores nothing and keeps the form, companies and photos, queueing none; the next tap stores one binding', async ({ page, api, open }) => {
     const form = await fromHub(page, open, 'pointBaseStaionBind', STATION)
     await field(form, '站点编号:').fill('1003')
     await field(form, '基站编码:').fill('BS-2')
@@ -213,7 +238,7 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(toast(page)).toHaveText('必须上传基站照片！')
     await addPhotos(form, '.point-base-station-bind__station', [67])
     await pick(form, '营运公司', '公交一公司')
-    await devPost(api, '/__dev/faults', [{ path: '/BindManage/PointBaseStaionBind/SaveRecord', code: 500, info: '绑定服务不可用' }])
+    await devPost(api, '/__dev/faults', [{ path: STATION_SAVE, code: 500, info: '绑定服务不可用' }])
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 绑定服务不可用')
     await expect(field(form, '站点编号:')).toHaveValue('1003')
@@ -222,5 +247,14 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(submit(form)).toBeEnabled()
     const queue = await page.evaluate(() => localStorage.getItem('waitingFile'))
     expect(JSON.parse(queue ?? '[]')).toEqual([])
+    expect((await binds(api)).pointBaseStation).toEqual([])
+
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(field(form, '站点编号:')).toHaveValue('')
+    expect(await arrived(api, STATION_SAVE)).toHaveLength(2)
+    const saved = (await binds(api)).pointBaseStation
+    expect(saved).toEqual([expect.objectContaining({ PertainPointNumber: '1003', BaseStationNumber: 'BS-2', PertainCompanyId: 'co-01', SupplyType: '1' })])
+    await expect.poll(async () => (await uploadsIn(api, saved[0].F_FolderId)), { timeout: 30000 }).toHaveLength(2)
   })
 })

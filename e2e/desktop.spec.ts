@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost, storeBeforeStart } from './session'
+import { followAnswers } from './answers'
 import { CUSTOMER_VISIT_FORM_ID, CUSTOMER_VISIT_LIST } from '../devserver/data/desktop'
 
 const desk = (page: Page) => page.locator('section.page[data-route="/pages/home"]')
@@ -162,17 +163,19 @@ test.describe('refreshing the desktop', () => {
     await expect(desk(page).locator('.pull-indicator')).toHaveText('')
   })
 
-  test('a pull-down while the start-up item answers are held shows each counter, notice list and chart once', async ({ open, api }) => {
+  test('a pull-down while the start-up item answers are held shows each counter, notice list and chart once', async ({ page, open, api }) => {
     await devPost(api, '/__dev/faults', { path: '/desktop/data', count: 10, delayMs: 2500 })
+    const answered = followAnswers(page, api)
     const errors: string[] = []
-    const page = await open('/pages/home', { hook: true })
+    await open('/pages/home', { hook: true })
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await expect.poll(async () => (await arrived(api, '/desktop/data')).length).toBe(10)
     await pullDown(page)
     await expect(toast(page)).toHaveText('已更新首页数据')
     // the start-up's answers arrive after the pull-down's and change nothing
-    await page.waitForTimeout(3000)
+    expect(await arrived(api, '/desktop/data')).toHaveLength(20)
+    await answered('/desktop/data')
     await expect(counters(page)).toHaveCount(3)
     await expect(desk(page).locator('.desk-notices')).toHaveCount(2)
     await expect(desk(page).locator('.desk-chart-section')).toHaveCount(4)
@@ -186,8 +189,8 @@ test.describe('refreshing the desktop', () => {
     await expect.poll(async () => (await arrived(api, '/function/list')).length).toBe(1)
     await pullDown(page)
     await expect.poll(async () => (await arrived(api, '/function/list')).length).toBe(2)
+    // the indicator clears only once the page has ended its refresh, after it decided on the toast
     await expect(desk(page).locator('.pull-indicator')).toHaveText('')
-    await page.waitForTimeout(500)
     await expect(toast(page)).toHaveCount(0)
     expect(await arrived(api, '/desktop/data')).toEqual([])
     await expect(desk(page).locator('.desk-chart-section')).toHaveCount(0)
@@ -228,6 +231,7 @@ test.describe('the start of the desktop', () => {
     await storeBeforeStart(page, api, { token: 'null' })
     await open('/pages/home', { signIn: false })
     await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    // nothing is to be asked: a short time for a request to arrive
     await page.waitForTimeout(300)
     const asked = (await arrived(api)).map((r) => r.path)
     expect(asked.filter((p) => /^\/(desktop|function|user\/current)/.test(p))).toEqual([])

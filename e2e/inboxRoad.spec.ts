@@ -96,6 +96,7 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
       expect(lines.at(-1)![1]).toMatch(/^2027-\d\d-\d\d \d\d:\d\d$/)
     }
     await cards(list).first().click()
+    // nothing is to open: a short time for a page to come
     await page.waitForTimeout(300)
     await expect(page.locator('section.page')).toHaveCount(2)
 
@@ -114,6 +115,7 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
     ])
     const index = lines.findIndex((l) => l[0][1] === '')
     await cards(list).nth(index).click()
+    // nothing is to open: a short time for a page to come
     await page.waitForTimeout(300)
     await expect(page.locator('section.page')).toHaveCount(2)
   })

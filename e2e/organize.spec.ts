@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { arrived, devPost } from './session'
+import { followAnswers } from './answers'
 import { COMPANY_ID } from '../devserver/data/staff'
 
 const HEAD_ID = 'c0a8f3e2-5b1d-4c7a-9e21-3f6d8b2a1000'
@@ -59,6 +60,7 @@ test.describe('the organisation selection page', () => {
     await expect(row(page, '调度中心').locator('.cuIcon-move')).toBeVisible()
 
     await row(page, '张伟').locator('.l-organize-item-main').click()
+    // nothing is to happen: a short time for a choice to come back
     await page.waitForTimeout(300)
     await expect(selection(page)).toBeVisible()
     expect(await picked(page)).toBeNull()
@@ -103,13 +105,15 @@ test.describe('the name search', () => {
   })
 
   test('two searches answered out of order show the newer text’s results', async ({ page, open, api }) => {
+    const answered = followAnswers(page, api)
     await openSelection(page, open, '')
     await devPost(api, '/__dev/faults', { path: '/user/byorganize', delayMs: 1500 })
     await search(page).fill('刘')
     await search(page).fill('Leo')
     await expect(resultNames(page)).toHaveText(['Leo Wang'])
     await expect.poll(async () => (await arrived(api, '/user/byorganize')).length, { timeout: 5000 }).toBe(2)
-    await page.waitForTimeout(200)
+    // the older text's answer, held back, has come
+    await answered('/user/byorganize')
     await expect(resultNames(page)).toHaveText(['Leo Wang'])
   })
 })
@@ -121,12 +125,13 @@ test.describe('failed tree requests', () => {
   ]
   for (const { name, fail, names, empty } of cases) {
     test(`${name}, without a message`, async ({ page, open, api }) => {
+      const answered = followAnswers(page, api)
       await devPost(api, '/__dev/faults', fail.map((path) => ({ path, code: 500, info: '树加载失败' })))
       await openSelection(page, open, `?type=department&rootId=${HEAD_ID}&rootType=company&rootName=${encodeURIComponent('总部')}`)
       await expect(treeNames(page).first()).toHaveText('总部')
       await expect(row(page, '总部').locator('.cuIcon-move')).toHaveCount(empty ? 1 : 0)
       await expect(treeNames(page)).toHaveText(['总部', ...names])
-      await page.waitForTimeout(300)
+      for (const path of fail) await answered(path)
       await expect(toast(page)).toHaveCount(0)
     })
   }

@@ -216,12 +216,13 @@ test.describe('bad input on the site survey', () => {
     expect(await saves(api)).toEqual([])
   })
 
-  test('a failing save keeps the survey for another try', async ({ page, api, open }) => {
+  test('a save the server fails stores nothing and keeps the survey; the next tap stores one record', async ({ page, api, open }) => {
     const form = await openFree(page, open)
     await typeAndFind(form, '1001')
     await form.getByPlaceholder('请输入工具箱踩点信息').fill('工具箱在站牌背面')
     await choose(form, '.site-record__facilities', '垃圾桶', '2')
     await addPhotos(form, '.site-record__photos', [66])
+    const before = await site(api)
     await devPost(api, '/__dev/faults', [{ path: `${CONTROLLER}/SaveSiteRecord`, status: 500, code: 500, info: '服务器繁忙' }])
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务器繁忙')
@@ -230,6 +231,18 @@ test.describe('bad input on the site survey', () => {
     await expect(form.getByText('垃圾桶 × 2', { exact: true })).toBeVisible()
     await expect(photos(form)).toHaveCount(1)
     await expect(submit(form)).toBeEnabled()
+    expect(await site(api)).toEqual(before)
+
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(photos(form)).toHaveCount(0)
+    expect(await arrived(api, `${CONTROLLER}/SaveSiteRecord`)).toHaveLength(2)
+    const { tasks, records } = await site(api)
+    expect(tasks).toEqual(before.tasks)
+    expect(records).toHaveLength(1)
+    expect(Object.fromEntries(records[0].body)).toMatchObject({ PertainPointId: 'pt-001', ToolRemark: '工具箱在站牌背面' })
+    expect(JSON.parse(Object.fromEntries(records[0].body).FacilitiesJson)).toEqual([expect.objectContaining({ Num: 2 })])
+    await expect.poll(async () => (await uploadsIn(api, records[0].F_SiteFolderId)).length, { timeout: 30000 }).toBe(1)
   })
 
   test('a task another engineer holds, opened by its address, is refused by the server on save', async ({ page, api, open }) => {

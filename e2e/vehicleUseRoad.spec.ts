@@ -7,6 +7,7 @@ const SIGN_IN = '/pages/index/useVehicle/signIn'
 const SIGN_OUT = '/pages/index/useVehicle/signOut'
 const POINT_INFO = '/pages/index/collection/pointInfo'
 const USE = '/VehicleManage/UseRecord'
+const POINT_INFO_SAVE = '/CollectionMange/PointInfo/SaveRecord'
 const ENGINEER = 'u-8f2c1a7e-0001'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 
@@ -16,6 +17,7 @@ type Upload = { folderId: string }
 
 const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
 const useRecords = (api: string) => devGet<UseRecord[]>(api, '/__dev/useRecords')
+const pointInfos = (api: string) => devGet<UseRecord[]>(api, '/__dev/pointInfos')
 const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId).length
 
 const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
@@ -145,7 +147,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     await expect(toast(page)).toHaveText('提交成功')
     await expect(home(page)).toBeVisible()
 
-    const [saved] = await devGet<UseRecord[]>(api, '/__dev/pointInfos')
+    const [saved] = await pointInfos(api)
     expect(saved).toMatchObject({ Number: 'ZD-0815', Address: '址'.repeat(150), Name: '', Remark: '备'.repeat(300) })
     await expect.poll(() => uploadsIn(api, saved.F_FolderId), { timeout: 30000 }).toBe(1)
   })
@@ -161,9 +163,10 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     expect(await arrived(api, `${USE}/SignIn`)).toEqual([])
   })
 
-  test('a failing sign-in shows the server’s reason and keeps the form and its photos', async ({ page, api, open }) => {
+  test('a sign-in the server fails stores nothing and keeps the form and its photos; the next tap stores one record', async ({ page, api, open }) => {
     const form = await fromHub(page, open, 'signIn', SIGN_IN)
     await fillSignIn(form, '8700')
+    const before = await useRecords(api)
     await devPost(api, '/__dev/faults', [{ path: `${USE}/SignIn`, code: 500, info: '车辆服务不可用' }])
     await button(form, '签到').click()
     await expect(toast(page)).toHaveText('签到失败： 车辆服务不可用')
@@ -172,6 +175,71 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     await expect(form.locator('.l-select-text')).toHaveText('浙A·D3150')
     await expect(form.locator('.l-upload-img')).toHaveCount(2)
     await expect(button(form, '签到')).toBeEnabled()
+    expect(await useRecords(api)).toEqual(before)
+
+    await button(form, '签到').click()
+    await expect(toast(page)).toHaveText('签到成功')
+    await expect(home(page)).toBeVisible()
+    expect(await arrived(api, `${USE}/SignIn`)).toHaveLength(2)
+    const records = await useRecords(api)
+    const added = records.filter((r) => !before.some((b) => b.F_Id === r.F_Id))
+    expect(added).toEqual([expect.objectContaining({ F_UserId: ENGINEER, F_VehiclePlate: '浙A·D3150', F_SignOutTime: null, SignIn: expect.objectContaining({ CurrentKilometers: '8700', UseReason: '55寸屏巡检' }) })])
+    await expect.poll(async () => [await uploadsIn(api, added[0].F_SignInFolderId), await uploadsIn(api, added[0].F_SignInMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
+  })
+
+  test('a sign-out the server fails leaves the record open and keeps the three costs; the next tap closes it once, each cost in its own member', async ({ page, api, open }) => {
+    await devPost(api, '/__dev/useRecords', [openRecord()])
+    const form = await fromHub(page, open, 'signOut', SIGN_OUT)
+    await expect(field(form, '用车前公里')).toHaveValue('8642.5')
+    await field(form, '当前公里').fill('8700')
+    const costs = { 停车费: '5', 加油费: '12.5', 高速费: '30' }
+    for (const [title, cost] of Object.entries(costs)) await field(form, title).fill(cost)
+    await form.getByPlaceholder('请输入签退备注').fill('加油一次')
+    const mine = form.locator('.vehicle-sign-out__sign-out')
+    await addPhotos(mine, '.vehicle-photos__car', [58])
+    await addPhotos(mine, '.vehicle-photos__meter', [59])
+    await devPost(api, '/__dev/faults', [{ path: `${USE}/SignOut`, code: 500, info: '车辆服务不可用' }])
+    await button(form, '签退').click()
+    await expect(toast(page)).toHaveText('签退失败： 车辆服务不可用')
+    await expect(pageAt(page, SIGN_OUT)).toBeVisible()
+    for (const [title, cost] of Object.entries(costs)) await expect(field(form, title)).toHaveValue(cost)
+    await expect(mine.locator('.l-upload-img')).toHaveCount(2)
+    await expect(button(form, '签退')).toBeEnabled()
+    expect(await useRecords(api)).toEqual([openRecord({ F_SignOutTime: null })])
+
+    await button(form, '签退').click()
+    await expect(toast(page)).toHaveText('签退成功')
+    await expect(home(page)).toBeVisible()
+    const sent = (await arrived(api, `${USE}/SignOut`)).map((r) => r.body)
+    const expected = { VehiclePlate: '浙A·D3150', CurrentKilometers: '8700', Remark: '加油一次', ParkCost: '5', OilCost: '12.5', SpeedCost: '30' }
+    expect(sent).toEqual([expect.objectContaining(expected), expect.objectContaining(expected)])
+    const records = await useRecords(api)
+    expect(records).toEqual([expect.objectContaining({ F_Id: 'use-open', F_UseAfterKilometre: 8700, F_SignOutTime: expect.any(String), SignOut: expect.objectContaining(expected) })])
+    await expect.poll(async () => [await uploadsIn(api, records[0].F_SignOutFolderId), await uploadsIn(api, records[0].F_SignOutMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
+  })
+
+  test('stop information the server fails stores nothing and keeps the form; the next tap stores one record', async ({ page, api, open }) => {
+    const form = await fromHub(page, open, 'pointInfo', POINT_INFO)
+    await field(form, '站点编号').fill('ZD-0816')
+    await field(form, '站址').fill('锦绣路花木路口')
+    await addPhotos(form, '.point-info__photos', [60])
+    await devPost(api, '/__dev/faults', [{ path: POINT_INFO_SAVE, code: 500, info: '采集服务不可用' }])
+    await button(form, '提交').click()
+    await expect(toast(page)).toHaveText('提交失败,请检查网络： 采集服务不可用')
+    await expect(pageAt(page, POINT_INFO)).toBeVisible()
+    await expect(field(form, '站点编号')).toHaveValue('ZD-0816')
+    await expect(field(form, '站址')).toHaveValue('锦绣路花木路口')
+    await expect(form.locator('.l-upload-img')).toHaveCount(1)
+    await expect(button(form, '提交')).toBeEnabled()
+    expect(await pointInfos(api)).toEqual([])
+
+    await button(form, '提交').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(home(page)).toBeVisible()
+    expect(await arrived(api, POINT_INFO_SAVE)).toHaveLength(2)
+    const saved = await pointInfos(api)
+    expect(saved).toEqual([expect.objectContaining({ Number: 'ZD-0816', Address: '锦绣路花木路口' })])
+    await expect.poll(() => uploadsIn(api, saved[0].F_FolderId), { timeout: 30000 }).toBe(1)
   })
 
   test('a sign-out whose record could not be read is refused and keeps what was typed', async ({ page, api, open }) => {

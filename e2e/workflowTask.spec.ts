@@ -34,6 +34,17 @@ async function openTask(page: Page, rowTitle: string, inTab?: string) {
   await expect(taskPage(page)).toBeVisible()
 }
 
+/**
+ * A row whose node names a system form: the task page gives way to that page as soon as the process is read,
+ * so it may be gone before it is ever seen; the hand-over shows in its toast and the page on top.
+ */
+async function openHandover(page: Page, rowTitle: string, type: string) {
+  await rows(page).filter({ hasText: rowTitle }).click()
+  await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
+  await expect.poll(() => topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type } })
+  await expect(taskPage(page)).toHaveCount(0)
+}
+
 async function confirm(page: Page, content: string, titleText?: string) {
   if (titleText) await expect(modal(page).locator('.dlg-modal-title')).toHaveText(titleText)
   await expect(modal(page).locator('.dlg-modal-content')).toHaveText(content)
@@ -189,17 +200,13 @@ test.describe('a task of the inbox', () => {
 
   test('a node with a system entry hands over; in child mode with the child’s process id and flow', async ({ open }) => {
     const page = await openInbox(open)
-    await openTask(page, '5 号站台验收')
-    await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
-    expect(await topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type: 'view' } })
+    await openHandover(page, '5 号站台验收', 'view')
     expect(await globalOf(page, 'pageParam')).toMatchObject({ currentNode: { id: 'node-review' }, currentTask: { F_Id: 'proc-acceptance-0001', mark: 'pre' }, logList: expect.any(Array) })
     expect(await globalOf(page, 'pageParam')).not.toHaveProperty('parentProcessId')
 
     await page.goBack()
     await expect(inbox(page)).toBeVisible()
-    await openTask(page, '北站巡查通知')
-    await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
-    expect(await topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type: 'child' } })
+    await openHandover(page, '北站巡查通知', 'child')
     expect(await globalOf(page, 'pageParam')).toMatchObject({
       currentNode: { id: 'node-child-system' },
       parentProcessId: 'proc-child-0006',

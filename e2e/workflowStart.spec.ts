@@ -120,7 +120,7 @@ test.describe('starting a process', () => {
     expect(sent).toMatchObject({ code: 'SiteAcceptance', title: '9 号站台验收流程', level: '2', auditors: '{}', processId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/) })
     expect(formreqOf(sent).schemeInfoId).toBe('form-site-acceptance')
     expect(JSON.parse(formreqOf(sent).formData)).toMatchObject({ c_title: '9 号站台验收' })
-    expect(await inboxAsks(api)).toBe(before + 1)
+    await expect.poll(() => inboxAsks(api)).toBe(before + 1)
   })
 
   test('保存草稿 saves the form without title or level', async ({ open, api }) => {
@@ -135,7 +135,7 @@ test.describe('starting a process', () => {
     const sent = (await arrived(api, '/newwf/savedraft'))[0].body!
     expect(Object.keys(sent).sort()).toEqual(['code', 'formreq', 'processId'])
     expect(formreqOf(sent).schemeInfoId).toBe('form-site-acceptance')
-    expect(await inboxAsks(api)).toBe(before + 1)
+    await expect.poll(() => inboxAsks(api)).toBe(before + 1)
   })
 
   for (const c of [
@@ -201,7 +201,7 @@ test.describe('starting a process', () => {
     const files = await uploads(api)
     expect(files).toHaveLength(2)
     expect(new Set(files.map((f) => f.folderId)).size).toBe(1)
-    expect(await inboxAsks(api)).toBe(before + 1)
+    await expect.poll(() => inboxAsks(api)).toBe(before + 1)
     expect((await processesSince(api, stored)).map((p) => p.F_Title)).toEqual(['东站验收'])
   })
 

@@ -165,7 +165,7 @@ test.describe('a task of the inbox', () => {
     await expect(taskPage(page)).toBeVisible()
     await expect(actions(page)).toHaveText(['催办审核', '撤销流程'])
     expect((await arrived(api, '/newwf/urgeflow'))[0].body).toEqual({ processId: 'proc-mine-running' })
-    expect(await inboxAsks(api, '/newwf/myprocesslist')).toBe(before + 1)
+    await expect.poll(() => inboxAsks(api, '/newwf/myprocesslist')).toBe(before + 1)
 
     await actions(page).filter({ hasText: '撤销流程' }).click()
     await confirm(page, '确定要提交撤销吗？', '撤销确认')

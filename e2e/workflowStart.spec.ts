@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost } from './session'
 import { pngImage } from './images'
+import { tapListRow } from './listTap'
 import { processesSince, storedProcess, storedProcesses } from './workflowStore'
 
 const schemeList = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/list"]')
@@ -27,7 +28,7 @@ async function openSchemes(open: (url?: string, o?: object) => Promise<Page>) {
 }
 
 async function openScheme(page: Page, name: string) {
-  await schemes(page).filter({ hasText: name }).click()
+  await tapListRow(page, schemes(page).filter({ hasText: name }))
 }
 
 async function openAcceptance(page: Page) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost } from './session'
 import { pngImage } from './images'
+import { tapListRow } from './listTap'
 import { processesSince, storedProcess, storedProcesses, type StoredProcess } from './workflowStore'
 
 const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
@@ -31,7 +32,7 @@ async function openTask(page: Page, rowTitle: string, inTab?: string) {
     await tab(page, inTab).click()
     await expect(rows(page).filter({ hasText: rowTitle })).toHaveCount(1)
   }
-  await rows(page).filter({ hasText: rowTitle }).click()
+  await tapListRow(page, rows(page).filter({ hasText: rowTitle }))
   await expect(taskPage(page)).toBeVisible()
 }
 
@@ -40,7 +41,7 @@ async function openTask(page: Page, rowTitle: string, inTab?: string) {
  * so it may be gone before it is ever seen; the hand-over shows in its toast and the page on top.
  */
 async function openHandover(page: Page, rowTitle: string, type: string) {
-  await rows(page).filter({ hasText: rowTitle }).click()
+  await tapListRow(page, rows(page).filter({ hasText: rowTitle }))
   await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
   await expect.poll(() => topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type } })
   await expect(taskPage(page)).toHaveCount(0)

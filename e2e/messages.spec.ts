@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost, tokenFor } from './session'
 import { pullDown } from './gestures'
 import { ENGINEER_ID, FORMER_CONTRACTOR_ID, LIU_YANG_ID, WANG_QIANG_ID, WORKFLOW_SENDER } from '../devserver/data/im'
 
@@ -17,6 +17,22 @@ const input = (page: Page) => chat(page).locator('.l-chat-input input')
 const sendButton = (page: Page) => chat(page).getByRole('button', { name: '发送' })
 const queryOf = async (api: string, path: string, member: string) => (await arrived(api, path)).map((r) => r.query[member])
 const say = (api: string, from: string, content: string, to = ENGINEER_ID) => devPost(api, '/__dev/im', { from, to, content })
+/** A poll's answer that carries the text has reached the page, and a moment passed in which the page would have placed it. */
+async function pollBringing(page: Page, content: string) {
+  await page.waitForResponse(async (r) => {
+    if (!r.url().includes('/im/msglist2')) return false
+    const answer = (await r.json().catch(() => null)) as { data?: unknown } | null
+    return Array.isArray(answer?.data) && answer.data.some((m: { F_Content?: unknown }) => m.F_Content === content)
+  })
+  // nothing happens: the page places an answer as soon as it has it
+  await page.waitForTimeout(100)
+}
+
+/** The engineer's conversation with a user as the server keeps it, newest first. */
+async function storedWith(api: string, other: string): Promise<Array<{ F_Content: string }>> {
+  const answer = await fetch(`${api}/im/lastmsg?${new URLSearchParams({ otherUserId: other })}`, { headers: { token: await tokenFor(api) } })
+  return ((await answer.json()) as { data: Array<{ F_Content: string }> }).data
+}
 
 const NAMES = ['王强', '流程通知', '刘洋', 'Leo Wang', '(未知用户)']
 
@@ -123,7 +139,7 @@ test.describe('the chat page', () => {
     await expect(mine).toHaveCount(2)
     expect(await mine.last().evaluate((el) => el.textContent)).toBe('  你好  ')
     // the next polls bring it back from the server; it still stands once
-    await expect.poll(async () => (await arrived(api, '/im/msglist2')).length, { timeout: 8000 }).toBeGreaterThan(1)
+    await pollBringing(page, '  你好  ')
     await expect(mine).toHaveCount(2)
   })
 
@@ -139,7 +155,8 @@ test.describe('the chat page', () => {
     await sendButton(page).click()
     await expect(input(page)).toHaveValue('')
     await expect(bubbles(page)).toHaveText([/.+/, /.+/, /.+/, '我先说一句', '我后说'], { timeout: 5000 })
-    await page.waitForTimeout(3500)
+    // the next poll asks from the cursor's own second, so mine comes again
+    await pollBringing(page, '我后说')
     await expect(bubbles(page)).toHaveCount(5)
   })
 
@@ -166,16 +183,41 @@ test.describe('the chat page', () => {
     expect(await arrived(api, '/im/send')).toEqual([])
   })
 
-  test('a failed send keeps the text, enables the button again and polling resumes', async ({ page, open, api }) => {
+  test('a failed send keeps the text, stores nothing, enables the button again and polling resumes; the next tap stores it once', async ({ page, open, api }) => {
     await openChatWith(open, '刘洋')
+    const stored = await storedWith(api, LIU_YANG_ID)
     await devPost(api, '/__dev/faults', { path: '/im/send', code: 500, info: '服务繁忙' })
     await input(page).fill('你好')
     await sendButton(page).click()
     await expect(toast(page)).toHaveText('消息发送失败： 服务繁忙')
     await expect(input(page)).toHaveValue('你好')
     await expect(sendButton(page)).toBeEnabled()
+    expect(await storedWith(api, LIU_YANG_ID)).toEqual(stored)
     await say(api, LIU_YANG_ID, '刚才没收到')
     await expect(bubbles(page).last()).toHaveText('刚才没收到', { timeout: 3500 })
+
+    await sendButton(page).click()
+    await expect(input(page)).toHaveValue('')
+    await expect(bubbles(page).last()).toHaveText('你好')
+    expect((await storedWith(api, LIU_YANG_ID)).map((m) => m.F_Content)).toEqual(['你好', '刚才没收到', ...stored.map((m) => m.F_Content)])
+  })
+
+  test('a slow send takes a second try as nothing: the message is stored and stands once', async ({ page, open, api }) => {
+    await openChatWith(open, '刘洋')
+    const stored = await storedWith(api, LIU_YANG_ID)
+    const mine = chat(page).locator('.l-chat-msg-self .l-chat-msg-bubble')
+    await expect(mine).toHaveCount(1)
+    await devPost(api, '/__dev/faults', { path: '/im/send', delayMs: 1500 })
+    await input(page).fill('路上堵车')
+    await sendButton(page).click()
+    await expect(sendButton(page)).toBeDisabled()
+    await input(page).press('Enter')
+    await expect(input(page)).toHaveValue('')
+    await expect(sendButton(page)).toBeEnabled()
+    await expect(mine).toHaveCount(2)
+    await expect(mine.last()).toHaveText('路上堵车')
+    expect((await arrived(api, '/im/send')).map((r) => r.body?.content)).toEqual(['路上堵车'])
+    expect((await storedWith(api, LIU_YANG_ID)).map((m) => m.F_Content)).toEqual(['路上堵车', ...stored.map((m) => m.F_Content)])
   })
 
   test('markup in a message shows as text', async ({ page, open, api }) => {
@@ -203,6 +245,7 @@ test.describe('the chat page', () => {
   })
 
   test('going to the background stops the poll and coming back starts it again', async ({ page, open, api }) => {
+    await page.clock.install()
     await openChatWith(open, '刘洋')
     await page.waitForResponse((r) => r.url().includes('/im/msglist2'))
     const hide = (state: 'hidden' | 'visible') =>
@@ -212,7 +255,10 @@ test.describe('the chat page', () => {
       }, state)
     await hide('hidden')
     const before = (await arrived(api, '/im/msglist2')).length
-    await page.waitForTimeout(6500)
+    // three poll periods pass at once
+    await page.clock.runFor(9000)
+    // nothing happens: this only covers the way to the server of a poll those periods would have sent
+    await page.waitForTimeout(200)
     expect((await arrived(api, '/im/msglist2')).length).toBe(before)
     await hide('visible')
     await expect.poll(async () => (await arrived(api, '/im/msglist2')).length, { timeout: 8000 }).toBeGreaterThan(before)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { arrived, devPost } from './session'
+import { storedProcesses } from './workflowStore'
 
 const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
 const startPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/single"]')
@@ -59,7 +60,8 @@ test.describe('the workflow inbox', () => {
     await expect(rows(page).last().locator('.myflow-list-level')).toHaveText('其它')
     await scrollTo(page, 0)
     await scrollTo(page, 'end')
-    await page.waitForTimeout(300)
+    // nothing happens: a bottom reach asks at once, so this only covers the way to the server
+    await page.waitForTimeout(200)
     expect(await asked(api)).toEqual([
       { rows: '10', page: '1', sidx: 'F_CreateDate', sord: 'DESC', queryJson: '{}' },
       { rows: '10', page: '2', sidx: 'F_CreateDate', sord: 'DESC', queryJson: '{}' },
@@ -114,10 +116,13 @@ test.describe('the workflow inbox', () => {
 
   test('the answer to a superseded search is dropped, however late it comes', async ({ open, api }) => {
     const page = await openInbox(open)
+    const late = page.waitForResponse((r) => r.url().includes('/newwf/mytasklist') && new URL(r.url()).searchParams.get('queryJson') === '{"keyword":"站"}')
     await devPost(api, '/__dev/faults', { path: '/newwf/mytasklist', delayMs: 1500 })
     await searchBox(page).pressSequentially('站台')
     await expect(titles(page)).toHaveText(['5 号站台验收', '3 号站台验收', '站台广告屏验收传阅'])
-    await page.waitForTimeout(1800)
+    await (await late).finished()
+    // nothing happens: the answer to "站" has come; a moment in which the page would have shown it
+    await page.waitForTimeout(100)
     await expect(titles(page)).toHaveText(['5 号站台验收', '3 号站台验收', '站台广告屏验收传阅'])
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
   })
@@ -167,18 +172,28 @@ test.describe('the workflow inbox', () => {
     expect(page.url()).toContain('/pages/nworkflow/myflow/list')
   })
 
-  test('a refused delete keeps the row and the sheet', async ({ open, api }) => {
+  test('a refused delete keeps the row, the sheet and the draft; the next one deletes that draft alone', async ({ open, api }) => {
     const page = await openInbox(open)
     await tab(page, '由我发起').click()
-    await rows(page).filter({ hasText: '(草稿 · 待编辑)' }).click()
+    const draft = rows(page).filter({ hasText: '(草稿 · 待编辑)' })
+    await draft.click()
+    const all = await storedProcesses(api)
     await devPost(api, '/__dev/faults', { path: '/newwf/deletedraft', code: 403, info: '只能删除自己的草稿' })
     await sheet(page).getByRole('button', { name: '删除草稿' }).click()
     await confirm(page, '确定要删除草稿「(未命名)」吗？')
     await expect(toast(page)).toHaveText('删除草稿时发生错误： 只能删除自己的草稿')
     await expect(sheet(page)).toBeVisible()
+    expect(await storedProcesses(api)).toEqual(all)
     await sheet(page).getByRole('button', { name: '取消' }).click()
     await expect(sheet(page)).toBeHidden()
-    await expect(rows(page).filter({ hasText: '(草稿 · 待编辑)' })).toHaveCount(1)
+    await expect(draft).toHaveCount(1)
+
+    await draft.click()
+    await sheet(page).getByRole('button', { name: '删除草稿' }).click()
+    await confirm(page, '确定要删除草稿「(未命名)」吗？')
+    await expect(draft).toHaveCount(0)
+    expect(await arrived(api, '/newwf/deletedraft')).toHaveLength(2)
+    expect(await storedProcesses(api)).toEqual(all.filter((p) => p.F_Id !== 'proc-draft-0002'))
   })
 
   test('编辑草稿 opens the draft; 发起流程 starts it and the inbox comes back refreshed', async ({ open, api }) => {

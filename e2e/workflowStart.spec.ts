@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost } from './session'
 import { pngImage } from './images'
+import { tapListRow } from './listTap'
+import { processesSince, storedProcess, storedProcesses } from './workflowStore'
 
 const schemeList = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/list"]')
 const startPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/single"]')
@@ -26,7 +28,7 @@ async function openSchemes(open: (url?: string, o?: object) => Promise<Page>) {
 }
 
 async function openScheme(page: Page, name: string) {
-  await schemes(page).filter({ hasText: name }).click()
+  await tapListRow(page, schemes(page).filter({ hasText: name }))
 }
 
 async function openAcceptance(page: Page) {
@@ -119,7 +121,7 @@ test.describe('starting a process', () => {
     expect(sent).toMatchObject({ code: 'SiteAcceptance', title: '9 号站台验收流程', level: '2', auditors: '{}', processId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/) })
     expect(formreqOf(sent).schemeInfoId).toBe('form-site-acceptance')
     expect(JSON.parse(formreqOf(sent).formData)).toMatchObject({ c_title: '9 号站台验收' })
-    expect(await inboxAsks(api)).toBe(before + 1)
+    await expect.poll(() => inboxAsks(api)).toBe(before + 1)
   })
 
   test('保存草稿 saves the form without title or level', async ({ open, api }) => {
@@ -134,24 +136,43 @@ test.describe('starting a process', () => {
     const sent = (await arrived(api, '/newwf/savedraft'))[0].body!
     expect(Object.keys(sent).sort()).toEqual(['code', 'formreq', 'processId'])
     expect(formreqOf(sent).schemeInfoId).toBe('form-site-acceptance')
-    expect(await inboxAsks(api)).toBe(before + 1)
+    await expect.poll(() => inboxAsks(api)).toBe(before + 1)
   })
 
-  test('a refused start keeps the page filled and tells the inbox nothing', async ({ open, api }) => {
-    const page = await openSchemes(open)
-    await openAcceptance(page)
-    await fillTitle(page, '南站验收')
-    const before = await inboxAsks(api)
-    await devPost(api, '/__dev/faults', { path: '/newwf/create', code: 500, info: '数据库忙' })
-    await submit(page)
-    await expect(toast(page)).toHaveText('流程发起失败： 数据库忙')
-    await expect(page.locator('.dlg-loading')).toHaveCount(0)
-    await expect(field(page, '流程标题').locator('input')).toHaveValue('南站验收')
-    await expect(buttons(page)).toHaveText(['保存草稿', '发起流程'])
-    expect(await inboxAsks(api)).toBe(before)
-    await submit(page)
-    await expect(toast(page)).toHaveText('流程发起成功')
-  })
+  for (const c of [
+    { button: '保存草稿', ask: '确定要提交草稿吗？', path: '/newwf/savedraft', failed: '提交草稿失败', done: '草稿已保存', draft: true },
+    { button: '发起流程', ask: '确定要发起流程吗？', path: '/newwf/create', failed: '流程发起失败', done: '流程发起成功', draft: false },
+  ]) {
+    test(`${c.button} the server does not take keeps the page filled, stores nothing and tells the inbox nothing; the next tap keeps one process`, async ({ open, api }) => {
+      const page = await openSchemes(open)
+      await openAcceptance(page)
+      await fillTitle(page, '南站验收')
+      const before = await inboxAsks(api)
+      const stored = await storedProcesses(api)
+      await devPost(api, '/__dev/faults', { path: c.path, code: 500, info: '数据库忙' })
+      await buttons(page).filter({ hasText: c.button }).click()
+      await confirm(page, c.ask)
+      await expect(toast(page)).toHaveText(`${c.failed}： 数据库忙`)
+      await expect(page.locator('.dlg-loading')).toHaveCount(0)
+      await expect(field(page, '流程标题').locator('input')).toHaveValue('南站验收')
+      await expect(buttons(page)).toHaveText(['保存草稿', '发起流程'])
+      expect(await inboxAsks(api)).toBe(before)
+      const refused = String((await arrived(api, c.path))[0].body?.processId)
+      expect(await storedProcess(api, refused)).toBeUndefined()
+      expect(await storedProcesses(api)).toEqual(stored)
+
+      await buttons(page).filter({ hasText: c.button }).click()
+      await confirm(page, c.ask)
+      await expect(toast(page)).toHaveText(c.done)
+      const sent = (await arrived(api, c.path)).map((r) => String(r.body?.processId))
+      expect(sent).toEqual([refused, refused])
+      const kept = await processesSince(api, stored)
+      expect(kept).toHaveLength(1)
+      expect(kept[0]).toMatchObject({ F_Id: refused, draft: c.draft, starter: 'engineer', forms: { 'form-site-acceptance': expect.any(Object) } })
+      // a start logs its one step; a draft has taken none
+      expect(kept[0].TaskLogList.map((l) => l.F_OperationName)).toEqual(c.draft ? [] : ['发起流程'])
+    })
+  }
 
   test('an upload that fails posts nothing and keeps the form; the next try sends only the missing file', async ({ page: tab, open, api }) => {
     let sent = 0
@@ -165,10 +186,12 @@ test.describe('starting a process', () => {
     await fillTitle(page, '东站验收')
     await attach(page, ['front.png', 'side.png'])
     const before = await inboxAsks(api)
+    const stored = await storedProcesses(api)
     await submit(page)
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     expect(await arrived(api, '/newwf/create')).toHaveLength(0)
+    expect(await storedProcesses(api)).toEqual(stored)
     expect(await inboxAsks(api)).toBe(before)
     await expect(field(page, '流程标题').locator('input')).toHaveValue('东站验收')
     await expect(field(page, '现场照片').locator('.l-upload-img')).toHaveCount(2)
@@ -179,7 +202,8 @@ test.describe('starting a process', () => {
     const files = await uploads(api)
     expect(files).toHaveLength(2)
     expect(new Set(files.map((f) => f.folderId)).size).toBe(1)
-    expect(await inboxAsks(api)).toBe(before + 1)
+    await expect.poll(() => inboxAsks(api)).toBe(before + 1)
+    expect((await processesSince(api, stored)).map((p) => p.F_Title)).toEqual(['东站验收'])
   })
 
   test('a scheme whose start node names a system form hands over to that page', async ({ open }) => {

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost } from './session'
 import { pngImage } from './images'
+import { tapListRow } from './listTap'
+import { processesSince, storedProcess, storedProcesses, type StoredProcess } from './workflowStore'
 
 const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
 const taskPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/single"]')
@@ -30,8 +32,19 @@ async function openTask(page: Page, rowTitle: string, inTab?: string) {
     await tab(page, inTab).click()
     await expect(rows(page).filter({ hasText: rowTitle })).toHaveCount(1)
   }
-  await rows(page).filter({ hasText: rowTitle }).click()
+  await tapListRow(page, rows(page).filter({ hasText: rowTitle }))
   await expect(taskPage(page)).toBeVisible()
+}
+
+/**
+ * A row whose node names a system form: the task page gives way to that page as soon as the process is read,
+ * so it may be gone before it is ever seen; the hand-over shows in its toast and the page on top.
+ */
+async function openHandover(page: Page, rowTitle: string, type: string) {
+  await tapListRow(page, rows(page).filter({ hasText: rowTitle }))
+  await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
+  await expect.poll(() => topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type } })
+  await expect(taskPage(page)).toHaveCount(0)
 }
 
 async function confirm(page: Page, content: string, titleText?: string) {
@@ -153,7 +166,7 @@ test.describe('a task of the inbox', () => {
     await expect(taskPage(page)).toBeVisible()
     await expect(actions(page)).toHaveText(['催办审核', '撤销流程'])
     expect((await arrived(api, '/newwf/urgeflow'))[0].body).toEqual({ processId: 'proc-mine-running' })
-    expect(await inboxAsks(api, '/newwf/myprocesslist')).toBe(before + 1)
+    await expect.poll(() => inboxAsks(api, '/newwf/myprocesslist')).toBe(before + 1)
 
     await actions(page).filter({ hasText: '撤销流程' }).click()
     await confirm(page, '确定要提交撤销吗？', '撤销确认')
@@ -189,17 +202,13 @@ test.describe('a task of the inbox', () => {
 
   test('a node with a system entry hands over; in child mode with the child’s process id and flow', async ({ open }) => {
     const page = await openInbox(open)
-    await openTask(page, '5 号站台验收')
-    await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
-    expect(await topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type: 'view' } })
+    await openHandover(page, '5 号站台验收', 'view')
     expect(await globalOf(page, 'pageParam')).toMatchObject({ currentNode: { id: 'node-review' }, currentTask: { F_Id: 'proc-acceptance-0001', mark: 'pre' }, logList: expect.any(Array) })
     expect(await globalOf(page, 'pageParam')).not.toHaveProperty('parentProcessId')
 
     await page.goBack()
     await expect(inbox(page)).toBeVisible()
-    await openTask(page, '北站巡查通知')
-    await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
-    expect(await topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type: 'child' } })
+    await openHandover(page, '北站巡查通知', 'child')
     expect(await globalOf(page, 'pageParam')).toMatchObject({
       currentNode: { id: 'node-child-system' },
       parentProcessId: 'proc-child-0006',
@@ -210,18 +219,49 @@ test.describe('a task of the inbox', () => {
 })
 
 test.describe('what goes wrong on a task', () => {
-  test('a refused urge shows its reason, keeps the page and tells the inbox nothing', async ({ open, api }) => {
-    const page = await openInbox(open)
-    await openTask(page, '周五用车申请', '由我发起')
-    const before = await inboxAsks(api, '/newwf/myprocesslist')
-    await devPost(api, '/__dev/faults', { path: '/newwf/urgeflow', code: 500, info: '数据库忙' })
-    await actions(page).filter({ hasText: '催办审核' }).click()
-    await confirm(page, '确定要提交催办吗？')
-    await expect(toast(page)).toHaveText('提交催办失败： 数据库忙')
-    await expect(page.locator('.dlg-loading')).toHaveCount(0)
-    await expect(actions(page)).toHaveText(['催办审核', '撤销流程'])
-    expect(await inboxAsks(api, '/newwf/myprocesslist')).toBe(before)
-  })
+  const others = (all: StoredProcess[], id: string) => all.filter((p) => p.F_Id !== id)
+  for (const c of [
+    { label: '催办', path: '/newwf/urgeflow', button: '催办审核', row: '周五用车申请', tab: '由我发起', id: 'proc-mine-running', list: '/newwf/myprocesslist', shown: ['催办审核', '撤销流程'], taken: (was: StoredProcess, now?: StoredProcess) => expect(now).toEqual({ ...was, F_IsUrge: 1 }) },
+    { label: '撤销', path: '/newwf/revokeflow', button: '撤销流程', row: '周五用车申请', tab: '由我发起', id: 'proc-mine-running', list: '/newwf/myprocesslist', shown: ['催办审核', '撤销流程'], taken: (_: StoredProcess, now?: StoredProcess) => expect(now).toBeUndefined() },
+    {
+      label: '已阅',
+      path: '/newwf/referflow',
+      button: '标记已阅',
+      row: '站台广告屏验收传阅',
+      tab: undefined,
+      id: 'proc-read-0001',
+      list: '/newwf/mytasklist',
+      shown: ['同意', '驳回', '标记已阅'],
+      taken: (was: StoredProcess, now?: StoredProcess) => {
+        expect(now?.tasks).toEqual([{ ...was.tasks[0], F_IsHandled: 1 }])
+        expect(now?.TaskLogList).toEqual([expect.objectContaining({ F_OperationName: '已阅', F_CreateUserName: '张伟' }), ...was.TaskLogList])
+      },
+    },
+  ]) {
+    test(`a ${c.label} the server does not take shows its reason, keeps the page, changes nothing and tells the inbox nothing; the next tap takes it once`, async ({ open, api }) => {
+      const page = await openInbox(open)
+      await openTask(page, c.row, c.tab)
+      await expect(actions(page)).toHaveText(c.shown)
+      const before = await inboxAsks(api, c.list)
+      const all = await storedProcesses(api)
+      const was = all.find((p) => p.F_Id === c.id)!
+      await devPost(api, '/__dev/faults', { path: c.path, code: 500, info: '数据库忙' })
+      await actions(page).filter({ hasText: c.button }).click()
+      await confirm(page, `确定要提交${c.label}吗？`)
+      await expect(toast(page)).toHaveText(`提交${c.label}失败： 数据库忙`)
+      await expect(page.locator('.dlg-loading')).toHaveCount(0)
+      await expect(actions(page)).toHaveText(c.shown)
+      expect(await inboxAsks(api, c.list)).toBe(before)
+      expect(await storedProcesses(api)).toEqual(all)
+
+      await actions(page).filter({ hasText: c.button }).click()
+      await confirm(page, `确定要提交${c.label}吗？`)
+      await expect(toast(page)).toHaveText(`成功提交${c.label}`)
+      expect(await arrived(api, c.path)).toHaveLength(2)
+      c.taken(was, await storedProcess(api, c.id))
+      expect(others(await storedProcesses(api), c.id)).toEqual(others(all, c.id))
+    })
+  }
 
   test('a child form that fails verification shows one dialog and posts nothing', async ({ open, api }) => {
     const page = await openInbox(open)
@@ -241,14 +281,23 @@ test.describe('what goes wrong on a task', () => {
     await openTask(page, '西站巡查通知')
     await attachPhoto(page)
     await devPost(api, '/__dev/faults', { path: '/annexes/upload', code: 500, info: '存储已满' })
+    const all = await storedProcesses(api)
     await actions(page).filter({ hasText: '保存草稿' }).click()
     await confirm(page, '确定要提交草稿吗？')
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     await expect(field(page, '现场照片').locator('.l-upload-img')).toHaveCount(1)
     expect(await arrived(api, '/newwf/savedraft')).toHaveLength(0)
+    expect(await storedProcesses(api)).toEqual(all)
 
-    await page.goBack()
+    // the next tap keeps the child's draft once, under the id the parent gave it
+    await actions(page).filter({ hasText: '保存草稿' }).click()
+    await confirm(page, '确定要提交草稿吗？')
+    await expect(toast(page)).toHaveText('草稿已保存')
+    await expect(inbox(page)).toBeVisible()
+    expect(await processesSince(api, all)).toEqual([expect.objectContaining({ F_Id: 'proc-child-sub-0004', draft: true, starter: 'engineer' })])
+    const kept = await storedProcesses(api)
+
     await openTask(page, '站台广告屏验收传阅')
     await attachPhoto(page)
     await devPost(api, '/__dev/faults', { path: '/annexes/upload', code: 500, info: '存储已满' })
@@ -256,26 +305,45 @@ test.describe('what goes wrong on a task', () => {
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     await expect(signPage(page)).toHaveCount(0)
+    expect(await storedProcesses(api)).toEqual(kept)
   })
 
-  test('a failed Base64 answer posts nothing and keeps the remark and the drawing', async ({ open, api }) => {
-    const page = await openInbox(open)
-    await openTask(page, '武林广场屏幕报修')
-    await actions(page).filter({ hasText: '同意' }).click()
-    await draw(page)
-    const ink = await inked(page)
-    await signPage(page).locator('textarea').fill('请外修')
-    await devPost(api, '/__dev/faults', { path: '/annexes/tobase64', code: 500, info: '转换失败' })
-    await signPage(page).getByRole('button', { name: '提交流程审核' }).click()
-    await expect(toast(page)).toHaveText('签名上传失败，请重试')
-    await expect(page.locator('.dlg-loading')).toHaveCount(0)
-    expect(await arrived(api, '/newwf/auditflow')).toHaveLength(0)
-    await expect(signPage(page).locator('textarea')).toHaveValue('请外修')
-    expect(await inked(page)).toBe(ink)
+  for (const c of [
+    { what: 'Base64 answer', path: '/annexes/tobase64', info: '转换失败', told: '签名上传失败，请重试', audits: 0 },
+    { what: 'audit', path: '/newwf/auditflow', info: '数据库忙', told: '提交[审核]时发生错误： 数据库忙', audits: 1 },
+  ]) {
+    test(`a failed ${c.what} keeps the remark and the drawing and moves nothing; drawn again, the next tap takes exactly one step`, async ({ open, api }) => {
+      const page = await openInbox(open)
+      await openTask(page, '武林广场屏幕报修')
+      await actions(page).filter({ hasText: '同意' }).click()
+      await draw(page)
+      const ink = await inked(page)
+      await signPage(page).locator('textarea').fill('请外修')
+      const all = await storedProcesses(api)
+      const was = all.find((p) => p.F_Id === 'proc-repair-0001')!
+      await devPost(api, '/__dev/faults', { path: c.path, code: 500, info: c.info })
+      await signPage(page).getByRole('button', { name: '提交流程审核' }).click()
+      await expect(toast(page)).toHaveText(c.told)
+      await expect(page.locator('.dlg-loading')).toHaveCount(0)
+      expect(await arrived(api, '/newwf/auditflow')).toHaveLength(c.audits)
+      await expect(signPage(page).locator('textarea')).toHaveValue('请外修')
+      expect(await inked(page)).toBe(ink)
+      expect(await storedProcesses(api)).toEqual(all)
 
-    await signPage(page).getByRole('button', { name: '清空签名板' }).click()
-    expect(await inked(page)).toBe(0)
-  })
+      await signPage(page).getByRole('button', { name: '清空签名板' }).click()
+      expect(await inked(page)).toBe(0)
+      await draw(page)
+      await signPage(page).getByRole('button', { name: '提交流程审核' }).click()
+      await expect(toast(page)).toHaveText('已成功提交审核')
+      await expect(inbox(page)).toBeVisible()
+      expect(await arrived(api, '/newwf/auditflow')).toHaveLength(c.audits + 1)
+      const now = (await storedProcess(api, 'proc-repair-0001'))!
+      expect(now.tasks).toEqual([{ ...was.tasks[0], F_IsHandled: 1 }])
+      expect(now).toMatchObject({ CurrentNodeId: 'end', F_IsFinished: 1, F_IsStart: 1 })
+      expect(now.TaskLogList).toEqual([expect.objectContaining({ F_OperationName: '同意', F_Des: '请外修', F_CreateUserName: '张伟' }), ...was.TaskLogList])
+      expect(others(await storedProcesses(api), was.F_Id)).toEqual(others(all, was.F_Id))
+    })
+  }
 
   test('an operation without a task at the current node says so and opens no sign page', async ({ open, api }) => {
     const page = await openInbox(open)

@@ -304,3 +304,28 @@ describe('/annexes/tobase64', () => {
     expect(empty.code).not.toBe(200)
   })
 })
+
+describe('/__dev/workflow', () => {
+  type Seen = { F_Id: string; draft: boolean; starter: string; forms: Record<string, unknown>; tasks: Array<{ F_Id: string; holder: string; F_IsHandled: number }> } & Record<string, unknown>
+  const view = async () => ((await (await fetch(server.url + '/__dev/workflow')).json()).data.processes as Seen[])
+  const byId = async (id: string) => (await view()).find((p) => p.F_Id === id)
+
+  it('every process with its starter, a draft marked, and its tasks with who holds them; the scheme text stays out', async () => {
+    const all = await view()
+    expect(all).toHaveLength(server.app.dev.data.workflow.processes.length)
+    expect(all.every((p) => !('Scheme' in p))).toBe(true)
+    expect(await byId(FOREIGN_DRAFT_ID)).toMatchObject({ draft: true, starter: 'inspector', tasks: [] })
+    expect(await byId('proc-sign-0001')).toMatchObject({ draft: false, starter: 'wangqiang', tasks: [{ F_Id: 'task-sign-0001', holder: 'engineer', F_IsHandled: 0 }] })
+  })
+
+  it('a draft saved shows with its form values; started, it is a draft no longer and stands at its first step', async () => {
+    const processId = '6f1c2d3e-0000-4000-8000-0000000000d1'
+    expect(await byId(processId)).toBeUndefined()
+    await post('/newwf/savedraft', { processId, code: 'PartsRequest', formreq: formreq(PATROL_FORM_ID, { p_place: '九堡' }) })
+    const draft = await byId(processId)
+    expect(draft).toMatchObject({ draft: true, starter: 'engineer', CurrentNodeId: 'start' })
+    expect(draft!.forms[PATROL_FORM_ID]).toMatchObject({ pt_main: { f_place: '九堡' } })
+    await post('/newwf/create', { processId, code: 'PartsRequest', title: '九堡配件', level: '0', auditors: '{}', formreq: formreq(PATROL_FORM_ID, { p_place: '九堡' }) })
+    expect(await byId(processId)).toMatchObject({ draft: false, F_EnabledMark: 1, CurrentNodeId: 'review', F_Title: '九堡配件', tasks: [] })
+  })
+})

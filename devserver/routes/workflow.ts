@@ -460,4 +460,28 @@ export async function workflowRoutes(app: FastifyInstance) {
     t.F_IsHandled = 1
     return ok({ processId: child.F_Id }, '流程发起成功')
   })
+
+  /** The account behind a user id, or '' for an id no one has. */
+  const accountOf = (userId: string) => [...app.dev.data.users, ...app.dev.data.colleagues].find((u) => u.F_UserId === userId)?.F_Account ?? ''
+  /** The form values kept under a process id, by form id. */
+  const formsOf = (processId: string) => {
+    const kept: Record<string, unknown> = {}
+    for (const [formId, records] of Object.entries(app.dev.data.forms.records)) if (Object.hasOwn(records, processId)) kept[formId] = records[processId]
+    return kept
+  }
+
+  /** What the workflow service holds now: every process (a draft is its starter's) with its form values and its tasks, each with who holds it. */
+  app.get('/__dev/workflow', async () =>
+    ok({
+      processes: wf().processes.map(({ Scheme, ...p }) => ({
+        ...p,
+        draft: p.F_EnabledMark === DRAFT,
+        starter: accountOf(p.F_CreateUserId),
+        forms: formsOf(p.F_Id),
+        tasks: wf()
+          .tasks.filter((t) => t.F_ProcessId === p.F_Id)
+          .map((t) => ({ ...t, holder: accountOf(t.F_UserId) })),
+      })),
+    }),
+  )
 }

@@ -155,9 +155,10 @@ export function inspectionRecord(name: InspectionRecordName): TaskRecordKind<Ins
           longitude: coordinate(params.longitude),
           latitude: coordinate(params.latitude),
         })
-        // a task whose stop is gone has no number to look up
-        return core.state.number ? core.lookUp() : undefined
+        return core.lookUpTaskDevice()
       },
+      // a task whose stop is gone has no number to look up
+      lookUp: (core) => (core.state.number ? core.lookUp() : undefined),
     },
     device: {
       kind: row.kind,

@@ -2,7 +2,7 @@ import { asText } from './answers'
 import { TEXTS } from './api'
 import { TaskRecordCore, TASK_TEXTS, type DeviceRule, type DeviceState, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
 import { DEVICE_KIND, type DepotKind } from './devices'
-import { lineStopFields, loadLineStops, stopNamed, type LineStopFields } from './lineStops'
+import { lineStopEdited, lineStopFields, loadLineStops, stopNamed, type LineStopFields } from './lineStops'
 import { modelItems, modelName, type ModelItem } from './models'
 import { statusValue } from './picks'
 import { stopFields, stopPosition } from './stops'
@@ -201,6 +201,7 @@ const RULES: Record<InstallRecordName, KindRules> = {
     device: {
       kind: DEVICE_KIND.departureScreen,
       keyField: 'pointName',
+      edited: lineStopEdited,
       values: (s, key) => [asText(stopNamed(s.points, key)?.F_Id), s.lineId],
       finding: INSTALL_TEXTS.findingScreen,
       // empty while the models have not come or none names the screen's type; the screen still counts
@@ -309,9 +310,10 @@ export function installRecord(name: InstallRecordName): TaskRecordKind<InstallRe
           ...rules.fromParams(params),
         })
         if (params.sceneFolderId) core.state.sceneImgList = (await core.serverPhotos(params.sceneFolderId)) ?? []
-        const lookUp = rules.startLookUp(core)
+        const lookUp = core.lookUpTaskDevice()
         await Promise.all([lookUp, row.listsAfterLookUp ? loadLists(core, rules) : undefined])
       },
+      lookUp: rules.startLookUp,
     },
     device: rules.device,
     submit: {

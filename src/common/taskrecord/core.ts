@@ -3,6 +3,7 @@ import { TEXTS, type TaskApi } from './api'
 import type { DeviceKind } from './devices'
 import type { DataItem, DeviceInfo, PositionFix } from './types'
 import type { MapPlace } from '../../platform/maps'
+import { readCoordinate } from '../utils/rowValues'
 
 export const TASK_TEXTS = {
   finding: '正在查找...',
@@ -26,10 +27,9 @@ export function taskButtonOf(status: unknown): 0 | 1 {
 
 /** Hands a stop's position to the system map; a position of 0, none or nothing to show is refused. */
 export function openOnMap(deps: Pick<TaskRecordDeps, 'toast' | 'openLocation'>, stop: { latitude?: unknown; longitude?: unknown; pointName?: unknown; pointPath?: unknown } | undefined) {
-  const latitude = Number(stop?.latitude)
-  const longitude = Number(stop?.longitude)
-  const usable = (n: number) => Number.isFinite(n) && n !== 0
-  if (!stop || !usable(latitude) || !usable(longitude) || !deps.openLocation) {
+  const latitude = readCoordinate(stop?.latitude)
+  const longitude = readCoordinate(stop?.longitude)
+  if (!stop || latitude === 0 || longitude === 0 || !deps.openLocation) {
     deps.toast(TASK_TEXTS.noCoordinates)
     return
   }

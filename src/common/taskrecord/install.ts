@@ -7,6 +7,7 @@ import { modelItems, modelName, type ModelItem } from './models'
 import { statusValue } from './picks'
 import { stopFields, stopPosition } from './stops'
 import type { DataItem, DeviceInfo, PartEntry, PartRecord, PositionFix, UserListRow } from './types'
+import { readKind } from '../utils/rowValues'
 
 export type InstallRecordName = 'taxiScreenInstall' | 'startScreenInstall' | 'vehicleMountedInstall' | 'depotInstall'
 
@@ -160,8 +161,8 @@ export const INSTALL_RECORDS: Record<InstallRecordName, InstallRecordRow> = {
 
 /** The depot device kind a `type` names; none for anything but 4, 5 and 6. */
 export function depotKindOf(type: unknown): DepotKind | undefined {
-  const t = asText(type).trim()
-  return t === '4' || t === '5' || t === '6' ? (Number(t) as DepotKind) : undefined
+  const kind = readKind(type)
+  return kind === 4 || kind === 5 || kind === 6 ? kind : undefined
 }
 
 /** How each kind finds its device, takes its key from the row and builds its save body. */

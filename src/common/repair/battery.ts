@@ -149,7 +149,7 @@ function batteryRecord(kind: BatteryKind): TaskRecordKind<BatteryState, BatteryD
     },
     submit: {
       before: [
-        (core) => (core.state.pertainPoint ? null : BATTERY_TEXTS.noStop),
+        (core) => (core.hasDevice ? null : BATTERY_TEXTS.noStop),
         (core) => (countMissing(core.state.num) ? BATTERY_TEXTS.noCount : null),
         (core) => (core.state.cellImgList.length ? null : BATTERY_TEXTS.noPhoto),
         async (core) => {

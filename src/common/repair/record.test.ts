@@ -199,12 +199,17 @@ describe('device look-up', () => {
     expect(s.deviceInfo).toEqual({})
   })
 
-  it('saves against the device of the last search when the text was edited without searching', async () => {
-    const { core, s, posted } = await filledFree()
+  it('refuses a save once the text was edited without searching; the fields of the device found stay', async () => {
+    const { core, s, posted, toasts } = await filledFree()
+    const shown = { ...s }
     core.setSearchText('1999')
     await core.submit()
+    expect(toasts().at(-1)).toBe('请搜索预报屏')
+    expect(posted(SAVE)).toEqual([])
+    expect(s).toEqual({ ...shown, number: '1999' })
+    core.setSearchText('1001')
+    await core.submit()
     expect(posted(SAVE)[0].data?.PertainPointId).toBe('pt-1001')
-    expect(s.number).toBe('')
   })
 })
 

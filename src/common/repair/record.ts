@@ -89,6 +89,8 @@ export interface RecordKindConfig<D extends object> {
   findTaskDevice?(core: RepairRecordCore<D>): Promise<unknown>
   /** The route of a page that keeps drafts of its form; kinds without it keep none. */
   draftPage?: string
+  /** Whether the search shown has left what found the device, where the search key alone does not tell. */
+  searchEdited?(state: RecordState<D>): boolean
 }
 
 /** Everything the core needs of the app, with the repair calls. */
@@ -177,6 +179,7 @@ function repairTaskKind<D extends object>(config: RecordKindConfig<D>): TaskReco
         return Object.fromEntries(owned.map((f) => [f, fresh[f]])) as Partial<RecordState<D>>
       },
       finding: config.texts.finding,
+      ...(config.searchEdited ? { edited: config.searchEdited } : {}),
       startField: 'maintainStartTime',
       dropsChosen: config.clearPartsOnLookup,
       onFound: (core, info) => {

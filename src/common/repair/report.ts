@@ -229,6 +229,13 @@ export class FaultReportCore {
     return !isEmptyAnswer(this.state.deviceInfo)
   }
 
+  /** A device held for the search text as it is shown: one found for a text since edited is none to report. */
+  get deviceShown(): boolean {
+    const s = this.state
+    if (!this.hasDevice) return false
+    return this.kind.byLineAndStop ? s.foundKey.startsWith(`${this.searchText}\n`) : s.foundKey === this.searchText
+  }
+
   get searchText(): string {
     return this.state.fields[this.kind.keyField] ?? ''
   }
@@ -339,24 +346,27 @@ export class FaultReportCore {
 
   private async runSubmit(): Promise<boolean> {
     const { deps, state: s } = this
-    if (!this.hasDevice) {
+    if (!this.deviceShown) {
       deps.toast(this.kind.noDevice)
       return false
     }
+    // the device, description, assignee and photos of the tap, whatever changes while the check and the dialog are awaited
     const info = s.deviceInfo
+    const remark = s.faultRemarks
+    const body = this.body()
+    const photos = [...s.faultImgList]
     const exists = await deps.api.todayHave(this.kind.kind, {
       PointId: asText(info.PertainPoint?.F_Id),
       LineId: asText(info.PertainLine?.F_Id),
       CarId: asText(info.PertainCar?.F_Id),
     })
     if (exists) {
-      if (!s.faultRemarks) {
+      if (!remark) {
         deps.toast(REPORT_TEXTS.sameDayRemark)
         return false
       }
       if (!(await deps.confirm(REPORT_TEXTS.sameDayTitle, REPORT_TEXTS.sameDayAsk, true))) return false
     }
-    const body = this.body()
     deps.loading(REPORT_TEXTS.submitting)
     try {
       const answer = await deps.api.saveReport(this.kind.kind, body)
@@ -364,7 +374,7 @@ export class FaultReportCore {
         deps.toast(REPORT_TEXTS.failed, 'none', true)
         return false
       }
-      const lost = await this.queuePhotos(answer)
+      const lost = await this.queuePhotos(answer, photos)
       deps.toast(submittedText(lost), lost ? 'none' : 'success', true)
     } finally {
       deps.hideLoading()
@@ -374,8 +384,7 @@ export class FaultReportCore {
     return true
   }
 
-  private async queuePhotos(answer: Record<string, unknown>): Promise<number> {
-    const files = [...this.state.faultImgList]
+  private async queuePhotos(answer: Record<string, unknown>, files: string[]): Promise<number> {
     if (!files.length) return 0
     const folder = asText(answer[faultFolderMember(this.kind.kind)])
     if (!folder) return files.length

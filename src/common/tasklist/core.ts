@@ -1,5 +1,6 @@
 /** A paged task list of one kind: its query, its rows, the status its tabs send and where a tap leads. */
 import { readDate } from '../utils/format'
+import { readCoordinate } from '../utils/rowValues'
 import { encodeComponent } from '../../platform/query'
 import { userRows } from '../taskrecord/picks'
 import type { DataItem, UserListRow } from '../taskrecord/types'
@@ -178,12 +179,10 @@ export function dateMember(row: unknown, record: string | null, name: string, fo
   return readDate(text)?.format(format) ?? text
 }
 
-/** Reads as a number other than 0: a finite number, or a text of one (blanks at either end ignored). */
+/** A coordinate other than 0, as the position rule reads it. */
 export function usableNumber(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) && n !== 0 ? n : undefined
+  const n = readCoordinate(value)
+  return n !== 0 ? n : undefined
 }
 
 /**

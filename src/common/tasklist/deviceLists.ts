@@ -1,4 +1,5 @@
 import { recordRowParams, type RepairRecordRow } from '../repair/detail'
+import { readKind } from '../utils/rowValues'
 import { NO_NAMES, plainMember, shown, type CardLine, type ListContext, type ListEntry, type ListFilter, type ListHelpers, type ListValue, type TaskListConfig } from './core'
 
 /** The read-only lists of the 其他 group: the device register, a device's repairs, the reminders and a reminder's alarm stops. */
@@ -69,14 +70,6 @@ export function deviceRowParams(raw: unknown): DeviceRowParams {
   return row
 }
 
-/** A kind given as a whole number or its text; nothing for a blank or anything else. */
-function kindOf(type: unknown): number | undefined {
-  const text = shown(type).trim()
-  if (text === '') return undefined
-  const n = Number(text)
-  return Number.isInteger(n) ? n : undefined
-}
-
 const inKinds = (...kinds: number[]) => (kind: number | undefined) => kind !== undefined && kinds.includes(kind)
 const notInKinds = (...kinds: number[]) => (kind: number | undefined) => !inKinds(...kinds)(kind)
 
@@ -110,7 +103,7 @@ function placeLines(e: ListEntry, kind: number | undefined, names: PlaceMembers)
 
 /** A register card: number (not for batteries), kind, and where the device stands. */
 export function deviceLines(e: ListEntry, helpers: ListHelpers = NO_NAMES): CardLine[] {
-  const kind = kindOf(e.type)
+  const kind = readKind(e.type)
   const number: CardLine[] = kind === 7 ? [] : [['设备编号：', shown(e.number)]]
   return [...number, ['设备类型：', helpers.optionText(e.type)], ...placeLines(e, kind, { carNo: 'carNo', carPlate: 'carPlate', lineName: 'lineName' })]
 }
@@ -118,7 +111,7 @@ export function deviceLines(e: ListEntry, helpers: ListHelpers = NO_NAMES): Card
 /** A history card, its lines chosen by the kind of the device and not of the record. */
 export function historyLines(e: ListEntry, deviceType: unknown, helpers: ListHelpers = NO_NAMES): CardLine[] {
   return [
-    ...placeLines(e, kindOf(deviceType), { carNo: 'pertainCarNo', carPlate: 'pertainCarPlate', lineName: 'pertainLineName' }),
+    ...placeLines(e, readKind(deviceType), { carNo: 'pertainCarNo', carPlate: 'pertainCarPlate', lineName: 'pertainLineName' }),
     ['修理人：', helpers.realName(e.userId)],
     ['完成时间：', shown(e.endTime)],
   ]

@@ -2,6 +2,7 @@ import { ROW_TO_PARAM } from '../repair/detail'
 import { REPAIR_KINDS } from '../repair/kinds'
 import type { DeviceKind } from '../taskrecord/devices'
 import { countOf } from '../home/hub'
+import { readKind } from '../utils/rowValues'
 import { byUserCounts, byUserQuery, NO_NAMES, opensFromTab, plainMember, shown, usableNumber, type CardLine, type ListEntry, type ListFilter, type ListContext, type ListHelpers, type QueryPairs, type RecordTarget, type TaskListConfig } from './core'
 
 /** The to-do lists of the inbox: every task kind in three tabs, held, unassigned and done. */
@@ -36,41 +37,33 @@ export const REPAIR_TODO_FILTER = kindFilter([
   ['55寸屏维护', '9'],
 ])
 
-/** A whole number read from a text or a number; nothing for a blank or anything else. */
-function wholeNumber(value: unknown): number | undefined {
-  const text = shown(value).trim()
-  if (text === '') return undefined
-  const n = Number(text)
-  return Number.isInteger(n) ? n : undefined
-}
-
 /** The lines between the kind and the acceptor, by kind. */
 function repairKindLines(e: ListEntry, helpers: ListHelpers): CardLine[] {
-  switch (shown(e.maintenanceType)) {
-    case '2':
+  switch (readKind(e.maintenanceType)) {
+    case 2:
       return [
         ['线路名称：', shown(e.pertainLineName)],
         ['站点名称：', shown(e.pointName)],
       ]
-    case '3':
+    case 3:
       return [
         ['车辆自编号：', shown(e.pertainCarNo)],
         ['车辆牌照号：', shown(e.pertainCarPlate)],
         ['线路名称：', shown(e.pertainLineName)],
       ]
-    case '8':
+    case 8:
       return [
         ['故障设备：', shown(e.device)],
         ['故障地址：', shown(e.faultAddress)],
       ]
-    case '9':
+    case 9:
       return [
         ['55寸屏维护类型：', helpers.itemName(e.pertainLineId)],
         ['站点编号：', shown(e.pointNumber)],
         ['站点名称：', shown(e.pointName)],
         ['站点地址：', shown(e.faultAddress)],
       ]
-    case '1':
+    case 1:
       return [
         ['站点编号：', shown(e.pointNumber)],
         ['站点名称：', shown(e.pointName)],
@@ -92,7 +85,7 @@ function closingLines(tab: number, acceptor: CardLine, endTime: unknown): CardLi
 
 /** The record page of the task's kind; a 55-inch task also hands its maintenance type by name, its up/down and its class. */
 export function repairTarget(e: ListEntry, helpers: ListHelpers): RecordTarget | undefined {
-  const kind = wholeNumber(e.maintenanceType)
+  const kind = readKind(e.maintenanceType)
   const url = kind === undefined ? undefined : REPAIR_KINDS[kind as DeviceKind]?.recordRoute
   if (!url) return undefined
   if (kind !== 9) return { url }
@@ -213,7 +206,7 @@ export function stopPosition(e: ListEntry): { latitude: number; longitude: numbe
 const stopName = (e: ListEntry, withDirection: boolean) => (withDirection ? `${shown(e.pointName)}-车向：${shown(e.carDirection)}` : shown(e.pointName))
 
 function inspectionLines(e: ListEntry, tab: number, helpers: ListHelpers): CardLine[] {
-  const kind = wholeNumber(e.type)
+  const kind = readKind(e.type)
   const name = stopName(e, kind !== 1)
   const done = !opensFromTab(tab)
   const position = done ? stopPosition(e) : undefined
@@ -241,7 +234,7 @@ function inspectionTodo(): TaskListConfig {
     mapRow: rowOf(INSPECTION_ROW),
     lines: (e, tab, helpers = NO_NAMES) => inspectionLines(e, tab, helpers),
     target: (e) => {
-      const url = INSPECTION_RECORDS[wholeNumber(e.type) ?? -1]
+      const url = INSPECTION_RECORDS[readKind(e.type) ?? -1]
       return url ? { url } : undefined
     },
     search: { placeholder: '请输入站点编号或站点名称' },
@@ -290,7 +283,7 @@ const INSTALL_KINDS: Record<number, string> = { 0: '安装', 1: '拆卸', 2: '�
 
 /** The text of an `InstallKind`; empty for any other value. */
 export function getInstallType(kind: unknown): string {
-  return INSTALL_KINDS[wholeNumber(kind) ?? -1] ?? ''
+  return INSTALL_KINDS[readKind(kind) ?? -1] ?? ''
 }
 
 const INSTALL = '/pages/index/installation/install'
@@ -306,14 +299,14 @@ const INSTALL_RECORDS: Record<number, string> = {
 
 /** A facility task opens the facility page whatever its device kind; every other task its device kind's page. */
 export function installTarget(e: ListEntry): RecordTarget | undefined {
-  if (wholeNumber(e.installType) === FACILITY_INSTALL) return { url: '/pages/index/facilities/facilitiesInstall' }
-  const url = INSTALL_RECORDS[wholeNumber(e.type) ?? -1]
+  if (readKind(e.installType) === FACILITY_INSTALL) return { url: '/pages/index/facilities/facilitiesInstall' }
+  const url = INSTALL_RECORDS[readKind(e.type) ?? -1]
   return url ? { url } : undefined
 }
 
 /** The lines that tell the task, by install kind and then device kind. */
 function installKindLines(e: ListEntry, helpers: ListHelpers): CardLine[] {
-  if (wholeNumber(e.installType) === FACILITY_INSTALL) {
+  if (readKind(e.installType) === FACILITY_INSTALL) {
     return [
       ['类型：', getInstallType(e.installType)],
       ['设施类型：', shown(e.pertainLineName)],
@@ -325,7 +318,7 @@ function installKindLines(e: ListEntry, helpers: ListHelpers): CardLine[] {
     ['待办类型：', helpers.optionText(e.type)],
     ['类型：', getInstallType(e.installType)],
   ]
-  switch (wholeNumber(e.type)) {
+  switch (readKind(e.type)) {
     case 1:
       return [...head, ['站点编号：', shown(e.pointNumber)], ['站点名称：', shown(e.pointName)]]
     case 2:
@@ -374,7 +367,7 @@ const RECORD_KINDS: Record<string, string> = { 0: '维修记录', 1: '巡检记�
 
 /** The text of a `RecordKind`, as number or text; empty for any other value. */
 export function getRecordTypeName(kind: unknown): string {
-  return RECORD_KINDS[shown(kind)] ?? ''
+  return RECORD_KINDS[readKind(kind) ?? -1] ?? ''
 }
 
 export const COMPLETED_TEXTS = { noDay: '请选择查询日期！' } as const
@@ -388,21 +381,20 @@ export function completedTotal(counts: Record<string, unknown>): string {
 }
 
 function completedLines(e: ListEntry, helpers: ListHelpers): CardLine[] {
-  // kinds compare as text, so 3 and "3" are one kind
-  const kind = shown(e.F_Type)
+  const kind = readKind(e.F_Type)
   const direction = shown(e.F_CarDirection)
   const lines: CardLine[] = [
     ['记录类型：', getRecordTypeName(e.F_RecordType)],
     ['待办类型：', helpers.optionText(e.F_Type)],
   ]
-  if (kind === '2' || kind === '3') lines.push(['线路名称：', shown(e.F_PertainLineName)])
-  if (kind === '3') lines.push(['车辆自编号：', shown(e.F_PertainCarNo)], ['车辆牌照号：', shown(e.F_PertainCarPlate)])
-  if (kind !== '3' && kind !== '8') {
+  if (kind === 2 || kind === 3) lines.push(['线路名称：', shown(e.F_PertainLineName)])
+  if (kind === 3) lines.push(['车辆自编号：', shown(e.F_PertainCarNo)], ['车辆牌照号：', shown(e.F_PertainCarPlate)])
+  if (kind !== 3 && kind !== 8) {
     const withDirection = direction !== '' && direction !== 'undefined'
     lines.push(['站点编号：', shown(e.F_PertainPointNumber)], ['站点名称：', withDirection ? `${shown(e.F_PertainPointName)}-车向：${direction}` : shown(e.F_PertainPointName)])
   }
-  if (kind === '8') lines.push(['故障设备：', shown(e.F_Device)], ['故障地址：', shown(e.F_FaultAddress)])
-  if (kind === '9') lines.push(['站点地址：', shown(e.F_FaultAddress)])
+  if (kind === 8) lines.push(['故障设备：', shown(e.F_Device)], ['故障地址：', shown(e.F_FaultAddress)])
+  if (kind === 9) lines.push(['站点地址：', shown(e.F_FaultAddress)])
   lines.push(['接受人：', helpers.realName(e.F_UserId)])
   for (const end of [e.F_InspectionEndTime, e.F_EndTime]) if (shown(end) !== '') lines.push(['完成时间：', shown(end)])
   return lines

@@ -1,5 +1,5 @@
 /** A task map page: the two sets it loads, the entries built from them, selection, the own-position timer and the hand-offs. */
-import { readNumber } from '../utils/number'
+import { readCoordinate } from '../utils/rowValues'
 import { IsEmptyObject } from '../utils/data'
 import { pathWithQuery } from '../tasklist/core'
 import type { MapPlace } from '../../platform/maps'
@@ -61,9 +61,9 @@ const MARKER_MEMBERS = new Set(['id', 'iconPath', 'width', 'height', 'callout'])
 
 /** A position the map can show: a latitude from -90 to 90 other than 0, a longitude above 0 up to 180; numeric texts read as numbers. */
 export function usablePosition(latitude: unknown, longitude: unknown): MapPoint | undefined {
-  const lat = readNumber(latitude)
-  const lng = readNumber(longitude)
-  if (lat === undefined || lng === undefined || lat === 0 || Math.abs(lat) > 90 || !(lng > 0 && lng <= 180)) return undefined
+  const lat = readCoordinate(latitude)
+  const lng = readCoordinate(longitude)
+  if (lat === 0 || Math.abs(lat) > 90 || !(lng > 0 && lng <= 180)) return undefined
   return { latitude: lat, longitude: lng }
 }
 
@@ -197,7 +197,7 @@ export class TaskMapCore {
     if (this.state.checking) for (const row of this.state.checkingTasks) list.push(this.entry(row, '0', list.length + 1))
     if (this.state.undistributed) for (const row of this.state.undistributedTasks) list.push(this.entry(row, '1', list.length + 1))
     // the drop looks at the longitude alone; an entry kept without a usable latitude gets no marker
-    const kept = this.config.dropsUnplaced ? list.filter((e) => (readNumber(e.longitude) ?? 0) > 0) : list
+    const kept = this.config.dropsUnplaced ? list.filter((e) => readCoordinate(e.longitude) > 0) : list
     if (kept.length === 0) {
       this.state.dataListConfirm = false
       this.state.point = {}

@@ -1,5 +1,5 @@
 /** The six task maps: which list each asks, what it builds from a row, and what its screen says and offers. */
-import { readNumber } from '../utils/number'
+import { readCoordinate, readKind } from '../utils/rowValues'
 import type { QueryPairs } from '../tasklist/core'
 
 export type TaskMapName = 'inspectionTaskMap' | 'fiftyFiveTaskMap' | 'forecastScreenMap' | 'taxiScreenMap' | 'facilitiesTaskMap' | 'forecastScreenInstallMap'
@@ -73,7 +73,7 @@ function raw(row: unknown, record: string | null, name: string): unknown {
 
 /** A position converted to a number; what does not read as one becomes 0, no position. */
 function numberOf(row: unknown, record: string | null, name: string): number {
-  return readNumber(raw(row, record, name)) ?? 0
+  return readCoordinate(raw(row, record, name))
 }
 
 const pick = (row: unknown, record: string | null, members: Array<[string, string]>): TaskRowMembers =>
@@ -158,10 +158,9 @@ function installRow(row: unknown): TaskRowMembers {
   }
 }
 
-/** `type` read as a whole number: 0, 1 and 98 have a record page. */
+/** The record page of the row's kind: 0, 1 and 98 have one. */
 function inspectionRecordOf(entry: TaskRowMembers): string | undefined {
-  const text = typeof entry.type === 'number' || typeof entry.type === 'string' ? String(entry.type).trim() : ''
-  const kind = /^[+-]?\d+$/.test(text) ? Number(text) : undefined
+  const kind = readKind(entry.type)
   return kind === 0 ? FORECAST_INSPECTION : kind === 1 ? TAXI_INSPECTION : kind === 98 ? FIFTY_FIVE_INSPECTION : undefined
 }
 

@@ -227,7 +227,8 @@ describe('the forecast-screen installation', () => {
     const { core, s, events, toasts, posted } = await opened(FORECAST, { ...FORECAST.params, status: '1', beforeFolderId: '' }, { [SCREEN]: null })
     expect(core.taskMode).toBe(true)
     await core.submit()
-    s.deviceInfo = INFO
+    // as a look-up of the task's number finds it
+    Object.assign(s, { deviceInfo: INFO, foundKey: s.number })
     await core.submit()
     expect(toasts()).toEqual(['请搜索预报屏', '必须拍摄施工前照片！'])
     expect(events).not.toContain('locate')

@@ -222,7 +222,7 @@ async function forecastSetUp(core: Core, params: Record<string, string>, answere
   if (params.sceneFolderId) s.sceneImgList = await addressesOf(core, params.sceneFolderId)
   const before = params.beforeFolderId ? await addressesOf(core, params.beforeFolderId) : []
   answered()
-  return Promise.all([downloadBefore(core, before), s.number ? core.lookUp() : undefined])
+  return Promise.all([downloadBefore(core, before), core.lookUpTaskDevice()])
 }
 
 /** The facility page's: both address requests, asked even without folder ids, then the stop; the task's fields once both have answered. */
@@ -248,6 +248,8 @@ async function facilitySetUp(core: Core, params: Record<string, string>, answere
 
 interface KindRules {
   idField: 'installRecordId' | 'recordId'
+  /** The task's own device look-up, run again by a save tap after it found none. */
+  taskLookUp?(core: Core): Promise<unknown> | undefined
   controller: string
   startField?: 'installStartTime'
   device: Rule
@@ -265,6 +267,7 @@ const RULES: Record<BeforeAfterName, KindRules> = {
     startField: 'installStartTime',
     device: forecastDevice,
     setUp: forecastSetUp,
+    taskLookUp: (core) => (core.state.number ? core.lookUp() : undefined),
     before: [(core) => (core.hasDevice ? null : BEFORE_AFTER_TEXTS.noDevice), needsBefore],
     held: BEFORE_AFTER_TEXTS.held,
     save: (s, fix) => ({ path: `${INSTALL}/SaveInstallRecord`, body: forecastBody(s, fix), errorText: TEXTS.saveFailed }),
@@ -299,6 +302,7 @@ export function beforeAfterRecord(name: BeforeAfterName): TaskRecordKind<BeforeA
       abandon: `${rules.controller}/AbandonTaskItem`,
       idMember: 'id',
       ...(rules.startField ? { startField: rules.startField } : {}),
+      ...(rules.taskLookUp ? { lookUp: rules.taskLookUp } : {}),
       setUp: (core, params) => {
         let answered = () => {}
         addressesAnswered = new Promise((resolve) => (answered = resolve))

@@ -3,6 +3,7 @@ import { TEXTS, type TaskApi } from './api'
 import type { DeviceKind } from './devices'
 import type { DataItem, DeviceInfo, PositionFix } from './types'
 import type { MapPlace } from '../../platform/maps'
+import { readCoordinate } from '../utils/rowValues'
 
 export const TASK_TEXTS = {
   finding: '正在查找...',
@@ -26,14 +27,22 @@ export function taskButtonOf(status: unknown): 0 | 1 {
 
 /** Hands a stop's position to the system map; a position of 0, none or nothing to show is refused. */
 export function openOnMap(deps: Pick<TaskRecordDeps, 'toast' | 'openLocation'>, stop: { latitude?: unknown; longitude?: unknown; pointName?: unknown; pointPath?: unknown } | undefined) {
-  const latitude = Number(stop?.latitude)
-  const longitude = Number(stop?.longitude)
-  const usable = (n: number) => Number.isFinite(n) && n !== 0
-  if (!stop || !usable(latitude) || !usable(longitude) || !deps.openLocation) {
+  const latitude = readCoordinate(stop?.latitude)
+  const longitude = readCoordinate(stop?.longitude)
+  if (!stop || latitude === 0 || longitude === 0 || !deps.openLocation) {
     deps.toast(TASK_TEXTS.noCoordinates)
     return
   }
   deps.openLocation({ latitude, longitude, name: asText(stop.pointName), address: asText(stop.pointPath) })
+}
+
+/** A copy of a form's lists and records, values as they are; other objects are kept as they are. */
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOf) as T
+  if (value === null || typeof value !== 'object') return value
+  const proto = Object.getPrototypeOf(value)
+  if (proto !== Object.prototype && proto !== null) return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyOf(v)])) as T
 }
 
 /** What every task record page keeps; `banQuery` is task mode, `taskBtn` 0 a task held, 1 one not held. */
@@ -91,6 +100,12 @@ export interface TaskRule<S extends TaskRecordState, D extends TaskRecordDeps, F
   startField?: Field<S>
   /** The kind's own set-up from the row; the id, mode and button are set before it. */
   setUp?(core: Core<S, D, F>, params: Record<string, string>): Promise<unknown> | void
+  /**
+   * The task's own look-up of its device, started by the set-up through `lookUpTaskDevice`;
+   * nothing where the task names none that can be found. A save tap runs it again once it
+   * has ended without a device.
+   */
+  lookUp?(core: Core<S, D, F>): Promise<unknown> | undefined
 }
 
 /**
@@ -106,6 +121,8 @@ export interface DeviceRule<S extends TaskRecordState, D extends TaskRecordDeps,
   foundKeyField?: Field<S>
   /** Whether a device is held; a non-empty `deviceInfo` when not given. */
   has?(state: S): boolean
+  /** Whether the search as shown has left what found the device; the key differing from the found key when not given. */
+  edited?(state: S): boolean
   /** The look-up's members; the key alone when not given. */
   values?(state: S, key: string): string[]
   fill(found: F, state: S): Partial<S>
@@ -176,6 +193,8 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
   opened: Record<string, string> = {}
   /** Photos shown from the server: never queued again. */
   private readonly fromServer = new Set<string>()
+  /** The task's own look-ups under way. */
+  private taskLookUps = 0
 
   constructor(
     readonly taskKind: TaskRecordKind<S, D, F>,
@@ -187,9 +206,23 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
     return this.state.banQuery === true
   }
 
-  get hasDevice(): boolean {
+  /** A device is held, whatever the search field shows now. */
+  get holdsDevice(): boolean {
     const has = this.taskKind.device?.has
     return has ? has(this.state) : !isEmptyAnswer((this.state as Partial<DeviceState>).deviceInfo)
+  }
+
+  /** A device is held for the search as it is shown: one found for a text since edited is none to save against. */
+  get hasDevice(): boolean {
+    return this.holdsDevice && !this.searchEdited
+  }
+
+  private get searchEdited(): boolean {
+    const rule = this.taskKind.device
+    if (!rule) return false
+    if (rule.edited) return rule.edited(this.state)
+    const s = this.state as Record<string, unknown>
+    return asText(s[rule.keyField]) !== asText(s[rule.foundKeyField ?? 'foundKey'])
   }
 
   private get deviceRule(): DeviceRule<S, D, F> {
@@ -207,7 +240,7 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
     return asText((this.state as Record<string, unknown>)[this.deviceRule.keyField])
   }
 
-  /** Typing in the search field changes the key only; the device found stays until the next search. */
+  /** Typing in the search field changes the key only; the device found stays shown until the next search, but no save takes it. */
   setSearchText(value: string) {
     this.set(this.deviceRule.keyField, asText(value))
   }
@@ -258,7 +291,7 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
   async lookUp(key: string = this.key): Promise<F | null | undefined> {
     const rule = this.deviceRule
     const foundKey = rule.foundKeyField ?? 'foundKey'
-    if (this.hasDevice && (this.state as Record<string, unknown>)[foundKey] !== key) this.dropDevice()
+    if (this.holdsDevice && (this.state as Record<string, unknown>)[foundKey] !== key) this.dropDevice()
     this.deps.loading(rule.finding ?? TASK_TEXTS.finding)
     const found = rule.find ? await rule.find(this, key) : await this.tableLookUp(rule, key)
     this.deps.hideLoading()
@@ -334,8 +367,11 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
     const { deps } = this
     const rule = this.taskKind.submit
     const task = this.taskMode
+    if (task && !this.hasDevice && (await this.taskDeviceFoundAgain())) return false
+    // what the form shows at the tap is what is checked and sent, whatever changes while the checks and the fix are awaited
+    const shown = this.asShown()
     for (const check of rule.before) {
-      const verdict = await check(this)
+      const verdict = await check(shown)
       if (verdict === false) return false
       if (verdict) return this.refuse(verdict)
     }
@@ -346,16 +382,16 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
       if (overlay?.beforeFix) deps.hideLoading()
       return false
     }
-    const call = rule.save(this, fix)
+    const call = rule.save(shown, fix)
     if (overlay && !overlay.beforeFix) deps.loading(overlay.text)
     for (const check of rule.afterFix ?? []) {
-      const verdict = check(this)
+      const verdict = check(shown)
       if (verdict) {
         deps.hideLoading()
         return this.refuse(verdict)
       }
     }
-    if (task && rule.held && this.state.taskBtn !== 0) {
+    if (task && rule.held && shown.state.taskBtn !== 0) {
       deps.hideLoading()
       return this.refuse(rule.held)
     }
@@ -365,7 +401,7 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
       if (rule.failed) deps.toast(rule.failed, 'none', true)
       return false
     }
-    const lost = await this.queuePhotos(answer)
+    const lost = await this.queuePhotos(answer, rule.photos(shown.state))
     const text = submittedText(lost, rule.success.text)
     if (rule.success.mark) deps.toast(text, lost ? 'none' : 'success', true)
     else deps.toast(text)
@@ -374,11 +410,40 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
     return true
   }
 
+  /** This core over a copy of the form as it stands: what later edits, look-ups and answers do not reach. */
+  private asShown(): this {
+    return Object.create(this, { state: { value: copyOf(this.state) } }) as this
+  }
+
+  /**
+   * A task whose own look-up ended without a device looks again instead of refusing: true when
+   * a device is found (shown, and saved by the next tap). Not while that look-up is still
+   * under way, nor for a task without one.
+   */
+  private async taskDeviceFoundAgain(): Promise<boolean> {
+    const again = this.taskKind.task?.lookUp
+    if (!again || this.taskLookUps > 0) return false
+    await this.lookUpTaskDevice()
+    return this.hasDevice
+  }
+
+  /** The task's own look-up of its device; on opening, and again from a save tap. */
+  async lookUpTaskDevice(): Promise<void> {
+    const again = this.taskKind.task?.lookUp
+    if (!again) return
+    this.taskLookUps++
+    try {
+      await again(this)
+    } finally {
+      this.taskLookUps--
+    }
+  }
+
   /** Only photos taken or chosen on the phone are queued, whatever the mode. */
-  private queuePhotos(answer: unknown): Promise<number> {
+  private queuePhotos(answer: unknown, photos: Partial<Record<FolderRole, string[]>>): Promise<number> {
     const rule = this.taskKind.submit
     const lists: Partial<Record<FolderRole, string[]>> = {}
-    for (const [role, files] of Object.entries(rule.photos(this.state)) as Array<[FolderRole, string[] | undefined]>) {
+    for (const [role, files] of Object.entries(photos) as Array<[FolderRole, string[] | undefined]>) {
       lists[role] = (files ?? []).filter((f) => !this.fromServer.has(f))
     }
     return queuePhotoGroups(photoGroups(rule.folders, answer, lists), (id, files) => this.deps.queuePhotos(id, files))

@@ -5,6 +5,7 @@ import { DEVICE_KIND, type DeviceKind } from './devices'
 import { stopFields, stopPosition } from './stops'
 import type { PertainPoint, PositionFix } from './types'
 import { readNumber } from '../utils/number'
+import { readCoordinate } from '../utils/rowValues'
 
 export type InspectionRecordName = 'forecastScreenInspection' | 'taxiScreenInspection'
 
@@ -108,9 +109,6 @@ export const INSPECTION_RECORDS: Record<InspectionRecordName, InspectionRecordRo
 
 type InspectionCore = TaskRecordCore<InspectionRecordState>
 
-/** A position as a number; 0 for anything that is not one. */
-const coordinate = (value: unknown) => Number(value) || 0
-
 /** Task and free saves; the free one is a new record of the device found, `TaskType` 0 on both pages. */
 function saveCall(core: InspectionCore, fix: PositionFix) {
   const s = core.state
@@ -152,12 +150,13 @@ export function inspectionRecord(name: InspectionRecordName): TaskRecordKind<Ins
           number: asText(params.pointNumber),
           planStartTime: asText(params.planStartTime),
           planEndTime: asText(params.planEndTime),
-          longitude: coordinate(params.longitude),
-          latitude: coordinate(params.latitude),
+          longitude: readCoordinate(params.longitude),
+          latitude: readCoordinate(params.latitude),
         })
-        // a task whose stop is gone has no number to look up
-        return core.state.number ? core.lookUp() : undefined
+        return core.lookUpTaskDevice()
       },
+      // a task whose stop is gone has no number to look up
+      lookUp: (core) => (core.state.number ? core.lookUp() : undefined),
     },
     device: {
       kind: row.kind,
@@ -169,8 +168,8 @@ export function inspectionRecord(name: InspectionRecordName): TaskRecordKind<Ins
         carDirection: '',
         pointPath: '',
         lineInfo: '',
-        longitude: core.taskMode ? coordinate(core.opened.longitude) : 0,
-        latitude: core.taskMode ? coordinate(core.opened.latitude) : 0,
+        longitude: core.taskMode ? readCoordinate(core.opened.longitude) : 0,
+        latitude: core.taskMode ? readCoordinate(core.opened.latitude) : 0,
       }),
       startField: 'inspectionTime',
     },
@@ -274,12 +273,9 @@ export function readScreenCounts(values: readonly unknown[]): number[] | undefin
 
 const countsOf = (s: FiftyFiveInspectionState) => readScreenCounts([s.normalScreenNum, s.stickerScreenNum, s.repairScreenNum])
 
-/** A position read by the number rule; 0, no position, for anything else. */
-const position = (value: unknown) => readNumber(value) ?? 0
-
 /** What the page shows of a stop. */
 function stopOf(p: PertainPoint) {
-  return { pointName: asText(p.F_Name), carDirection: asText(p.F_CarDirection), pointPath: asText(p.F_Path), involveLine: asText(p.F_InvolveLine), latitude: position(p.F_Latitude), longitude: position(p.F_Longitude) }
+  return { pointName: asText(p.F_Name), carDirection: asText(p.F_CarDirection), pointPath: asText(p.F_Path), involveLine: asText(p.F_InvolveLine), latitude: readCoordinate(p.F_Latitude), longitude: readCoordinate(p.F_Longitude) }
 }
 
 type FiftyFiveCore = TaskRecordCore<FiftyFiveInspectionState, TaskRecordDeps, PertainPoint>
@@ -319,8 +315,8 @@ export function fiftyFiveInspectionRecord(): TaskRecordKind<FiftyFiveInspectionS
           pointPath: asText(params.pointPath),
           carDirection: asText(params.carDirection),
           involveLine: asText(params.involveLine),
-          latitude: position(params.latitude),
-          longitude: position(params.longitude),
+          latitude: readCoordinate(params.latitude),
+          longitude: readCoordinate(params.longitude),
           planStartTime: asText(params.planStartTime),
           planEndTime: asText(params.planEndTime),
         })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute } from '../../pages'
-import { fakeTaskDeps, type FakeOptions } from './fakeDeps'
+import { fakeTaskDeps, inTurn, type FakeOptions } from './fakeDeps'
 import { createInstallCore, INSTALL_RECORDS, type InstallRecordName, type InstallRecordState } from './install'
 import type { DeviceInfo } from './types'
 
@@ -145,7 +145,8 @@ describe.each(KINDS)('%s', (name, params, lookUpPath, lookUpData) => {
   })
 
   it('refuses in order: no device, then no photo, both before the fix; then a task not held, after it', async () => {
-    const { core, s, events, toasts, posted } = await opened(name, { ...params, status: '1' })
+    // the tap without a device looks the task's device up again, and that look-up fails
+    const { core, s, events, toasts, posted } = await opened(name, { ...params, status: '1' }, { [lookUpPath]: inTurn(INFO, undefined) })
     s.installImgList = []
     const device = s.deviceInfo
     s.deviceInfo = {}
@@ -244,7 +245,8 @@ describe('the departure screen', () => {
     expect(core.taskMode).toBe(true)
     worked(s)
     await core.submit()
-    expect(toasts()).toEqual([...(toast ? [toast] : []), '请搜索发车屏！'])
+    // the tap looks the task's line up again first
+    expect(toasts()).toEqual([...(toast ? [toast, toast] : []), '请搜索发车屏！'])
   })
 
   it.each([

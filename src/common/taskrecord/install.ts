@@ -2,11 +2,12 @@ import { asText } from './answers'
 import { TEXTS } from './api'
 import { TaskRecordCore, TASK_TEXTS, type DeviceRule, type DeviceState, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
 import { DEVICE_KIND, type DepotKind } from './devices'
-import { lineStopFields, loadLineStops, stopNamed, type LineStopFields } from './lineStops'
+import { lineStopEdited, lineStopFields, loadLineStops, stopNamed, type LineStopFields } from './lineStops'
 import { modelItems, modelName, type ModelItem } from './models'
 import { statusValue } from './picks'
 import { stopFields, stopPosition } from './stops'
 import type { DataItem, DeviceInfo, PartEntry, PartRecord, PositionFix, UserListRow } from './types'
+import { readKind } from '../utils/rowValues'
 
 export type InstallRecordName = 'taxiScreenInstall' | 'startScreenInstall' | 'vehicleMountedInstall' | 'depotInstall'
 
@@ -160,8 +161,8 @@ export const INSTALL_RECORDS: Record<InstallRecordName, InstallRecordRow> = {
 
 /** The depot device kind a `type` names; none for anything but 4, 5 and 6. */
 export function depotKindOf(type: unknown): DepotKind | undefined {
-  const t = asText(type).trim()
-  return t === '4' || t === '5' || t === '6' ? (Number(t) as DepotKind) : undefined
+  const kind = readKind(type)
+  return kind === 4 || kind === 5 || kind === 6 ? kind : undefined
 }
 
 /** How each kind finds its device, takes its key from the row and builds its save body. */
@@ -201,6 +202,7 @@ const RULES: Record<InstallRecordName, KindRules> = {
     device: {
       kind: DEVICE_KIND.departureScreen,
       keyField: 'pointName',
+      edited: lineStopEdited,
       values: (s, key) => [asText(stopNamed(s.points, key)?.F_Id), s.lineId],
       finding: INSTALL_TEXTS.findingScreen,
       // empty while the models have not come or none names the screen's type; the screen still counts
@@ -309,9 +311,10 @@ export function installRecord(name: InstallRecordName): TaskRecordKind<InstallRe
           ...rules.fromParams(params),
         })
         if (params.sceneFolderId) core.state.sceneImgList = (await core.serverPhotos(params.sceneFolderId)) ?? []
-        const lookUp = rules.startLookUp(core)
+        const lookUp = core.lookUpTaskDevice()
         await Promise.all([lookUp, row.listsAfterLookUp ? loadLists(core, rules) : undefined])
       },
+      lookUp: rules.startLookUp,
     },
     device: rules.device,
     submit: {

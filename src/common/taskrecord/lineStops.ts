@@ -35,10 +35,15 @@ export interface LineStopHost {
   readonly state: LineStopFields & { deviceInfo: DeviceInfo; foundKey: string }
   readonly deps: Pick<TaskRecordDeps, 'api' | 'loading' | 'hideLoading' | 'toast'>
   readonly taskMode: boolean
-  readonly hasDevice: boolean
+  readonly holdsDevice: boolean
   lookUp(stopName: string): Promise<LookUpResult>
   /** Drops the device as a new search does. */
   dropDevice(): void
+}
+
+/** The line typed is not the one the stop was chosen on, or the stop shown not the one whose device was found. */
+export function lineStopEdited(s: LineStopFields & { foundKey: string }): boolean {
+  return s.lineName !== s.pointLine || s.pointName !== s.foundKey
 }
 
 /** The first stop of that name: a line may pass two stops of one name. */
@@ -54,7 +59,7 @@ export async function loadLineStops(host: LineStopHost, lineName: string = host.
   const s = host.state
   s.lineName = asText(lineName)
   if (!host.taskMode && s.pointLine !== s.lineName) {
-    if (host.hasDevice) host.dropDevice()
+    if (host.holdsDevice) host.dropDevice()
     Object.assign(s, { pointName: '', pointPath: '', pointLine: '' })
   }
   host.deps.loading(LINE_STOP_TEXTS.findingStops)
@@ -82,7 +87,7 @@ export async function chooseStop(host: LineStopHost, name: unknown): Promise<Loo
   const stop = stopNamed(s.points, s.pointName)
   s.pointPath = asText(stop?.F_Path)
   if (!stop) {
-    if (host.hasDevice && s.foundKey !== s.pointName) host.dropDevice()
+    if (host.holdsDevice && s.foundKey !== s.pointName) host.dropDevice()
     return undefined
   }
   return host.lookUp(s.pointName)

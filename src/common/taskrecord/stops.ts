@@ -1,4 +1,5 @@
 import { asText } from './answers'
+import { readCoordinate } from '../utils/rowValues'
 import type { DeviceInfo } from './types'
 
 /** What a page shows of a found device's stop: name, direction, lines and address. */
@@ -10,5 +11,5 @@ export function stopFields(info: DeviceInfo) {
 /** The stop's position as numbers; 0 for anything that is not one. */
 export function stopPosition(info: DeviceInfo) {
   const p = info.PertainPoint ?? {}
-  return { longitude: Number(p.F_Longitude) || 0, latitude: Number(p.F_Latitude) || 0 }
+  return { longitude: readCoordinate(p.F_Longitude), latitude: readCoordinate(p.F_Latitude) }
 }

@@ -1,5 +1,5 @@
 import { asText } from '../../taskrecord/answers'
-import { lineStopFields, loadLineStops, stopNamed, type LineStopFields } from '../../taskrecord/lineStops'
+import { lineStopEdited, lineStopFields, loadLineStops, stopNamed, type LineStopFields } from '../../taskrecord/lineStops'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
 import { pointRecordBody } from './pointBody'
 import { modelItems, modelName, type ModelItem } from '../../taskrecord/models'
@@ -32,4 +32,5 @@ export const DEPARTURE_RECORD: RecordKindConfig<DepartureFields> = {
   },
   fromTask: (params) => ({ lineName: asText(params.pertainLineName) }),
   findTaskDevice: (core) => loadLineStops(core),
+  searchEdited: lineStopEdited,
 }

@@ -96,8 +96,10 @@ test.describe('the device register and repair history, signed in as the engineer
     await page.goBack()
     await page.goBack()
     await expect(cards(register)).toHaveCount(1)
-    await page.waitForLoadState('networkidle')
-    expect((await arrived(api, REGISTER_LIST)).length).toBe(before)
+    // the next search is the first request after the return: nothing was asked in between
+    await search(register, '1002')
+    await expect(cards(register).first()).toContainText('YBP-1002')
+    expect((await arrived(api, REGISTER_LIST)).slice(before).map((r) => r.query.SearchData)).toEqual(['1002'])
   })
 })
 

@@ -23,6 +23,13 @@ const facilities = (api: string) => devGet<{ tasks: Task[]; records: Saved[] }>(
 /** What the app uploaded; the sample photos the server holds have no user. */
 const uploaded = async (api: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.userId)
 const fault = (api: string, ...faults: Array<Record<string, unknown>>) => devPost(api, '/__dev/faults', faults)
+/** The app's upload queue as it keeps it: each photo's folder and its status (2: sent). */
+const queued = (page: Page) =>
+  page.evaluate(() => {
+    const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? '[]') as Array<{ id: string; mainId?: string; status?: number }>
+    const statuses = new Map(read('waitingFileStatus').map((s) => [s.id, s.status]))
+    return read('waitingFile').map((f) => ({ mainId: f.mainId, status: statuses.get(f.id) }))
+  })
 
 const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
@@ -132,8 +139,8 @@ test.describe('before-and-after photo records, signed in as the engineer', () =>
     const [saved] = (await install(api)).records
     expect(saved.body.IsFinish).toBe('1')
     await expect.poll(async () => (await uploaded(api)).map((u) => [u.folderId, u.size]), { timeout: 30000 }).toEqual([[saved.folders.F_AfterFolderId, pngImage(74).length]])
-    // a later pass sends nothing more
-    await page.waitForTimeout(6000)
+    // the queue holds the after-photo alone, marked sent: no later pass sends anything more
+    await expect.poll(() => queued(page)).toEqual([{ mainId: saved.folders.F_AfterFolderId, status: 2 }])
     expect(await uploaded(api)).toHaveLength(1)
   })
 
@@ -225,11 +232,12 @@ test.describe('before-and-after photo records on bad input', () => {
     await expect(photos(form, 'before')).toHaveCount(1)
   })
 
-  for (const [name, route, row, save] of [
-    ['SaveInstallRecord', FORECAST, { installRecordId: 'in-fs-01', pointNumber: '1001' }, SAVE_INSTALL],
-    ['SaveRecord', FACILITY, FC_01, SAVE_FACILITY],
+  for (const [name, route, row, save, store, beforeFolder] of [
+    ['SaveInstallRecord', FORECAST, { installRecordId: 'in-fs-01', pointNumber: '1001' }, SAVE_INSTALL, install, 'F_FolderId'],
+    ['SaveRecord', FACILITY, FC_01, SAVE_FACILITY, facilities, 'F_BeforeFolderId'],
   ] as const) {
-    test(`a failing ${name} shows the reason and keeps the page with its photos and participants`, async ({ page, api, open }) => {
+    test(`a failing ${name} shows the reason, stores nothing and keeps the page with its photos and participants; the next tap stores one record`, async ({ page, api, open }) => {
+      const taskId = row.installRecordId
       await open(recordUrl(route, row))
       const form = pageAt(page, route)
       await expect(taskButton(form)).toHaveText('放弃任务')
@@ -249,6 +257,21 @@ test.describe('before-and-after photo records on bad input', () => {
       await expect(photos(form, 'after')).toHaveCount(1)
       await expect(form.locator('.before-after__participants .l-list-item')).toHaveCount(1)
       expect(await uploaded(api)).toHaveLength(0)
+      const failed = await store(api)
+      expect(failed.records).toEqual([])
+      expect(failed.tasks.find((t) => t.F_Id === taskId)).toMatchObject({ holder: 'engineer', done: false })
+
+      await submit(form).click()
+      await expect(toast(page)).toHaveText('提交成功')
+      await expect(form).toHaveCount(0)
+      expect((await arrived(api, save)).map((r) => r.status)).toEqual([500, 200])
+      const { records, tasks } = await store(api)
+      expect(records.map((r) => [r.taskId, r.body.IsFinish])).toEqual([[taskId, '1']])
+      expect(JSON.parse(records[0].body.UserInfoJson).map((u: { f_realname: string }) => u.f_realname)).toEqual(['张伟'])
+      expect(tasks.find((t) => t.F_Id === taskId)).toMatchObject({ done: true })
+      const { folders } = records[0]
+      const sent = async () => (await uploaded(api)).map((u) => [u.folderId, u.size]).sort()
+      await expect.poll(sent, { timeout: 30000 }).toEqual([[folders[beforeFolder], pngImage(77).length], [folders.F_AfterFolderId, pngImage(78).length]].sort())
     })
   }
 })

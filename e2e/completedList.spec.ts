@@ -74,10 +74,12 @@ test.describe('已完成事项', () => {
     await entries(list).nth(0).click()
     await list.getByRole('button', { name: '取消', exact: true }).click()
     await expect(list.locator('.bottom-view__sheet')).toBeHidden()
+    // nothing happens: a list request would follow the tap at once
     await page.waitForTimeout(300)
     expect((await arrived(api, LIST)).length).toBe(asked)
     await expect(dayText(list)).toHaveValue(days[2].Date)
     await cards(list).first().click()
+    // nothing happens: a card would open its page at once
     await page.waitForTimeout(300)
     await expect(page.locator('section.page')).toHaveCount(2)
   })
@@ -98,8 +100,7 @@ test.describe('已完成事项', () => {
     await more.click()
     await expect(entries(list)).toHaveCount(13)
     await more.click()
-    await page.waitForTimeout(300)
-    expect((await arrived(api, DAYS)).map((r) => r.query['Pagination.page'])).toEqual(['1', '2', '2', '3'])
+    await expect.poll(async () => (await arrived(api, DAYS)).map((r) => r.query['Pagination.page'])).toEqual(['1', '2', '2', '3'])
     await expect(entries(list)).toHaveCount(13)
   })
 

@@ -26,6 +26,15 @@ async function scrollToEnd(list: Locator) {
   await list.locator('.l-scroll-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/**
+ * The browser's back button, then the page below on top: the app takes each press by putting
+ * its history entry back, and a second press before that goes past the app to the blank page.
+ */
+async function back(page: Page, below: string) {
+  await page.goBack()
+  await expect(page.locator('section.page:visible').last()).toHaveAttribute('data-route', below)
+}
+
 const lastQuery = async (api: string, path: string) => (await arrived(api, path)).at(-1)!.query
 
 test.describe('the device register and repair history, signed in as the engineer', () => {
@@ -71,8 +80,8 @@ test.describe('the device register and repair history, signed in as the engineer
     await expect(detail.locator('[data-list="removed"] .l-list-item__title')).toHaveText(['BT-2019-0033'])
 
     const asked = (await arrived(api, REGISTER_LIST)).length
-    await page.goBack()
-    await page.goBack()
+    await back(page, HISTORY)
+    await back(page, REGISTER)
     await expect(pageAt(page, REGISTER)).toBeVisible()
     await expect(cards(register)).toHaveCount(2)
 
@@ -93,11 +102,13 @@ test.describe('the device register and repair history, signed in as the engineer
 
     const before = (await arrived(api, REGISTER_LIST)).length
     expect(before).toBe(asked + 2)
-    await page.goBack()
-    await page.goBack()
+    await back(page, HISTORY)
+    await back(page, REGISTER)
     await expect(cards(register)).toHaveCount(1)
-    await page.waitForLoadState('networkidle')
-    expect((await arrived(api, REGISTER_LIST)).length).toBe(before)
+    // the next search is the first request after the return: nothing was asked in between
+    await search(register, '1002')
+    await expect(cards(register).first()).toContainText('YBP-1002')
+    expect((await arrived(api, REGISTER_LIST)).slice(before).map((r) => r.query.SearchData)).toEqual(['1002'])
   })
 })
 

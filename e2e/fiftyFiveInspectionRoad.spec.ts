@@ -12,13 +12,17 @@ const SAVES = [`${FIFTY_FIVE}/SaveInspectionRecord`, `${FIFTY_FIVE}/SaveExisting
 
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Saved = { F_FolderId: string; kind: number; PointId: string; RecordId: string; NormalScreenNum: number; StickerScreenNum: number; RepairScreenNum: number; Result: string; Remark: string }
-type Upload = { folderId: string }
+type Item = { F_Id: string; holder: string | null; done: boolean }
+type Upload = { folderId: string; userId?: string }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
 const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const saved = async (api: string) => (await devGet<{ records: Saved[] }>(api, '/__dev/inspection')).records
+const inspection = (api: string) => devGet<{ items: Item[]; records: Saved[] }>(api, '/__dev/inspection')
+const saved = async (api: string) => (await inspection(api)).records
 const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
+/** What the app uploaded; the sample photos the server holds have no user. */
+const uploadsOf = async (api: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.userId)
 const posted = async (api: string) => (await Promise.all(SAVES.map((p) => arrived(api, p)))).flat()
 
 const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
@@ -28,6 +32,7 @@ const rows = (list: Locator) => list.locator('.task-list__row')
 const taskButton = (form: Locator) => form.locator('.repair-record__task')
 const submit = (form: Locator) => form.getByRole('button', { name: '提交' })
 const photos = (form: Locator) => form.locator('.inspection__photos .l-upload-img')
+const params = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 const hubCell = (page: Page, path: string) => pageAt(page, '/pages/index').locator(`.home-cell[data-path="${path}"]`)
 
 async function typeAndFind(form: Locator, number: string) {
@@ -198,21 +203,50 @@ test.describe('bad input on the 55-inch inspection', () => {
     await expect(toast(page)).toHaveText('未查询到坐标信息无法正确导航...')
   })
 
-  test('a failing save says why, and everything stays on the page for another try', async ({ page, api, open }) => {
-    const form = await openFree(page, open)
-    await typeAndFind(form, '1001')
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
-    await addPhotos(form, '.inspection__photos', [57])
-    await field(form, '正常屏数量').fill('4')
-    await form.getByPlaceholder('请输入巡检说明').fill('已检查')
-    await devPost(api, '/__dev/faults', [{ path: SAVES[0], status: 500, code: 500, info: '服务繁忙' }])
-    await submit(form).click()
-    await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
-    await expect(pageAt(page, RECORD)).toBeVisible()
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
-    await expect(field(form, '正常屏数量')).toHaveValue('4')
-    await expect(form.getByPlaceholder('请输入巡检说明')).toHaveValue('已检查')
-    await expect(photos(form)).toHaveCount(1)
-    await expect(submit(form)).toBeEnabled()
-  })
+  for (const [name, save, stop] of [
+    ['a save without a task', SAVES[0], '人民广场'],
+    ['a save on a held task', SAVES[1], '上海体育馆'],
+  ] as const) {
+    test(`${name} that fails says why, stores nothing and keeps everything on the page; the next tap stores one record`, async ({ page, api, open }) => {
+      const onTask = save === SAVES[1]
+      let form: Locator
+      if (onTask) {
+        const list = await openList(page, open, /^待巡检\(3\)$/)
+        await rows(list).filter({ hasText: '1021' }).click()
+        form = pageAt(page, RECORD)
+        await expect(taskButton(form)).toHaveText('放弃任务')
+      } else {
+        form = await openFree(page, open)
+        await typeAndFind(form, '1001')
+      }
+      await expect(field(form, '站点名称')).toHaveValue(stop)
+      const taskItemId = params(page).get('taskItemId') ?? ''
+      await addPhotos(form, '.inspection__photos', [57])
+      await field(form, '正常屏数量').fill('4')
+      await form.getByPlaceholder('请输入巡检说明').fill('已检查')
+      await devPost(api, '/__dev/faults', [{ path: save, status: 500, code: 500, info: '服务繁忙' }])
+      await submit(form).click()
+      await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
+      await expect(pageAt(page, RECORD)).toBeVisible()
+      await expect(field(form, '站点名称')).toHaveValue(stop)
+      await expect(field(form, '正常屏数量')).toHaveValue('4')
+      await expect(form.getByPlaceholder('请输入巡检说明')).toHaveValue('已检查')
+      await expect(photos(form)).toHaveCount(1)
+      await expect(submit(form)).toBeEnabled()
+      const failed = await inspection(api)
+      expect(failed.records).toEqual([])
+      if (onTask) expect(failed.items.find((i) => i.F_Id === taskItemId)).toMatchObject({ holder: 'engineer', done: false })
+      expect(await uploadsOf(api)).toEqual([])
+
+      await submit(form).click()
+      await expect(toast(page)).toHaveText('提交成功')
+      if (onTask) await expect(pageAt(page, RECORD)).toHaveCount(0)
+      else await expect(field(form, '站点名称')).toHaveValue('')
+      expect((await posted(api)).map((r) => [r.path, r.status])).toEqual([[save, 500], [save, 200]])
+      const { records, items } = await inspection(api)
+      expect(records).toEqual([expect.objectContaining({ RecordId: taskItemId, NormalScreenNum: 4, Remark: '已检查' })])
+      if (onTask) expect(items.find((i) => i.F_Id === taskItemId)).toMatchObject({ holder: 'engineer', done: true })
+      await expect.poll(async () => (await uploadsIn(api, records[0].F_FolderId)).length, { timeout: 30000 }).toBe(1)
+    })
+  }
 })

@@ -19,6 +19,8 @@ const COUNT_PATHS = [
   '/PatrolManage/TaskItemFiftyFive/GetInspectionNum',
 ]
 const countRequests = async (api: string) => (await arrived(api)).filter((r) => COUNT_PATHS.includes(r.path))
+/** How often the hub asks its counts again. */
+const COUNT_PERIOD_MS = 5000
 
 test.describe('function groups', () => {
   test('the engineer with every function sees all seven groups and their thirty cells', async ({ page, api, open }) => {
@@ -63,14 +65,19 @@ test.describe('task counts', () => {
   })
 
   test('stop when the home page unloads', async ({ page, api, open }) => {
+    await page.clock.install()
     await open('/pages/index', { hook: true })
     await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('3')
+    // the first pass answered in full and the clock held before the next: no count is on its way at the unload
+    await expect.poll(async () => (await countRequests(api)).filter((r) => r.status !== undefined).length).toBe(COUNT_PATHS.length)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     const pf = await platformHandle(page)
     await pf.evaluate((p) => p.pages.reLaunch('/pages/login'))
     await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
-    await page.waitForTimeout(500)
     const before = (await countRequests(api)).length
-    await page.waitForTimeout(6000)
+    await page.clock.runFor(COUNT_PERIOD_MS * 2)
+    // nothing happens: a pass fired now would have sent its first count at once
+    await page.waitForTimeout(300)
     expect((await countRequests(api)).length).toBe(before)
   })
 
@@ -270,7 +277,14 @@ test.describe('start-up', () => {
     await openHome(page, open)
     await page.locator('.tab-item', { hasText: '我的' }).click()
     await devPost(api, '/__dev/counts', { account: 'engineer', repair: 9 })
-    await page.waitForTimeout(5500)
+    const asked = (await countRequests(api)).length
+    // a pass while 我的 shows, begun after the change: its second count is asked only once the first one's answer is in
+    const repairCountAnswered = async () => {
+      const paths = (await countRequests(api)).slice(asked).map((r) => r.path)
+      const first = paths.indexOf(COUNT_PATHS[0])
+      return first >= 0 && paths.indexOf(COUNT_PATHS[1], first + 1) > first
+    }
+    await expect.poll(repairCountAnswered, { timeout: COUNT_PERIOD_MS * 2 }).toBe(true)
     await page.locator('.tab-item', { hasText: '首页' }).click()
     await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('9', { timeout: 1000 })
     expect(await arrived(api, '/user/current')).toHaveLength(1)

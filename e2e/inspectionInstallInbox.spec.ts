@@ -31,7 +31,8 @@ async function countsNow(api: string, path: string): Promise<Record<string, numb
 
 async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, name: string, route: string) {
   await open()
-  await home(page).locator(`.home-cell[data-path="${entry}"]`).filter({ hasText: new RegExp(`^${name}$`) }).click()
+  // by its name alone: the cell's text gains the count badge once the count arrives
+  await home(page).locator(`.home-cell[data-path="${entry}"]`).filter({ has: page.locator('.home-name', { hasText: new RegExp(`^${name}$`) }) }).click()
   const list = pageAt(page, route)
   await expect(list).toBeVisible()
   return list
@@ -56,7 +57,8 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
     const counts = await countsNow(api, INSPECTION_COUNTS)
     await expect(tabs(list)).toHaveText([`待巡检(${counts.inspectionNum})`, `未分配(${counts.allocatedNum})`, `已完成(${counts.completedNum})`])
     await expect(list.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入站点编号或站点名称')
-    expect((await arrived(api, INSPECTION_LIST)).at(-1)!.query).toMatchObject({ 'Pagination.sidx': 'F_PlanEndTime', Status: '1', Type: '-1', loginUser: 'engineer' })
+    // the tab counts come with a request of their own: the list's may still be on its way
+    await expect.poll(async () => (await arrived(api, INSPECTION_LIST)).at(-1)?.query).toMatchObject({ 'Pagination.sidx': 'F_PlanEndTime', Status: '1', Type: '-1', loginUser: 'engineer' })
 
     await tabs(list).nth(2).click()
     await expect(cards(list)).toHaveCount(counts.completedNum)

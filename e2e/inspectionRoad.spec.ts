@@ -9,6 +9,7 @@ const FORECAST_LIST = `${TASKS}/forecastScreenTask`
 const FIFTY_LIST = `${TASKS}/fiftyFiveTask`
 const FORECAST = `${RECORDS}/forecastScreenInspection`
 const TAXI = `${RECORDS}/taxiScreenInspection`
+const TAXI_LIST = `${TASKS}/taxiScreenTask`
 const ITEMS = '/PatrolManage/InspectionTaskItem'
 const FORECAST_LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
@@ -16,13 +17,15 @@ const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开�
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Item = { F_Id: string; F_Type: number; pointId: string; holder: string | null; done: boolean; F_FolderId: string }
 type Saved = { F_FolderId: string; kind: number; TaskItemId: string; TaskType: string; InspectionTime: string; Result: string; Remark: string; DeviceId: string; PertainPointId: string; Lat: string; Lon: string }
-type Upload = { folderId: string; size: number }
+type Upload = { folderId: string; size: number; userId?: string }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
 const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
 const inspection = (api: string) => devGet<{ items: Item[]; records: Saved[] }>(api, '/__dev/inspection')
 const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
+/** What the app uploaded; the sample photos the server holds have no user. */
+const uploadsOf = async (api: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.userId)
 const fault = (api: string, ...faults: Array<Record<string, unknown>>) => devPost(api, '/__dev/faults', faults)
 
 const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
@@ -269,38 +272,68 @@ test.describe('bad input on the inspection pages', () => {
     await expect(field(form, '站点编号')).toHaveValue('1001')
   })
 
-  test('a failing task save says why and keeps the form, its photos and the page', async ({ page, api, open }) => {
-    await open(FORECAST_LIST)
-    await rows(pageAt(page, FORECAST_LIST)).first().click()
-    const form = pageAt(page, FORECAST)
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
-    await addPhotos(form, '.inspection__photos', [46])
-    await form.getByPlaceholder('请输入巡检说明').fill('已检查')
-    await fault(api, { path: `${ITEMS}/SaveTaskItem`, status: 500, code: 500, info: '服务繁忙' })
-    await submit(form).click()
-    await expect(toast(page)).toHaveText('保存失败！： 服务繁忙')
-    await expect(pageAt(page, FORECAST)).toBeVisible()
-    await expect(form.locator('.inspection__photos .l-upload-img')).toHaveCount(1)
-    await expect(form.getByPlaceholder('请输入巡检说明')).toHaveValue('已检查')
-    await expect(submit(form)).toBeEnabled()
-  })
+  for (const [name, listRoute, route, stop] of [
+    ['forecast-screen', FORECAST_LIST, FORECAST, '人民广场'],
+    ['taxi-screen', TAXI_LIST, TAXI, '虹桥火车站出租车站'],
+  ] as const) {
+    test(`a failing ${name} task save stores nothing and keeps the form, its photos and the task; the next tap stores one record`, async ({ page, api, open }) => {
+      await open(listRoute)
+      await rows(pageAt(page, listRoute)).filter({ hasText: stop }).click()
+      const form = pageAt(page, route)
+      await expect(field(form, '站点名称')).toHaveValue(stop)
+      await expect(taskButton(form)).toHaveText('放弃任务')
+      const taskItemId = params(page).get('taskItemId')!
+      await addPhotos(form, '.inspection__photos', [46])
+      await form.getByPlaceholder('请输入巡检说明').fill('已检查')
+      await fault(api, { path: `${ITEMS}/SaveTaskItem`, status: 500, code: 500, info: '服务繁忙' })
+      await submit(form).click()
+      await expect(toast(page)).toHaveText('保存失败！： 服务繁忙')
+      await expect(pageAt(page, route)).toBeVisible()
+      await expect(form.locator('.inspection__photos .l-upload-img')).toHaveCount(1)
+      await expect(form.getByPlaceholder('请输入巡检说明')).toHaveValue('已检查')
+      await expect(submit(form)).toBeEnabled()
+      const failed = await inspection(api)
+      expect(failed.records).toEqual([])
+      expect(failed.items.find((i) => i.F_Id === taskItemId)).toMatchObject({ holder: 'engineer', done: false })
+      expect(await uploadsOf(api)).toEqual([])
 
-  test('a failing free save keeps the form, and the next tap saves it', async ({ page, api, open }) => {
-    await open(TAXI)
-    const form = pageAt(page, TAXI)
-    await typeAndFind(form, '2002')
-    await expect(field(form, '站点名称')).toHaveValue('浦东机场出租车站')
-    await addPhotos(form, '.inspection__photos', [47])
-    await fault(api, { path: `${ITEMS}/SaveTempTaskItem`, status: 500, code: 500, info: '服务繁忙' })
-    await submit(form).click()
-    await expect(toast(page)).toHaveText('保存失败！： 服务繁忙')
-    await expect(field(form, '站点名称')).toHaveValue('浦东机场出租车站')
-    await expect(form.locator('.inspection__photos .l-upload-img')).toHaveCount(1)
-    await submit(form).click()
-    await expect(toast(page)).toHaveText('保存成功！')
-    await expect(field(form, '站点名称')).toHaveValue('')
-    expect((await arrived(api, `${ITEMS}/SaveTempTaskItem`)).map((r) => r.status)).toEqual([500, 200])
-  })
+      await submit(form).click()
+      await expect(toast(page)).toHaveText('保存成功！')
+      await expect(pageAt(page, route)).toHaveCount(0)
+      const { records, items } = await inspection(api)
+      expect(records.map((r) => [r.TaskItemId, r.Remark])).toEqual([[taskItemId, '已检查']])
+      expect(items.find((i) => i.F_Id === taskItemId)).toMatchObject({ holder: 'engineer', done: true })
+      await expect.poll(async () => (await uploadsIn(api, records[0].F_FolderId)).length, { timeout: 30000 }).toBe(1)
+    })
+  }
+
+  for (const [name, route, number, stop, device] of [
+    ['forecast-screen', FORECAST, '1001', '人民广场', 'dev-fs-1001'],
+    ['taxi-screen', TAXI, '2002', '浦东机场出租车站', 'dev-tx-2002'],
+  ] as const) {
+    test(`a failing free ${name} save stores nothing and keeps the form; the next tap stores one record`, async ({ page, api, open }) => {
+      await open(route)
+      const form = pageAt(page, route)
+      await typeAndFind(form, number)
+      await expect(field(form, '站点名称')).toHaveValue(stop)
+      await addPhotos(form, '.inspection__photos', [47])
+      await fault(api, { path: `${ITEMS}/SaveTempTaskItem`, status: 500, code: 500, info: '服务繁忙' })
+      await submit(form).click()
+      await expect(toast(page)).toHaveText('保存失败！： 服务繁忙')
+      await expect(field(form, '站点名称')).toHaveValue(stop)
+      await expect(form.locator('.inspection__photos .l-upload-img')).toHaveCount(1)
+      expect((await inspection(api)).records).toEqual([])
+      expect(await uploadsOf(api)).toEqual([])
+
+      await submit(form).click()
+      await expect(toast(page)).toHaveText('保存成功！')
+      await expect(field(form, '站点名称')).toHaveValue('')
+      expect((await arrived(api, `${ITEMS}/SaveTempTaskItem`)).map((r) => r.status)).toEqual([500, 200])
+      const { records } = await inspection(api)
+      expect(records.map((r) => r.DeviceId)).toEqual([device])
+      await expect.poll(async () => (await uploadsIn(api, records[0].F_FolderId)).length, { timeout: 30000 }).toBe(1)
+    })
+  }
 
   test('without a position fix nothing is posted and the submit can be tapped again', async ({ page, api, open, context }) => {
     await open(TAXI)

@@ -15,13 +15,15 @@ const SCREEN = '/DeviceManage/DepartureScreen/GetDepartureScreenInfo'
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Task = { F_Id: string; holder: string | null; done: boolean }
 type Saved = { taskId: string; body: Record<string, string>; folders: Record<string, string> }
-type Upload = { folderId: string; size: number; mimetype: string }
+type Upload = { folderId: string; size: number; mimetype: string; userId?: string }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
 const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
 const install = (api: string) => devGet<{ tasks: Task[]; records: Saved[] }>(api, '/__dev/install')
 const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
+/** What the app uploaded; the sample photos the server holds have no user. */
+const uploadsOf = async (api: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.userId)
 const fault = (api: string, ...faults: Array<Record<string, unknown>>) => devPost(api, '/__dev/faults', faults)
 
 const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
@@ -215,13 +217,18 @@ test.describe('installation records on bad input', () => {
     await expect(taskButton(form)).toHaveText('放弃任务')
   })
 
-  for (const [kind, row, shown] of [
-    ['taxiScreenInstall', { installRecordId: 'in-tx-01', pointNumber: '2001' }, '提交失败,请检查网络： 数据库繁忙'],
-    ['vehicleMountedInstall', { installRecordId: 'in-vm-01', carNumber: 'B10086' }, '提交失败'],
+  for (const [what, kind, row, found, shown] of [
+    ['an installation', 'taxiScreenInstall', { installRecordId: 'in-tx-01', pointNumber: '2001' }, ['站点名称', '虹桥火车站出租车站'], '提交失败,请检查网络： 数据库繁忙'],
+    ['an installation', 'vehicleMountedInstall', { installRecordId: 'in-vm-01', carNumber: 'B10086' }, ['车辆牌照号', '沪A·70310'], '提交失败'],
+    ['an installation', 'startScreenInstall', { installRecordId: 'in-ds-01', pertainLineName: '12路', pointName: '人民广场' }, ['发车屏类型', 'LED 条形发车屏'], '提交失败,请检查网络： 数据库繁忙'],
+    ['a removal', 'taxiScreenInstall', { installRecordId: 'in-tx-r1', pointNumber: '2003', installType: '1' }, ['站点名称', '上海火车站出租车站'], '提交失败,请检查网络： 数据库繁忙'],
+    ['a relocation', 'depotInstall', { installRecordId: 'in-is-m1', pointName: '西区场站', type: '5', installType: '2' }, ['营运公司', '巴士二公司'], '提交失败'],
   ] as const) {
-    test(`a failing save on ${kind} keeps the form, shows ${shown}, and posts again on the next tap`, async ({ page, api, open }) => {
+    test(`a failing save of ${what} on ${kind} stores nothing, keeps the form and shows ${shown}; the next tap stores one record`, async ({ page, api, open }) => {
+      const taskId = row.installRecordId
       await open(recordUrl(kind, row))
       const form = pageAt(page, `${RECORDS}/${kind}`)
+      await expect(field(form, found[0])).toHaveValue(found[1])
       await expect(taskButton(form)).toHaveText('放弃任务')
       await expect(form.locator('.install-info__status .l-select-text')).toHaveText('已完成')
       await form.getByPlaceholder('请输入安装/拆卸/移机说明').fill('已拆除旧设备')
@@ -232,11 +239,19 @@ test.describe('installation records on bad input', () => {
       await expect(form).toBeVisible()
       await expect(form.getByPlaceholder('请输入安装/拆卸/移机说明')).toHaveValue('已拆除旧设备')
       await expect(form.locator('.install-info__photos .l-upload-img')).toHaveCount(1)
-      // the fault replaced the answer of a save the server made, so the second is told the task is done
+      const failed = await install(api)
+      expect(failed.records).toEqual([])
+      expect(failed.tasks.find((t) => t.F_Id === taskId)).toMatchObject({ holder: 'engineer', done: false })
+      expect(await uploadsOf(api)).toEqual([])
+
       await submit(form).click()
-      await expect.poll(async () => (await arrived(api, SAVE)).length).toBe(2)
-      await expect(toast(page)).toContainText('提交失败')
-      await expect(form).toBeVisible()
+      await expect(toast(page)).toHaveText('提交成功')
+      await expect(form).toHaveCount(0)
+      expect((await arrived(api, SAVE)).map((r) => r.status)).toEqual([500, 200])
+      const { records, tasks } = await install(api)
+      expect(records.map((r) => [r.taskId, r.body.InstallRemark])).toEqual([[taskId, '已拆除旧设备']])
+      expect(tasks.find((t) => t.F_Id === taskId)).toMatchObject({ holder: 'engineer', done: true })
+      await expect.poll(async () => (await uploadsIn(api, records[0].folders.F_FolderId)).map((u) => u.size), { timeout: 30000 }).toEqual([pngImage(65).length])
     })
   }
 

@@ -25,12 +25,14 @@ const infoPanel = (map: Locator) => map.locator('.task-map__info')
 
 /**
  * Position fixes that wait until the test gives them (or from the start, as `from` says): `give`
- * answers the requests waiting then and every later one with the fix; `refuse` answers them with an error.
+ * answers the requests waiting then and every later one with the fix; `refuse` answers them with an error;
+ * `asked` counts the requests made so far.
  */
 async function heldFixes(page: Page, from?: 'given' | 'refused') {
   await page.addInitScript(([from, here]) => {
     type Waiting = [(p: unknown) => void, (e: unknown) => void]
     const waiting: Waiting[] = []
+    let calls = 0
     let answer: ((w: Waiting) => void) | undefined
     const w = window as unknown as { __fixes: unknown; __opened: string[] }
     w.__fixes = {
@@ -43,12 +45,13 @@ async function heldFixes(page: Page, from?: 'given' | 'refused') {
         waiting.splice(0).forEach(answer)
       },
       get asked() {
-        return waiting.length
+        return calls
       },
     }
     if (from === 'given') answer = ([ok]) => ok({ coords: { ...here, accuracy: 10 }, timestamp: Date.now() })
     if (from === 'refused') answer = ([, fail]) => fail({ code: 1, message: 'denied' })
     navigator.geolocation.getCurrentPosition = (ok, fail) => {
+      calls++
       const entry: Waiting = [ok as (p: unknown) => void, (fail ?? (() => {})) as (e: unknown) => void]
       if (answer) answer(entry)
       else waiting.push(entry)
@@ -61,6 +64,7 @@ async function heldFixes(page: Page, from?: 'given' | 'refused') {
     give: (fix = HERE) => page.evaluate((f) => (window as unknown as { __fixes: { give(f: unknown): void } }).__fixes.give(f), fix),
     refuse: () => page.evaluate(() => (window as unknown as { __fixes: { refuse(): void } }).__fixes.refuse()),
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    asked: () => page.evaluate(() => (window as unknown as { __fixes: { asked: number } }).__fixes.asked),
   }
 }
 
@@ -186,7 +190,8 @@ test.describe('the to-do and facility maps', () => {
   test('巡检待办 → 巡检任务地图: stop names and 自身位置 as callouts; a to-do marker opens 任务信息; 巡检 opens the record in task mode; back keeps the map', async ({ page, api, open }) => {
     await heldFixes(page, 'given')
     await open()
-    await pageAt(page, '/pages/index').locator('.home-cell[data-path="inspectionTask"]').filter({ hasText: /^巡检待办$/ }).click()
+    // by its name alone: the cell's text gains the count badge once the count arrives
+    await pageAt(page, '/pages/index').locator('.home-cell[data-path="inspectionTask"]').filter({ has: page.locator('.home-name', { hasText: /^巡检待办$/ }) }).click()
     const list = pageAt(page, INSPECTION_TODO)
     await expect(rows(list).first()).toBeVisible()
     await list.locator('.mapfab').click()
@@ -262,10 +267,13 @@ test.describe('bad input on the task maps', () => {
   })
 
   test('a refused position says nothing, shows no own marker and leaves the map at the first row', async ({ page, open }) => {
-    await heldFixes(page, 'refused')
+    const fixes = await heldFixes(page, 'refused')
     const map = await openForecastMap(page, open)
     await expect(stopMarkers(map)).toHaveCount(9)
-    await page.waitForTimeout(2500)
+    // the first fix was asked with the page; wait for a refresh of the own position, refused as well
+    const first = await fixes.asked()
+    expect(first).toBeGreaterThanOrEqual(1)
+    await expect.poll(fixes.asked).toBeGreaterThan(first)
     await expect(marker(map, '自身位置')).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)
     expect(await offCentre(map, marker(map, '人民广场'))).toBeLessThanOrEqual(1)

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
 import { label, phoneShot } from './barcode'
 import { pngImage } from './images'
+import { repairStore } from './recordPage'
 
 const CELL = '/pages/index/deviceMaintain/cell'
 const FORECAST = `${CELL}/forecastScreenCell`
@@ -52,6 +53,16 @@ async function chooseParticipant(record: Locator, name: string) {
   await record.locator('.battery-record__participants .l-label-value').click()
   await record.page().locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${name}$`) }).click()
   await record.page().locator('.l-picker-ok').click()
+}
+
+/** The taxi stop 2001 found, one battery taken out and one photo. */
+async function fillTaxi(record: Locator, photo: number) {
+  await record.getByPlaceholder('请输入站点编号').fill('2001')
+  await record.locator('.battery-record__search-icon').click()
+  await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+  await record.getByPlaceholder('请输入电池更换数量').fill('1')
+  await addBattery(record, '换下电池', 'T-0001')
+  await addPhotos(record, [photo])
 }
 
 async function expectPhotosIn(api: string, folder: string, seeds: number[]) {
@@ -105,17 +116,13 @@ test.describe('the battery replacement pages', () => {
     await expectPhotosIn(api, saved.folders.fault, [61, 62])
   })
 
-  test('taxi screens: a failed save keeps the form, a second record of the day is asked about, the photos in the answered folder', async ({ open, api }) => {
+  test('taxi screens: a failed save keeps the form and stores nothing, the next tap stores one record with its photos in the answered folder, and a second of the day is asked about', async ({ open, api }) => {
     const page = await open(TAXI)
     const record = pageAt(page, TAXI)
-    await record.getByPlaceholder('请输入站点编号').fill('2001')
-    await record.locator('.battery-record__search-icon').click()
-    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await fillTaxi(record, 71)
     await expect(record.getByText('线路信息')).toHaveCount(0)
-    await record.getByPlaceholder('请输入电池更换数量').fill('1')
-    await addBattery(record, '换下电池', 'T-0001')
-    await addPhotos(record, [71])
 
+    const before = await repairStore(api)
     const faulted = await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([{ path: SAVE, status: 500, code: 500, info: '服务繁忙' }]) })
     expect(faulted.status).toBe(200)
     const submit = record.getByRole('button', { name: '提交' })
@@ -124,23 +131,32 @@ test.describe('the battery replacement pages', () => {
     await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
     await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(1)
     await expect(submit).toBeEnabled()
+    expect(await repairStore(api)).toEqual(before)
 
-    // a record of this stop's taxi-screen batteries was kept before its answer failed
+    // nothing was kept, so the retry is not asked about a second record of the day
     await submit.click()
-    await expect(page.locator('.dlg-modal-content')).toHaveText('当日重复添加相同任务，是否继续添加！')
-    await page.locator('.dlg-modal-confirm').click()
     await expect(toast(page)).toHaveText('提交成功')
 
     const checks = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
     expect(checks.map((c) => c.query)).toEqual([{ Type: '7', InstallType: '1', PointId: 'tx-001' }, { Type: '7', InstallType: '1', PointId: 'tx-001' }])
     const saves = await arrived(api, SAVE)
+    expect(saves).toHaveLength(2)
     expect(Object.keys(saves[1].body ?? {})).toEqual(['PertainPointId', 'Num', 'Remark', 'RepairStartTime', 'InstallBatteryIdJson', 'UnInstallBatteryIdJson', 'RecordType', 'UserInfoJson', 'Lat', 'Lon'])
     expect(saves[1].body).toMatchObject({ PertainPointId: 'tx-001', Num: '1', InstallBatteryIdJson: '[]', UnInstallBatteryIdJson: '["T-0001"]', RecordType: '1' })
 
     const saved = await savedBatteries(api)
-    expect(saved).toHaveLength(2)
-    await expectPhotosIn(api, saved[1].folders.fault, [71])
-    expect(await uploadsIn(api, saved[0].folders.fault)).toEqual([])
+    expect(saved).toHaveLength(1)
+    expect((await repairStore(api)).records).toHaveLength(before.records.length + 1)
+    await expectPhotosIn(api, saved[0].folders.fault, [71])
+
+    // the same stop again today is asked about first, and 取消 stores nothing
+    await fillTaxi(record, 72)
+    await submit.click()
+    await expect(page.locator('.dlg-modal-content')).toHaveText('当日重复添加相同任务，是否继续添加！')
+    await page.locator('.dlg-modal-cancel').click()
+    await expect(submit).toBeEnabled()
+    expect(await arrived(api, SAVE)).toHaveLength(2)
+    expect(await savedBatteries(api)).toHaveLength(1)
   })
 })
 
@@ -150,12 +166,7 @@ test.describe('a battery page without a position fix', () => {
   test('sends nothing, says nothing and offers 提交 again with the form kept', async ({ open, api }) => {
     const page = await open(TAXI, { hook: true })
     const record = pageAt(page, TAXI)
-    await record.getByPlaceholder('请输入站点编号').fill('2001')
-    await record.locator('.battery-record__search-icon').click()
-    await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
-    await record.getByPlaceholder('请输入电池更换数量').fill('1')
-    await addBattery(record, '换下电池', 'T-0001')
-    await addPhotos(record, [71])
+    await fillTaxi(record, 71)
     // every toast asked for from here on; the home tab below has shown its own failed fix already
     const dialogs = await platformHandle(page)
     await dialogs.evaluate((p) => {
@@ -167,9 +178,8 @@ test.describe('a battery page without a position fix', () => {
     const submit = record.getByRole('button', { name: '提交' })
     await submit.click()
     await expect.poll(async () => (await arrived(api, '/MaintainManage/RepairRecord/TodayHave')).length).toBe(1)
+    // the button stays disabled until the whole submit has ended, so any toast or save it made is in by now
     await expect(submit).toBeEnabled()
-    await page.waitForTimeout(500)
-    console.log('SEEN', await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts), await arrived(api, SAVE))
     expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([])
     expect(await arrived(api, SAVE)).toEqual([])
     await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')

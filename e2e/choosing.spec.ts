@@ -270,7 +270,8 @@ test('the attachment grid shows a stored picture, opens stored documents, refuse
 
   await tiles.nth(4).click()
   await expect.poll(downloadsAsked).toContain('doc-gone')
-  await page.waitForTimeout(500)
+  // a wait for nothing to happen: a failed download ends without a word, and a viewer or a file it opened would show within this pause
+  await page.waitForTimeout(300)
   expect(opened).toBe(0)
 
   await page.locator('.attachments .l-upload-file-del').nth(0).click()
@@ -305,8 +306,8 @@ test.describe('a download whose answer is an envelope of a lost sign-in', () => 
       page.on('download', () => opened++)
       await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/annexes/down', count: 1, ...c.fault }) })
       await tiles.nth(1).click()
+      // the message is shown as the download gives up, handing nothing on to be opened
       await expect(page.getByText('登录状态无效，正在跳转到登录页…')).toBeVisible()
-      await page.waitForTimeout(500)
       expect(opened).toBe(0)
     })
   }

@@ -119,11 +119,15 @@ test.describe('server HTML', () => {
         problems.push(`dialog ${d.message()}`)
         d.dismiss()
       })
-      await page.evaluate((content) => (window.harnessHtml.content = content), html)
+      // the renderer draws the content before the page's next task
+      await page.evaluate(async (content) => {
+        window.harnessHtml.content = content
+        await new Promise((drawn) => setTimeout(drawn))
+      }, html)
       const box = page.locator('.under-test')
-      await page.waitForTimeout(300)
       if (await box.locator('#js').count()) await box.locator('#js').click()
-      await page.waitForTimeout(200)
+      // a wait for nothing to happen: a handler left in the content (a failed picture, a toggle, a link) would have run within this pause
+      await page.waitForTimeout(300)
       expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined()
       const risky = await box.evaluate((el) =>
         [...el.querySelectorAll('*')].flatMap((e) => [

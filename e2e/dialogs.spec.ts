@@ -20,8 +20,10 @@ test.describe('dialogs drawn by the shell', () => {
     const myTab = await page.locator('.tab-item', { hasText: '我的' }).boundingBox()
     await p.evaluate((pf) => pf.dialogs.showLoading({ title: '加载数据中…', mask: true }))
     await expect(page.locator('.dlg-loading')).toHaveText('加载数据中…')
+    // the tap lands on the overlay's cover, so the tab below never hears it
+    const onCover = ([x, y]: number[]) => Boolean(document.elementFromPoint(x, y)?.closest('.dlg-cover'))
+    expect(await page.evaluate(onCover, [myTab!.x + myTab!.width / 2, myTab!.y + myTab!.height / 2])).toBe(true)
     await page.mouse.click(myTab!.x + myTab!.width / 2, myTab!.y + myTab!.height / 2)
-    await page.waitForTimeout(300)
     await expect(title(page)).toHaveText('首页')
     await p.evaluate((pf) => pf.dialogs.hideLoading())
     await expect(page.locator('.dlg-loading')).toHaveCount(0)

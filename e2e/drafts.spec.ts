@@ -1,14 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pngImage } from './images'
+import { repairStore } from './recordPage'
 
 const FORECAST = '/pages/index/deviceMaintain/forecastScreen'
 const TAXI = '/pages/index/deviceMaintain/taxiScreen'
 const BOX = '/pages/draft/draft?type=0&key=forecastScreenDraft'
+const SAVE = '/MaintainManage/RepairRecord/SaveRepairRecord'
 
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
-type Saved = { id: string; taskId: string; folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
@@ -17,7 +18,7 @@ async function json<T = any>(url: string): Promise<Envelope<T>> {
 }
 
 const uploadsIn = async (api: string, folderId: string) => (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
-const savedRecords = async (api: string) => (await json<{ records: Saved[] }>(`${api}/__dev/repair`)).data.records
+const savedRecords = async (api: string) => (await repairStore(api)).records
 
 const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
 const box = (page: Page) => pageAt(page, '/pages/draft/draft')
@@ -77,7 +78,7 @@ async function fillForm(page: Page, route: string, stop: string, name: string) {
 test.describe('repair drafts', () => {
   test.setTimeout(120000)
 
-  test('a forecast-screen form kept as a draft reopens from the drafts box, photos and all, and its photos reach the server', async ({ page, api, open }) => {
+  test('a forecast-screen form kept as a draft reopens from the drafts box, photos and all; a failed submit stores nothing and keeps the draft, the next stores it and its photos reach the server', async ({ page, api, open }) => {
     await open(FORECAST, { hook: true })
     const record = await fillForm(page, FORECAST, '1002', '南京东路')
     expect(await callPage(page, FORECAST, 'saveData')).toBe(true)
@@ -107,11 +108,22 @@ test.describe('repair drafts', () => {
     // the photos show as images, not as broken links
     await expect.poll(() => reopened.locator('.l-upload-img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true])
 
+    // a failed submit stores nothing and keeps the draft; the next tap stores the one record and drops it
+    const before = await repairStore(api)
+    const faulted = await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: SAVE, status: 500, code: 500, info: '服务繁忙' }) })
+    expect(faulted.status).toBe(200)
+    await reopened.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
+    await expect(reopened.getByRole('button', { name: '提交' })).toBeEnabled()
+    expect(await repairStore(api)).toEqual(before)
+    expect(await storedDrafts(page)).toEqual([draft])
+
     await reopened.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('提交成功')
     expect(await storedDrafts(page)).toEqual([])
 
-    const [saved] = await savedRecords(api)
+    const [saved, ...more] = await savedRecords(api)
+    expect(more).toEqual([])
     expect(saved.body.FaultRemark).toBe('屏幕黑屏')
     expect(saved.body.MaintainRemark).toBe('更换电源模块')
     await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).map((u) => u.size).sort(), { timeout: 30000 }).toEqual([52, 53].map((s) => pngImage(s).length).sort())

@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pngImage } from './images'
+import { repairStore } from './recordPage'
 
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Upload = { fileId: string; folderId: string }
 type Arrived = { method: string; path: string; url: string; body?: Record<string, string> }
 
 const BASE = '/pages/index/deviceMaintain/repairs'
+const DEPOT_SAVE = '/DeviceManage/ReportsMachinereRecord/SavePepairs'
 
 async function json<T = any>(url: string): Promise<Envelope<T>> {
   return (await (await fetch(url)).json()) as Envelope<T>
@@ -35,7 +37,7 @@ async function chooseAssignee(page: Page, section: Locator, name: string) {
 
 /** The photos of the last report on a device all reach the fault folder the server made for it. */
 async function expectFaultPhotos(api: string, deviceId: string, count: number) {
-  const { records } = (await json<{ records: Array<{ deviceId: string; folders: { fault: string } }> }>(`${api}/__dev/repair`)).data
+  const { records } = await repairStore(api)
   const record = records.filter((r) => r.deviceId === deviceId).at(-1)!
   await expect.poll(async () => (await uploadsIn(api, record.folders.fault)).length, { timeout: 30000 }).toBe(count)
 }
@@ -89,7 +91,7 @@ test.describe('fault reports', () => {
     expect(await arrived(api, '/MaintainManage/RepairRecord/SavePepairs')).toHaveLength(1)
   })
 
-  test('a check-in machine report opened with its depot type; a failed save keeps the form, the next try queues the photos', async ({ page, api, open }) => {
+  test('a check-in machine report opened with its depot type; a failed save keeps the form and stores nothing, the next try stores one report and queues the photos', async ({ page, api, open }) => {
     const ROUTE = `${BASE}/depotRepairs`
     await open(`${ROUTE}?type=2`)
     const report = pageOf(page, ROUTE)
@@ -100,24 +102,27 @@ test.describe('fault reports', () => {
     await report.getByPlaceholder('请输入故障描述').fill('读卡失灵')
     await addPhotos(page, report, [81, 82, 83])
 
-    await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/DeviceManage/ReportsMachinereRecord/SavePepairs', status: 500 }) })
+    const before = await repairStore(api)
+    await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: DEPOT_SAVE, status: 500 }) })
     await report.getByRole('button', { name: '提交' }).click()
     await expect(toast(page).last()).toHaveText('提交失败')
     await expect(field(report, '场站地址')).toHaveValue('西区场站（长宁）')
     await expect(report.getByPlaceholder('请输入故障描述')).toHaveValue('读卡失灵')
     await expect(report.locator('.repairs-info .l-upload-img')).toHaveCount(3)
+    expect(await repairStore(api)).toEqual(before)
 
-    // the failed answer came after the server had kept the first report, so today's check now finds it
+    // nothing was kept, so the next try is not asked about a second report of the day
     await report.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('当日重复添加相同任务，是否继续添加！')).toBeVisible()
-    await page.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(field(report, '场站地址')).toHaveValue('')
-    const [today] = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
-    expect(today.url.split('?')[1]).toBe('Type=6&PointId=dp-002')
-    const saves = await arrived(api, '/DeviceManage/ReportsMachinereRecord/SavePepairs')
+    const todays = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
+    expect(todays.map((t) => t.url.split('?')[1])).toEqual(['Type=6&PointId=dp-002', 'Type=6&PointId=dp-002'])
+    const saves = await arrived(api, DEPOT_SAVE)
     expect(saves).toHaveLength(2)
     expect(saves[1].body).toEqual({ FaultRemark: '读卡失灵', PertainPointId: 'dp-002', DeviceId: 'dev-rm-3002', UserId: '' })
+    const { records } = await repairStore(api)
+    expect(records).toHaveLength(before.records.length + 1)
+    expect(records.filter((r) => r.deviceId === 'dev-rm-3002')).toHaveLength(1)
     await expectFaultPhotos(api, 'dev-rm-3002', 3)
     expect(await arrived(api, '/PertainData/Point/GetPointsByDeviceType')).toHaveLength(1)
   })

@@ -18,6 +18,30 @@ async function askedFor(api: string, path: string) {
   await expect.poll(async () => (await requests(api)).some((r) => r.path === path)).toBe(true)
 }
 
+/**
+ * Counts in the page the answers to `path` the app has read, one task after it read each: by then the
+ * app has acted on the answer (the update offer is asked for in the same turn), without a wait for time.
+ */
+async function countHandled(page: Page, path: string) {
+  await page.addInitScript((path) => {
+    const send = window.fetch.bind(window)
+    const seen = { handled: 0 }
+    Object.assign(window, { answersHandled: seen })
+    window.fetch = async (input, init) => {
+      const res = await send(input, init)
+      if (!(input instanceof Request ? input.url : String(input)).includes(path)) return res
+      const read = res.text.bind(res)
+      res.text = () => {
+        const body = read()
+        void body.then(() => setTimeout(() => seen.handled++))
+        return body
+      }
+      return res
+    }
+  }, path)
+  return () => page.evaluate(() => (window as unknown as { answersHandled: { handled: number } }).answersHandled.handled)
+}
+
 test.describe('the start page', () => {
   for (const [url, shown] of [
     ['/pages/my', '首页'],
@@ -89,9 +113,10 @@ test.describe('version texts that are not versions', () => {
   for (const versions of [{ resource: 'latest' }, { resource: 'error' }, { app: 'beta' }, { app: 'v2' }]) {
     test(`${JSON.stringify(versions)} never offers an update`, async ({ page, open, api }) => {
       await post(api, '/__dev/versions', versions)
+      // the answer that decides: a bad resource version ends the checks, a bad app version comes one answer later
+      const handled = await countHandled(page, 'resource' in versions ? '/Annexes/LastVersion' : '/Annexes/LastAppVersion')
       await open('/pages/index')
-      await askedFor(api, '/Annexes/LastVersion')
-      await page.waitForTimeout(1000)
+      await expect.poll(handled).toBe(1)
       await expect(dialog(page)).toHaveCount(0)
       // a resource answer that is not a version skips the app-package check, as a failed one does
       expect((await requests(api)).some((r) => r.path === '/Annexes/LastAppVersion')).toBe(!('resource' in versions))

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { addPhotos } from './recordPage'
 import { arrived } from './session'
@@ -15,6 +15,15 @@ async function layoutOf(l: Locator) {
     const cs = getComputedStyle(el)
     return { x: r.x, y: r.y, width: r.width, height: r.height, paddingTop: parseFloat(cs.paddingTop), paddingLeft: parseFloat(cs.paddingLeft) }
   })
+}
+
+/** How many requests the page has sent that have not been answered yet. */
+function requestsOnTheirWay(page: Page) {
+  const open = new Set<Request>()
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return () => open.size
 }
 
 // 40rpx and 30rpx of a 375 px wide phone
@@ -240,12 +249,14 @@ test.describe('pull-down refresh by touch', () => {
 
   test('a finger pulling the hub past the mark and letting go shows "已更新首页数据" and ends the indicator, asking nothing', async ({ page, open, api }) => {
     await page.clock.install()
+    const unanswered = requestsOnTheirWay(page)
     await open('/pages/index')
     const hub = pageOf(page, '/pages/index')
     await expect(hub.locator('.home-group[data-group="agencyTask"] .home-cell[data-path="repairTask"] .home-badge')).toHaveText('3')
     // no count tick of its own may fall into the gesture
     await page.clock.pauseAt(Date.now() + 1000)
-    await page.waitForTimeout(500)
+    // what the start and the timers due by then asked is all in the log before the gesture begins
+    await expect.poll(unanswered).toBe(0)
     const before = (await arrived(api)).length
 
     const lift = await touchPull(page, 180, 200, 300)
@@ -256,6 +267,7 @@ test.describe('pull-down refresh by touch', () => {
     await expect(page.locator('.dlg-toast')).toHaveText('已更新首页数据')
     await expect(indicator).toHaveText('')
     expect((await indicator.boundingBox())?.height).toBe(0)
+    await expect.poll(unanswered).toBe(0)
     expect((await arrived(api)).slice(before)).toEqual([])
   })
 })

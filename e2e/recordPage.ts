@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { expect } from './fixtures'
 import { pngImage } from './images'
+import type { RepairTask, SavedRepairRecord } from '../devserver/data/repair'
 
 /** Chooses generated pictures from the album into a photo grid of a record page. */
 export async function addPhotos(record: Locator, grid: string, seeds: number[]) {
@@ -25,4 +26,11 @@ export async function sign(record: Locator, link = '.maintain-info__sign') {
   await page.mouse.up()
   await page.locator('.l-sign-dialog').getByText('确定').click()
   await expect(record.locator(`${link} .l-icon`)).toBeVisible()
+}
+
+export type RepairStore = { tasks: RepairTask[]; records: SavedRepairRecord[] }
+
+/** The repair tasks and the records saved, as the development back-end holds them now. */
+export async function repairStore(api: string): Promise<RepairStore> {
+  return ((await (await fetch(`${api}/__dev/repair`)).json()) as { data: RepairStore }).data
 }

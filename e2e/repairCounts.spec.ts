@@ -55,7 +55,8 @@ test.describe('the test task map', () => {
     expect([Math.round(first.width), Math.round(first.height)]).toEqual([30, 30])
     const surface = (await map.locator('.map-view').boundingBox())!
     expect(Math.abs(first.x + first.width / 2 - (surface.x + surface.width / 2))).toBeLessThan(2)
-    await page.waitForTimeout(500)
+    // a wait for nothing to happen: a fix the map took would put its own dot beside the markers within this pause
+    await page.waitForTimeout(300)
     await expect(map.locator('.map-view__own')).toHaveCount(0)
     expect(surface.width).toBe(375)
     expect(foreign).toEqual([])

@@ -2,17 +2,18 @@ import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pngImage } from './images'
-import { addPhotos, sign } from './recordPage'
+import { addPhotos, repairStore, sign } from './recordPage'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const LIST = '/pages/index/deviceMaintain/maintainTask/forecastScreenTask'
 const RECORD = '/pages/index/deviceMaintain/forecastScreen'
 const LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber'
+const SAVE_FREE = '/MaintainManage/RepairRecord/SaveRepairRecord'
+const SAVE_TASK = '/MaintainManage/RepairRecord/SaveExistingRepairRecord'
 
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
 type Arrived = { method: string; path: string; url: string; body?: Record<string, string> }
-type Saved = { id: string; taskId: string; folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
@@ -88,8 +89,8 @@ async function uploadsIn(api: string, folderId: string): Promise<Upload[]> {
   return (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
 }
 
-async function savedRecords(api: string): Promise<Saved[]> {
-  return (await json<{ records: Saved[] }>(`${api}/__dev/repair`)).data.records
+async function savedRecords(api: string) {
+  return (await repairStore(api)).records
 }
 
 async function fault(api: string, ...faults: Array<Record<string, unknown>>) {
@@ -150,7 +151,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
     await expect(rows).toHaveCount(10)
     await expect(rows.first().locator('.l-list-item__action').first()).not.toHaveText(number)
 
-    const [save] = await arrived(api, '/MaintainManage/RepairRecord/SaveExistingRepairRecord')
+    const [save] = await arrived(api, SAVE_TASK)
     expect(Object.keys(save.body ?? {})).toEqual(['FaultRemark', 'MaintainRemark', 'MaintainStatus', 'PertainPointId', 'DeviceId', 'PartInfoJson', 'MaintainStartTime', 'UserInfoJson', 'Lat', 'Lon', 'RepairRecordId'])
     expect(JSON.parse(save.body!.PartInfoJson).map((p: { PartName: string }) => p.PartName)).toEqual(['电源模块 × 2', 'LED屏模组 × 3'])
     expect(JSON.parse(save.body!.UserInfoJson).map((u: { f_realname: string }) => u.f_realname)).toEqual(['王强', '李娜'])
@@ -197,9 +198,14 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
 test.describe('bad input on the forecast-screen page', () => {
   test.setTimeout(90000)
 
-  /** A free-mode form with a device found and every part of the record filled in. */
+  /** Signed in at the free-mode page, its form filled in. */
   async function filledFree(page: Page, api: string) {
     await signedInAtFreeRecord(page, api)
+    await fillFree(page)
+  }
+
+  /** A device found and every part of the free-mode record filled in. */
+  async function fillFree(page: Page) {
     await record(page).getByPlaceholder('请输入站点编号').fill('1001')
     await record(page).locator('.repair-record__search-icon').click()
     await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
@@ -225,7 +231,7 @@ test.describe('bad input on the forecast-screen page', () => {
     await submit(page).click()
     await expect(toast(page)).toHaveText('请搜索预报屏')
     await expectFormIntact(page)
-    expect(await arrived(api, '/MaintainManage/RepairRecord/SaveRepairRecord')).toEqual([])
+    expect(await arrived(api, SAVE_FREE)).toEqual([])
   })
 
   test('a failed look-up shows the server\'s message and changes nothing', async ({ page, api }) => {
@@ -238,18 +244,65 @@ test.describe('bad input on the forecast-screen page', () => {
     await expectFormIntact(page)
   })
 
-  test('a failed save keeps the whole form, and the next tap saves it', async ({ page, api }) => {
+  test('a failed save keeps the whole form and stores nothing; the next tap stores one record, and another of that stop today is asked about first', async ({ page, api }) => {
     await filledFree(page, api)
-    await fault(api, { path: '/MaintainManage/RepairRecord/SaveRepairRecord', status: 500, code: 500, info: '服务繁忙' })
+    const before = await repairStore(api)
+    await fault(api, { path: SAVE_FREE, status: 500, code: 500, info: '服务繁忙' })
     await submit(page).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
     await expectFormIntact(page)
-    // the record reached the server before its answer failed: a second record of today is confirmed first
+    expect(await repairStore(api)).toEqual(before)
+
+    // nothing of this stop was kept today, so the retry is not asked about a second record
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    expect(await arrived(api, SAVE_FREE)).toHaveLength(2)
+    const [saved, ...more] = await savedRecords(api)
+    expect(more).toEqual([])
+    expect(saved).toMatchObject({ taskId: '', deviceId: 'dev-fs-1001', body: { FaultRemark: '屏幕黑屏', MaintainRemark: '已处理' } })
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).length, { timeout: 30000 }).toBe(1)
+    await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).length, { timeout: 30000 }).toBe(1)
+
+    // the same stop again today: a second record is confirmed first
+    await fillFree(page)
     await submit(page).click()
     await expect(page.locator('.dlg-modal-content')).toHaveText('当日重复添加相同任务，是否继续添加！')
     await page.locator('.dlg-modal-confirm').click()
     await expect(toast(page)).toHaveText('提交成功')
-    expect(await arrived(api, '/MaintainManage/RepairRecord/SaveRepairRecord')).toHaveLength(2)
+    expect((await savedRecords(api)).map((r) => r.body.MaintainRemark)).toEqual(['已处理', '已处理'])
+  })
+
+  test('a failed save of a task stores nothing and leaves the task open; the next tap finishes it with one record', async ({ page, api }) => {
+    await signedInAtList(page, api)
+    const list = page.locator(`section.page[data-route="${LIST}"]`)
+    await expect(list.locator('.task-list__row')).toHaveCount(10)
+    await list.locator('.task-list__row').first().click()
+    await expect(record(page).locator('.repair-record__task')).toHaveText('放弃任务')
+    const taskId = taskIdOf(page)
+    await record(page).getByPlaceholder('请输入维修说明').fill('已处理')
+    await addPhotos(record(page), '.maintain-info__repair-photos', [43])
+
+    const before = await repairStore(api)
+    expect(before.tasks.find((t) => t.id === taskId)).toMatchObject({ holder: 'engineer', done: false })
+    await fault(api, { path: SAVE_TASK, status: 500, code: 500, info: '服务繁忙' })
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
+    await expect(record(page).getByPlaceholder('请输入维修说明')).toHaveValue('已处理')
+    await expect(record(page).locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(1)
+    await expect(submit(page)).toBeEnabled()
+    expect(await repairStore(api)).toEqual(before)
+
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(record(page)).toHaveCount(0)
+    expect(await arrived(api, SAVE_TASK)).toHaveLength(2)
+    const after = await repairStore(api)
+    expect(after.tasks.find((t) => t.id === taskId)).toMatchObject({ holder: 'engineer', done: true })
+    expect(after.records).toHaveLength(before.records.length + 1)
+    const saved = after.records.filter((r) => r.taskId === taskId)
+    expect(saved).toHaveLength(1)
+    expect(saved[0].body.MaintainRemark).toBe('已处理')
+    await expect.poll(async () => (await uploadsIn(api, saved[0].folders.repair)).length, { timeout: 30000 }).toBe(1)
   })
 
   test('a task another engineer took meanwhile is refused with the server\'s message, the form kept', async ({ page, api, server }) => {
@@ -296,6 +349,6 @@ test.describe('bad input on the forecast-screen page', () => {
     await submit(page).click()
     await expect(toast(page)).toHaveText('请先接受任务方可维修！')
     await expect(submit(page)).toBeEnabled()
-    expect(await arrived(api, '/MaintainManage/RepairRecord/SaveExistingRepairRecord')).toEqual([])
+    expect(await arrived(api, SAVE_TASK)).toEqual([])
   })
 })

@@ -101,6 +101,7 @@ test.describe('the app going to the background', () => {
     await setHidden(page, false)
     await expect.poll(() => listAsked(api)).toBe(2)
     await setHidden(page, false)
+    // a wait for nothing to happen: a second 'shown' that asked again would be heard within this pause
     await page.waitForTimeout(300)
     expect(await listAsked(api)).toBe(2)
   })

@@ -117,17 +117,37 @@ test.describe('signing in', () => {
   })
 
   test('after sign-in the push registration id of this browser is posted once, with the token', async ({ page, open, api }) => {
+    // the app looks for a signed-in user every 5 s: the clock is moved on instead of waited for, and the posts are counted as the app makes them
+    await page.clock.install()
+    await page.addInitScript(() => {
+      const made: string[] = []
+      const send = window.fetch.bind(window)
+      Object.assign(window, { registrationPosts: made })
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input)
+        if (url.includes('/User/UpdateRegistrationId')) made.push(url)
+        return send(input, init)
+      }
+    })
+    const postsMade = () => page.evaluate(() => (window as unknown as { registrationPosts: string[] }).registrationPosts.length)
     await open('/pages/login')
-    await page.waitForTimeout(5500)
+    // the id of this browser is made at the first look, right when the next one is set
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pontevo.pushDevice'))).toMatch(/^web-/)
+    await page.clock.runFor(5500)
+    expect(await postsMade()).toBe(0)
     expect(await arrived(api, '/User/UpdateRegistrationId')).toEqual([])
+
     await typeIn(page, 'engineer', 'ptvo2027')
     await signInButton(page).click()
     await expect(title(page)).toHaveText('首页')
-    await expect.poll(async () => (await arrived(api, '/User/UpdateRegistrationId')).length, { timeout: 7000 }).toBe(1)
+    await page.clock.runFor(5500)
+    await expect.poll(async () => (await arrived(api, '/User/UpdateRegistrationId')).length).toBe(1)
     const [posted] = await arrived(api, '/User/UpdateRegistrationId')
     expect(posted.body?.RegistrationId).toMatch(/^web-[0-9a-f]{32}$/)
     expect(posted.headers.token).toBe(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null')))
-    await page.waitForTimeout(5500)
+    // two more looks would have come by now
+    await page.clock.runFor(11000)
+    expect(await postsMade()).toBe(1)
     expect(await arrived(api, '/User/UpdateRegistrationId')).toHaveLength(1)
   })
 })

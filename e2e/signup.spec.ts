@@ -15,10 +15,16 @@ const resendButton = (page: Page) => signup(page).getByRole('button', { name: /^
 const finishButton = (page: Page) => signup(page).getByRole('button', { name: '完成注册' })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-async function codeOf(api: string, phone = PHONE): Promise<string> {
-  const all = (await (await fetch(api + '/__dev/securitycodes')).json()).data as Array<{ mobileCode: string; code: string }>
-  return all.find((c) => c.mobileCode === phone)!.code
+async function codesOf(api: string) {
+  return (await (await fetch(api + '/__dev/securitycodes')).json()).data as Array<{ mobileCode: string; code: string }>
 }
+
+async function codeOf(api: string, phone = PHONE): Promise<string> {
+  return (await codesOf(api)).find((c) => c.mobileCode === phone)!.code
+}
+
+/** The numbers the service has issued a code to, one entry per code. */
+const codesIssued = async (api: string) => (await codesOf(api)).map((c) => c.mobileCode)
 
 /** Types an address into the browser's address bar, as a user reopens a page. */
 const typeAddress = (page: Page, url: string) => page.evaluate((u) => (location.hash = u), url)
@@ -107,7 +113,7 @@ test.describe('phone sign-up', () => {
     expect(await arrived(api, '/webapi/securitycode')).toEqual([])
   })
 
-  test('a service fault is told with its reason and starts no lock', async ({ page, open, api }) => {
+  test('a service fault is told with its reason, issues no code and starts no lock; the next tap gets the one code', async ({ page, open, api }) => {
     await devPost(api, '/__dev/faults', { path: '/webapi/securitycode', code: 500, info: '短信通道繁忙' })
     await open('/pages/signup', { signIn: false })
     await askCode(page)
@@ -116,6 +122,13 @@ test.describe('phone sign-up', () => {
     await expect(sendButton(page)).toBeEnabled()
     await expect(codeInput(page)).toHaveCount(0)
     expect(await stored(page, 'nextTime')).toBeNull()
+    expect(await codesIssued(api)).toEqual([])
+
+    // nothing was issued, so the service does not hold the number back
+    await sendButton(page).click()
+    await expect(toast(page)).toHaveText('验证码发送成功')
+    await expect(codeInput(page)).toBeVisible()
+    expect(await codesIssued(api)).toEqual([PHONE])
   })
 
   test('an answer with empty data ends without a word and starts no lock', async ({ page, open }) => {

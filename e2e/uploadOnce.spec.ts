@@ -12,7 +12,9 @@ type Handles = { __pontevoApp: { getFileStorage(): Queued[] } }
 const ROUTE = '/pages/index/deviceMaintain/repairs/forecastScreenRepairs'
 const PHOTOS = 50
 // answers lost after the server kept the file: the app cannot tell them from a failed upload and sends the photo again
-const AFTER_STORE = [{ status: 500 }, { code: 500, info: '服务器内部错误' }, { nonJson: true }]
+const AFTER_STORE = [{ status: 500 }, { code: 500, info: '服务器内部错误' }, { nonJson: true }].map((f) => ({ ...f, when: 'after' }))
+// faults are taken one per upload, in order; one with nothing in it leaves that answer as the route gave it
+const AS_GIVEN = {}
 
 async function json<T>(url: string): Promise<T> {
   return ((await (await fetch(url)).json()) as Envelope<T>).data
@@ -28,7 +30,7 @@ test('50 photos of a report reach their folder once each through answers lost af
   const faults = Array.from({ length: PHOTOS }, (_, i) => ({
     path: '/annexes/upload',
     count: 1,
-    ...([1, 4, 7].includes(i % 10) ? AFTER_STORE[Math.floor(i / 3) % 3] : i === 24 ? { delayMs: 3000 } : { info: '上传成功' }),
+    ...([1, 4, 7].includes(i % 10) ? AFTER_STORE[Math.floor(i / 3) % 3] : i === 24 ? { delayMs: 3000 } : AS_GIVEN),
   }))
   await devPost(api, '/__dev/faults', faults)
 
@@ -85,6 +87,7 @@ test('an uploaded page or drawing opened at its own address runs nothing on the 
     await page.goto(`${api}/annexes/down?fileId=${id}`).catch(() => undefined)
     await download
   }
+  // a wait for nothing to happen: a file handed over as a download is not shown, and a script that ran anyway would be heard within this pause
   await page.waitForTimeout(300)
   expect((await arrived(api)).filter((r) => r.path === '/__ran')).toEqual([])
 

@@ -15,9 +15,12 @@ type Handles = { __pontevoApp: AppRoot; __pontevo: { files: { list(): Promise<un
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const FOLDERS = ['folder-fault', 'folder-repair', 'folder-before', 'folder-sign']
 const PER_FOLDER = 5
+// each fails before the route runs, so the server keeps nothing of that try
 const FAILURES = [{ status: 500 }, { drop: true }, { nonJson: true }]
+// faults are taken one per upload, in order; one with nothing in it leaves that answer as the route gave it
+const AS_GIVEN = {}
 
-test('every queued photo reaches its folder on the server through failed answers and a reload', async ({ page, api }) => {
+test('every queued photo reaches its folder on the server once, through answers failed before the store and a reload', async ({ page, api }) => {
   test.setTimeout(120000)
   test.skip((await fetch(api + '/annexes/upload', { method: 'POST' })).status === 404, 'the devserver has no upload route yet')
   const post = async (path: string, body: string, type: string) =>
@@ -29,7 +32,7 @@ test('every queued photo reaches its folder on the server through failed answers
   const faults = Array.from({ length: 20 }, (_, i) => ({
     path: '/annexes/upload',
     count: 1,
-    ...(i % 3 === 0 ? FAILURES[(i / 3) % 3] : i === 11 ? { delayMs: 4000 } : { info: '上传成功' }),
+    ...(i % 3 === 0 ? FAILURES[(i / 3) % 3] : i === 11 ? { delayMs: 4000 } : AS_GIVEN),
   }))
   expect((await post('/__dev/faults', JSON.stringify(faults), 'application/json')).code).toBe(200)
 
@@ -66,10 +69,16 @@ test('every queued photo reaches its folder on the server through failed answers
     const { data } = (await res.json()) as { data: Array<{ path: string }> }
     return data.filter((r) => r.path === '/annexes/upload').length
   }
-  const statuses = () => page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage().map((f) => f.status))
+  const queue = () => page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage())
+  const statuses = async () => (await queue()).map((f) => f.status)
+  const stored = async () => ((await (await fetch(api + '/__dev/uploads')).json()) as { data: Upload[] }).data
   // the 12th answer is the slow one: reload while it is on its way
   await expect.poll(uploadsArrived, { timeout: 30000, intervals: [100] }).toBeGreaterThanOrEqual(12)
-  const midPass = await statuses()
+  const midQueue = await queue()
+  const midPass = midQueue.map((f) => f.status)
+  // the queue sends one photo at a time, so nothing is retried while the slow one is on its way
+  const failedNames = midQueue.filter((f) => f.status === 3).map((f) => f.path.split('/').pop())
+  expect((await stored()).filter((u) => failedNames.includes(u.originalName))).toEqual([])
   // failed answers left 3s (the browser may resend a dropped request by itself), and the photos after the one on its way wait
   expect(midPass.filter((s) => s === 3).length).toBeGreaterThanOrEqual(3)
   expect(midPass.filter((s) => s === 2).length).toBeGreaterThanOrEqual(6)
@@ -83,12 +92,12 @@ test('every queued photo reaches its folder on the server through failed answers
   expect(queued.map((f) => f.mainId)).toEqual(FOLDERS.flatMap((f) => Array(PER_FOLDER).fill(f)))
   expect(await page.evaluate(() => (window as unknown as Handles).__pontevo.files.list().then((l) => l.length))).toBe(images.length)
 
-  const uploads = ((await (await fetch(api + '/__dev/uploads')).json()) as { data: Upload[] }).data
+  const uploads = await stored()
   for (const [i, photo] of queued.entries()) {
     const name = photo.path.split('/').pop()
-    const stored = uploads.find((u) => u.originalName === name && u.folderId === photo.mainId)
-    expect(stored, `photo ${i + 1} in ${photo.mainId}`).toBeDefined()
-    const bytes = Buffer.from(await (await fetch(`${api}/annexes/down?fileId=${encodeURIComponent(stored!.fileId)}`)).arrayBuffer())
+    const kept = uploads.filter((u) => u.originalName === name && u.folderId === photo.mainId)
+    expect(kept, `photo ${i + 1} in ${photo.mainId}, once`).toHaveLength(1)
+    const bytes = Buffer.from(await (await fetch(`${api}/annexes/down?fileId=${encodeURIComponent(kept[0].fileId)}`)).arrayBuffer())
     expect(bytes.equals(images[i]), `photo ${i + 1} arrived whole`).toBe(true)
   }
 })

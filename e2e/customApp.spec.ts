@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost } from './session'
 import { pngImage } from './images'
 import { VISIT_FULL_KEY, VISIT_SCHEME_INFO_ID } from '../devserver/data/forms'
@@ -95,6 +95,9 @@ async function submit(page: Page) {
 }
 
 const shown = (page: Page, title: string) => field(page, title).locator('.l-label-value')
+const departmentsAsked = async (api: string) => (await arrived(api, '/department/list')).map((r) => r.query)
+/** The routes on the page stack, bottom first. */
+const stackRoutes = async (page: Page) => (await platformHandle(page)).evaluate((p) => p.pages.stack.map((entry) => entry.route))
 
 test.describe('the custom app list', () => {
   test('pages three times to the end and asks no fourth page', async ({ open, api }) => {
@@ -108,6 +111,7 @@ test.describe('the custom app list', () => {
     await expect(foot(page)).toHaveText('已加载所有项目')
     await expect(items(page)).toHaveCount(25)
     await scrollUpAndDown(page)
+    // nothing may come: a fourth page would be asked at once, so a short look is enough
     await page.waitForTimeout(300)
     expect(await pageRequests(api)).toEqual(['1', '2', '3'])
   })
@@ -164,8 +168,10 @@ test.describe('the organisation chain and the grid on a new record', () => {
     await openNew(page)
     await expect(shown(page, '对接部门')).toHaveText('请先选择上级公司')
     await expect(shown(page, '对接人')).toHaveText('请先选择上级部门')
+    const stack = await stackRoutes(page)
     await field(page, '对接部门').click()
-    await page.waitForTimeout(300)
+    // a tap that opens a page puts it on the stack while the tap is handled
+    expect(await stackRoutes(page)).toEqual(stack)
     await expect(organizePage(page)).toHaveCount(0)
 
     await field(page, '客户单位').click()
@@ -173,8 +179,8 @@ test.describe('the organisation chain and the grid on a new record', () => {
     await expect(shown(page, '客户单位')).toHaveText('Pontevo 城东运维分公司')
     await field(page, '对接部门').click()
     await expect(organizePage(page)).toBeVisible()
-    const opened = (await arrived(api, '/department/list')).at(-1)
-    expect(opened?.query).toEqual({ companyId: COMPANY_ID })
+    // the page asks for its departments after it shows
+    await expect.poll(() => departmentsAsked(api)).toEqual([{ companyId: COMPANY_ID }])
     await pickOrganize(page, '设备维修部')
     await expect(shown(page, '对接部门')).toHaveText('设备维修部')
     await field(page, '对接人').click()
@@ -188,7 +194,8 @@ test.describe('the organisation chain and the grid on a new record', () => {
     await expect(shown(page, '对接人')).toHaveText('请先选择上级部门')
     await field(page, '对接部门').click()
     await expect(organizePage(page)).toBeVisible()
-    expect((await arrived(api, '/department/list')).at(-1)?.query).toEqual({ companyId: WEST_COMPANY_ID })
+    // between them, the person page asked for the sub-departments of 设备维修部
+    await expect.poll(() => departmentsAsked(api)).toEqual([{ companyId: COMPANY_ID }, { companyId: REPAIR_DEPARTMENT_ID }, { companyId: WEST_COMPANY_ID }])
   })
 
   test('a grid layer column picks on the layer page and fills the row’s mapped cells; a second row can be added and removed', async ({ open }) => {

@@ -52,10 +52,13 @@ async function scrollToEnd(page: Page, route: Route) {
 
 const queries = async (api: string, path: string) => (await arrived(api, path)).map((r) => String(r.query.queryJson))
 
-/** The `queryJson` of every list request in the order the page sent them (the server may see them in another). */
-function sentQueries(page: Page, path: string): string[] {
+/**
+ * The `queryJson` of every list request in the order the page sent them (the server may see them in another),
+ * or, with `requestfinished`, in the order their answers reached the page.
+ */
+function sentQueries(page: Page, path: string, event: 'request' | 'requestfinished' = 'request'): string[] {
   const sent: string[] = []
-  page.on('request', (r) => {
+  page.on(event, (r) => {
     const url = new URL(r.url())
     if (url.pathname === path) sent.push(url.searchParams.get('queryJson') ?? '')
   })
@@ -92,6 +95,8 @@ async function pickOrganize(page: Page, name: string) {
 async function openSide(page: Page, route: Route) {
   await listPage(page, route).getByRole('button', { name: '筛选', exact: true }).click()
   await expect(side(page, route)).toHaveClass(/keyed-list-side--open/)
+  // the side page slides in: until its first frame it is hidden, and its fields take no keys
+  await expect(side(page, route).getByRole('region', { name: '筛选条件' })).toBeVisible()
 }
 
 async function attach(page: Page, count: number) {
@@ -128,6 +133,7 @@ test.describe('the code-generator test list', () => {
     await expect(banner(page, route)).toHaveText('已加载 3 / 3 页，共 25 项')
     await expect(foot(page, route)).toHaveText('已加载所有项目')
     await scrollToEnd(page, route)
+    // nothing may come: a fourth page would be asked at once, so a short look is enough
     await page.waitForTimeout(300)
     expect((await arrived(api, '/Obtest/Test/getpagelist')).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect((await arrived(api, '/Obtest/Test/getpagelist'))[0].query).toMatchObject({ rows: '10', sidx: 'F_Id', sord: 'DESC', queryJson: '{}' })
@@ -152,8 +158,7 @@ test.describe('the code-generator test list', () => {
     for (const filter of await filters.all()) await expect(filter.locator('[aria-pressed="true"]')).toHaveText('全部')
     await expect(side(page, route).locator('.l-label', { hasText: '人员选择' })).toContainText('按人员选择查询')
     await expect(banner(page, route)).toHaveText(TEST_FIRST)
-    await page.waitForTimeout(300)
-    expect(sent.at(-1)).toBe('{"F_checkbox":""}')
+    await expect.poll(() => sent.at(-1)).toBe('{"F_checkbox":""}')
     await side(page, route).getByRole('button', { name: '关闭筛选' }).click()
     await expect(listPage(page, route).getByRole('button', { name: '添加' })).toBeVisible()
     await expect(items(page, route)).toHaveCount(10)
@@ -298,8 +303,9 @@ test.describe('the code-generator test form', () => {
       test(`${route}: ${what} leaves the page without controls or buttons`, async ({ open, api }) => {
         await devPost(api, '/__dev/faults', fault)
         const page = await open(`/pages/${route}/single?${address}`)
+        // the page shows its loading until it has taken the failed answer
+        await expect.poll(async () => (await arrived(api, fault.path)).some((r) => r.status !== undefined)).toBe(true)
         await expect(page.locator('.dlg-loading')).toHaveCount(0)
-        await page.waitForTimeout(300)
         await expect(recordPage(page, route).locator('.keyed-form-body, .keyed-form-buttons')).toHaveCount(0)
       })
     }
@@ -388,8 +394,12 @@ test.describe('the sample orders', () => {
     await expect(banner(page, route)).toHaveText(ORDER_FIRST)
     // the first keystroke's answer comes last, after those of the later ones
     await devPost(api, '/__dev/faults', { path: '/app_test/orderapi/getpagelist', delayMs: 1000 })
+    const answered = sentQueries(page, '/app_test/orderapi/getpagelist', 'requestfinished')
     await code.pressSequentially('0011')
-    await page.waitForTimeout(1500)
+    await expect.poll(() => answered.length).toBe(4)
+    expect(answered.at(-1)).toBe('{"orderCode":"0"}')
+    // nothing may change now: the page drops that answer as soon as it is in
+    await page.waitForTimeout(200)
     await expect(banner(page, route)).toHaveText('已加载 1 / 1 页，共 1 项')
     await expect(items(page, route)).toHaveCount(1)
     await expect(items(page, route).locator('.keyed-list-line').nth(1)).toHaveText('单据编号：DD20270011')
@@ -404,8 +414,7 @@ test.describe('the sample orders', () => {
     await expect.poll(async () => Object.keys(JSON.parse((await queries(api, '/app_test/orderapi/getpagelist')).at(-1)!))).toEqual(['F_CreateDate_start', 'F_CreateDate_end'])
     await side(page, route).getByRole('button', { name: '重置查询条件' }).click()
     await expect(side(page, route).locator('.l-datefilter [aria-pressed="true"]')).toHaveText('全部')
-    await page.waitForTimeout(300)
-    expect(sent.at(-1)).toBe('{}')
+    await expect.poll(() => sent.at(-1)).toBe('{}')
     await expect(banner(page, route)).toHaveText(ORDER_FIRST)
   })
 })

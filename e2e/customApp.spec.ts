@@ -67,6 +67,9 @@ async function pickOrganize(page: Page, name: string) {
 
 type SaveBody = { schemeInfoId?: string; keyValue?: string; formData: Record<string, unknown> }
 const saveBodies = async (api: string): Promise<SaveBody[]> => (await arrived(api, '/form/save')).map((r) => ({ ...(r.body as Record<string, string>), formData: JSON.parse(String(r.body?.formData)) }))
+/** The custom app's stored records by key, as the development view shows them. */
+const storedVisits = async (api: string): Promise<Record<string, { cv_visit: Record<string, unknown> }>> =>
+  ((await (await fetch(api + '/__dev/forms')).json()).data as Record<string, Record<string, { cv_visit: Record<string, unknown> }>>)[VISIT_SCHEME_INFO_ID]
 /** The files users sent; the sample folders' files are not among them. */
 const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string; folderId: string; size: number }>).filter((f) => f.userId !== '')
 
@@ -301,18 +304,41 @@ test.describe('saving a record with attachments', () => {
 })
 
 test.describe('what goes wrong', () => {
-  test('a refused save keeps edit mode and the input', async ({ open, api }) => {
-    const page = await openList(open)
-    await openRecord(page, 1, '编辑')
-    await expect(buttons(page)).toHaveText(['提交保存', '取消编辑'])
-    await field(page, '拜访主题').locator('input').fill('改过的主题')
-    await devPost(api, '/__dev/faults', { path: '/form/save', code: 500, info: '数据库忙' })
-    await submit(page)
-    await expect(toast(page)).toHaveText('表单提交保存失败： 数据库忙')
-    await expect(page.locator('.dlg-loading')).toHaveCount(0)
-    await expect(buttons(page)).toHaveText(['提交保存', '取消编辑'])
-    await expect(field(page, '拜访主题').locator('input')).toHaveValue('改过的主题')
-  })
+  for (const { name, begin, subject, buttonsShown, key } of [
+    {
+      name: 'an edited record',
+      begin: async (page: Page) => {
+        await openRecord(page, 1, '编辑')
+        await expect(buttons(page)).toHaveText(['提交保存', '取消编辑'])
+        await field(page, '拜访主题').locator('input').fill('改过的主题')
+      },
+      subject: '改过的主题',
+      buttonsShown: ['提交保存', '取消编辑'],
+      key: 'visit-0002',
+    },
+    { name: 'a new record', begin: async (page: Page) => (await openNew(page), await fillNew(page)), subject: '新站点拜访', buttonsShown: ['提交保存'], key: undefined },
+  ]) {
+    test(`${name}: a refused save stores nothing and keeps edit mode and the input; the next tap stores it once`, async ({ open, api }) => {
+      const page = await openList(open)
+      const before = await storedVisits(api)
+      await begin(page)
+      await devPost(api, '/__dev/faults', { path: '/form/save', code: 500, info: '数据库忙' })
+      await submit(page)
+      await expect(toast(page)).toHaveText('表单提交保存失败： 数据库忙')
+      await expect(page.locator('.dlg-loading')).toHaveCount(0)
+      await expect(buttons(page)).toHaveText(buttonsShown)
+      await expect(field(page, '拜访主题').locator('input')).toHaveValue(subject)
+      expect(await storedVisits(api)).toEqual(before)
+
+      await submit(page)
+      await expect(toast(page)).toHaveText('提交保存成功')
+      const after = await storedVisits(api)
+      expect(Object.keys(after)).toHaveLength(Object.keys(before).length + (key ? 0 : 1))
+      const keys = Object.keys(after).filter((k) => after[k].cv_visit.f_subject === subject)
+      expect(keys).toEqual([key ?? expect.stringMatching(/^[0-9a-f-]{36}$/)])
+      expect((await saveBodies(api)).map((b) => b.keyValue)).toEqual([key, key])
+    })
+  }
 
   test('an upload that fails stops the save before the record is posted, and the next try sends only the missing file', async ({ page: tab, open, api }) => {
     let sent = 0
@@ -325,10 +351,12 @@ test.describe('what goes wrong', () => {
     await openNew(page)
     await fillNew(page)
     await attach(page, ['front.png', 'side.png'])
+    const before = await storedVisits(api)
     await submit(page)
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     expect(await arrived(api, '/form/save')).toHaveLength(0)
+    expect(await storedVisits(api)).toEqual(before)
     await expect(buttons(page)).toHaveText(['提交保存'])
     await expect(field(page, '拜访主题').locator('input')).toHaveValue('新站点拜访')
     await expect(recordPage(page).locator('.l-upload-file').filter({ hasText: '现场照片' }).locator('.l-upload-img')).toHaveCount(2)
@@ -336,6 +364,9 @@ test.describe('what goes wrong', () => {
     await submit(page)
     await expect(toast(page)).toHaveText('提交保存成功')
     expect(sent).toBe(3)
+    const after = await storedVisits(api)
+    expect(Object.keys(after).filter((key) => !(key in before)).map((key) => after[key].cv_visit.f_subject)).toEqual(['新站点拜访'])
+    expect(Object.keys(after)).toHaveLength(Object.keys(before).length + 1)
     const files = await uploads(api)
     expect(files).toHaveLength(2)
     expect(new Set(files.map((f) => f.size)).size).toBe(2)

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { arrived, devPost } from './session'
 import { pngImage } from './images'
@@ -58,10 +58,12 @@ const queries = async (api: string, path: string) => (await arrived(api, path)).
  */
 function sentQueries(page: Page, path: string, event: 'request' | 'requestfinished' = 'request'): string[] {
   const sent: string[] = []
-  page.on(event, (r) => {
+  const keep = (r: Request) => {
     const url = new URL(r.url())
     if (url.pathname === path) sent.push(url.searchParams.get('queryJson') ?? '')
-  })
+  }
+  if (event === 'request') page.on('request', keep)
+  else page.on('requestfinished', keep)
   return sent
 }
 

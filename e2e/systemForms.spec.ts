@@ -336,10 +336,11 @@ test.describe('the test-record system form', () => {
     expect(await processesUnder(api, server, processId)).toMatchObject([{ F_EnabledMark: 1 }])
   })
 
-  test('a failed upload stops the draft and the submit before anything is posted', async ({ page: tab, open, api }) => {
+  test('a failed upload stops the draft and the submit before anything is posted; once it goes through, the submit keeps the record and the process once', async ({ page: tab, open, api, server }) => {
     await tab.route('**/annexes/upload', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) }))
     const form: Form = 'Obtest/Test'
     const page = await startScheme(open, '代码生成器测试流程', form)
+    const before = await stored(api)
     await fillTest(page)
     for (const run of [() => saveDraft(page, form), () => submitFlow(page, form)]) {
       await run()
@@ -349,6 +350,15 @@ test.describe('the test-record system form', () => {
       await expect(field(page, '编辑器', { form }).locator('textarea')).toHaveValue('正文')
     }
     for (const path of ['/Obtest/Test/saveform', '/newwf/savedraft', '/newwf/create']) expect(await arrived(api, path)).toHaveLength(0)
+    expect(await stored(api)).toEqual(before)
+
+    await tab.unroute('**/annexes/upload')
+    await submitFlow(page, form)
+    await expect(toast(page)).toHaveText('操作成功')
+    expect(await uploads(api)).toHaveLength(1)
+    const fresh = newKeys(before.tests, (await stored(api)).tests)
+    expect(fresh).toEqual([expect.stringMatching(GUID)])
+    expect(await processesUnder(api, server, fresh[0])).toMatchObject([{ F_EnabledMark: 1 }])
   })
 })
 

@@ -94,6 +94,16 @@ async function pickOrganize(page: Page, name: string) {
   await expect(organizePage(page)).toHaveCount(0)
 }
 
+/** What a new order needs besides its defaults. */
+async function fillOrder(page: Page) {
+  const route = 'crm/order'
+  await choose(page, field(page, route, '客户名称'), '钱江客运枢纽')
+  await field(page, route, '销售人员').click()
+  await pickOrganize(page, '王强')
+  await choose(page, field(page, route, '收款状态'), '未收款')
+  await choose(page, field(page, route, '收款方式'), '银行转账')
+}
+
 async function openSide(page: Page, route: Route) {
   await listPage(page, route).getByRole('button', { name: '筛选', exact: true }).click()
   await expect(side(page, route)).toHaveClass(/keyed-list-side--open/)
@@ -365,11 +375,7 @@ test.describe('the sample orders', () => {
     await modal(page).locator('.dlg-modal-confirm').click()
 
     await field(page, route, '优惠金额').locator('input').fill('5')
-    await choose(page, field(page, route, '客户名称'), '钱江客运枢纽')
-    await field(page, route, '销售人员').click()
-    await pickOrganize(page, '王强')
-    await choose(page, field(page, route, '收款状态'), '未收款')
-    await choose(page, field(page, route, '收款方式'), '银行转账')
+    await fillOrder(page)
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
     await expect(banner(page, route)).toHaveText('已加载 1 / 2 页，共 15 项')
@@ -509,13 +515,7 @@ test.describe('a refused save of a new record', () => {
       first: ORDER_FIRST,
       save: '/app_test/orderapi/saveform',
       sentKey: undefined,
-      fill: async (page: Page) => {
-        await choose(page, field(page, 'crm/order', '客户名称'), '钱江客运枢纽')
-        await field(page, 'crm/order', '销售人员').click()
-        await pickOrganize(page, '王强')
-        await choose(page, field(page, 'crm/order', '收款状态'), '未收款')
-        await choose(page, field(page, 'crm/order', '收款方式'), '银行转账')
-      },
+      fill: fillOrder,
       module: 'orders',
       kept: { ob_crm_order: expect.objectContaining({ F_CustomerId: '1003', F_SellerId: 'u-8f2c1a7e-0003' }) },
     },

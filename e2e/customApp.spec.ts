@@ -274,6 +274,8 @@ test.describe('saving a record with attachments', () => {
 
     await buttons(page).filter({ hasText: '编辑本页' }).click()
     await submit(page)
+    // the first save's toast may still show: the second is answered once the page is back in view mode
+    await expect(buttons(page)).toHaveText(['编辑本页', '删除'])
     await expect(toast(page)).toHaveText('提交保存成功')
     expect(await uploads(api)).toHaveLength(2)
     const bodies = await saveBodies(api)
@@ -316,7 +318,16 @@ test.describe('what goes wrong', () => {
       buttonsShown: ['提交保存', '取消编辑'],
       key: 'visit-0002',
     },
-    { name: 'a new record', begin: async (page: Page) => (await openNew(page), await fillNew(page)), subject: '新站点拜访', buttonsShown: ['提交保存'], key: undefined },
+    {
+      name: 'a new record',
+      begin: async (page: Page) => {
+        await openNew(page)
+        await fillNew(page)
+      },
+      subject: '新站点拜访',
+      buttonsShown: ['提交保存'],
+      key: undefined,
+    },
   ]) {
     test(`${name}: a refused save stores nothing and keeps edit mode and the input; the next tap stores it once`, async ({ open, api }) => {
       const page = await openList(open)

@@ -426,7 +426,7 @@ test.describe('the sample orders', () => {
     await code.pressSequentially('0011')
     await expect.poll(() => answered.length).toBe(4)
     expect(answered.at(-1)).toBe('{"orderCode":"0"}')
-    // nothing may change now: the page drops that answer as soon as it is in
+    // nothing may change now: the page drops that stale answer once it is in, so a short look is enough
     await page.waitForTimeout(200)
     await expect(banner(page, route)).toHaveText('已加载 1 / 1 页，共 1 项')
     await expect(items(page, route)).toHaveCount(1)

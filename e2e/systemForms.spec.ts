@@ -261,6 +261,7 @@ test.describe('the order system form', () => {
     expect(await arrived(api, '/app_test/orderapi/saveform')).toHaveLength(0)
   })
 
+  // the process's F_EnabledMark: 1 started, 2 a draft
   for (const { name, run, refused, error, flowPath, kept, success, enabled } of [
     { name: 'a submit whose order save is refused', run: submitFlow, refused: '/app_test/orderapi/saveform', error: '表单提交失败： 数据库忙', flowPath: '/newwf/create', kept: false, success: '操作成功', enabled: 1 },
     { name: 'a draft whose order save is refused', run: saveDraft, refused: '/app_test/orderapi/saveform', error: '提交表单失败： 数据库忙', flowPath: '/newwf/savedraft', kept: false, success: '草稿已保存', enabled: 2 },

@@ -338,13 +338,19 @@ test.describe('the test-record system form', () => {
   })
 
   test('a failed upload stops the draft and the submit before anything is posted; once it goes through, the submit keeps the record and the process once', async ({ page: tab, open, api, server }) => {
-    await tab.route('**/annexes/upload', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) }))
+    let tried = 0
+    await tab.route('**/annexes/upload', (r) => {
+      tried++
+      return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
+    })
     const form: Form = 'Obtest/Test'
     const page = await startScheme(open, '代码生成器测试流程', form)
     const before = await stored(api)
     await fillTest(page)
-    for (const run of [() => saveDraft(page, form), () => submitFlow(page, form)]) {
+    for (const [n, run] of [() => saveDraft(page, form), () => submitFlow(page, form)].entries()) {
       await run()
+      // the same toast may still show from the first try: each try sends the photo once
+      await expect.poll(() => tried).toBe(n + 1)
       await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
       await expect(page.locator('.dlg-loading')).toHaveCount(0)
       await expect(sysform(page, form)).toBeVisible()

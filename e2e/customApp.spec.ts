@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost } from './session'
 import { pngImage } from './images'
 import { VISIT_FULL_KEY, VISIT_SCHEME_INFO_ID } from '../devserver/data/forms'
@@ -67,6 +67,9 @@ async function pickOrganize(page: Page, name: string) {
 
 type SaveBody = { schemeInfoId?: string; keyValue?: string; formData: Record<string, unknown> }
 const saveBodies = async (api: string): Promise<SaveBody[]> => (await arrived(api, '/form/save')).map((r) => ({ ...(r.body as Record<string, string>), formData: JSON.parse(String(r.body?.formData)) }))
+/** The custom app's stored records by key, as the development view shows them. */
+const storedVisits = async (api: string): Promise<Record<string, { cv_visit: Record<string, unknown> }>> =>
+  ((await (await fetch(api + '/__dev/forms')).json()).data as Record<string, Record<string, { cv_visit: Record<string, unknown> }>>)[VISIT_SCHEME_INFO_ID]
 /** The files users sent; the sample folders' files are not among them. */
 const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string; folderId: string; size: number }>).filter((f) => f.userId !== '')
 
@@ -95,6 +98,9 @@ async function submit(page: Page) {
 }
 
 const shown = (page: Page, title: string) => field(page, title).locator('.l-label-value')
+const departmentsAsked = async (api: string) => (await arrived(api, '/department/list')).map((r) => r.query)
+/** The routes on the page stack, bottom first. */
+const stackRoutes = async (page: Page) => (await platformHandle(page)).evaluate((p) => p.pages.stack.map((entry) => entry.route))
 
 test.describe('the custom app list', () => {
   test('pages three times to the end and asks no fourth page', async ({ open, api }) => {
@@ -108,6 +114,7 @@ test.describe('the custom app list', () => {
     await expect(foot(page)).toHaveText('已加载所有项目')
     await expect(items(page)).toHaveCount(25)
     await scrollUpAndDown(page)
+    // nothing may come: a fourth page would be asked at once, so a short look is enough
     await page.waitForTimeout(300)
     expect(await pageRequests(api)).toEqual(['1', '2', '3'])
   })
@@ -164,8 +171,10 @@ test.describe('the organisation chain and the grid on a new record', () => {
     await openNew(page)
     await expect(shown(page, '对接部门')).toHaveText('请先选择上级公司')
     await expect(shown(page, '对接人')).toHaveText('请先选择上级部门')
+    const stack = await stackRoutes(page)
     await field(page, '对接部门').click()
-    await page.waitForTimeout(300)
+    // a tap that opens a page puts it on the stack while the tap is handled
+    expect(await stackRoutes(page)).toEqual(stack)
     await expect(organizePage(page)).toHaveCount(0)
 
     await field(page, '客户单位').click()
@@ -173,8 +182,8 @@ test.describe('the organisation chain and the grid on a new record', () => {
     await expect(shown(page, '客户单位')).toHaveText('Pontevo 城东运维分公司')
     await field(page, '对接部门').click()
     await expect(organizePage(page)).toBeVisible()
-    const opened = (await arrived(api, '/department/list')).at(-1)
-    expect(opened?.query).toEqual({ companyId: COMPANY_ID })
+    // the page asks for its departments after it shows
+    await expect.poll(() => departmentsAsked(api)).toEqual([{ companyId: COMPANY_ID }])
     await pickOrganize(page, '设备维修部')
     await expect(shown(page, '对接部门')).toHaveText('设备维修部')
     await field(page, '对接人').click()
@@ -188,7 +197,8 @@ test.describe('the organisation chain and the grid on a new record', () => {
     await expect(shown(page, '对接人')).toHaveText('请先选择上级部门')
     await field(page, '对接部门').click()
     await expect(organizePage(page)).toBeVisible()
-    expect((await arrived(api, '/department/list')).at(-1)?.query).toEqual({ companyId: WEST_COMPANY_ID })
+    // between them, the person page asked for the sub-departments of 设备维修部
+    await expect.poll(() => departmentsAsked(api)).toEqual([{ companyId: COMPANY_ID }, { companyId: REPAIR_DEPARTMENT_ID }, { companyId: WEST_COMPANY_ID }])
   })
 
   test('a grid layer column picks on the layer page and fills the row’s mapped cells; a second row can be added and removed', async ({ open }) => {
@@ -264,6 +274,8 @@ test.describe('saving a record with attachments', () => {
 
     await buttons(page).filter({ hasText: '编辑本页' }).click()
     await submit(page)
+    // the first save's toast may still show: the second is answered once the page is back in view mode
+    await expect(buttons(page)).toHaveText(['编辑本页', '删除'])
     await expect(toast(page)).toHaveText('提交保存成功')
     expect(await uploads(api)).toHaveLength(2)
     const bodies = await saveBodies(api)
@@ -294,18 +306,50 @@ test.describe('saving a record with attachments', () => {
 })
 
 test.describe('what goes wrong', () => {
-  test('a refused save keeps edit mode and the input', async ({ open, api }) => {
-    const page = await openList(open)
-    await openRecord(page, 1, '编辑')
-    await expect(buttons(page)).toHaveText(['提交保存', '取消编辑'])
-    await field(page, '拜访主题').locator('input').fill('改过的主题')
-    await devPost(api, '/__dev/faults', { path: '/form/save', code: 500, info: '数据库忙' })
-    await submit(page)
-    await expect(toast(page)).toHaveText('表单提交保存失败： 数据库忙')
-    await expect(page.locator('.dlg-loading')).toHaveCount(0)
-    await expect(buttons(page)).toHaveText(['提交保存', '取消编辑'])
-    await expect(field(page, '拜访主题').locator('input')).toHaveValue('改过的主题')
-  })
+  for (const { name, begin, subject, buttonsShown, key } of [
+    {
+      name: 'an edited record',
+      begin: async (page: Page) => {
+        await openRecord(page, 1, '编辑')
+        await expect(buttons(page)).toHaveText(['提交保存', '取消编辑'])
+        await field(page, '拜访主题').locator('input').fill('改过的主题')
+      },
+      subject: '改过的主题',
+      buttonsShown: ['提交保存', '取消编辑'],
+      key: 'visit-0002',
+    },
+    {
+      name: 'a new record',
+      begin: async (page: Page) => {
+        await openNew(page)
+        await fillNew(page)
+      },
+      subject: '新站点拜访',
+      buttonsShown: ['提交保存'],
+      key: undefined,
+    },
+  ]) {
+    test(`${name}: a refused save stores nothing and keeps edit mode and the input; the next tap stores it once`, async ({ open, api }) => {
+      const page = await openList(open)
+      const before = await storedVisits(api)
+      await begin(page)
+      await devPost(api, '/__dev/faults', { path: '/form/save', code: 500, info: '数据库忙' })
+      await submit(page)
+      await expect(toast(page)).toHaveText('表单提交保存失败： 数据库忙')
+      await expect(page.locator('.dlg-loading')).toHaveCount(0)
+      await expect(buttons(page)).toHaveText(buttonsShown)
+      await expect(field(page, '拜访主题').locator('input')).toHaveValue(subject)
+      expect(await storedVisits(api)).toEqual(before)
+
+      await submit(page)
+      await expect(toast(page)).toHaveText('提交保存成功')
+      const after = await storedVisits(api)
+      expect(Object.keys(after)).toHaveLength(Object.keys(before).length + (key ? 0 : 1))
+      const keys = Object.keys(after).filter((k) => after[k].cv_visit.f_subject === subject)
+      expect(keys).toEqual([key ?? expect.stringMatching(/^[0-9a-f-]{36}$/)])
+      expect((await saveBodies(api)).map((b) => b.keyValue)).toEqual([key, key])
+    })
+  }
 
   test('an upload that fails stops the save before the record is posted, and the next try sends only the missing file', async ({ page: tab, open, api }) => {
     let sent = 0
@@ -318,10 +362,12 @@ test.describe('what goes wrong', () => {
     await openNew(page)
     await fillNew(page)
     await attach(page, ['front.png', 'side.png'])
+    const before = await storedVisits(api)
     await submit(page)
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     expect(await arrived(api, '/form/save')).toHaveLength(0)
+    expect(await storedVisits(api)).toEqual(before)
     await expect(buttons(page)).toHaveText(['提交保存'])
     await expect(field(page, '拜访主题').locator('input')).toHaveValue('新站点拜访')
     await expect(recordPage(page).locator('.l-upload-file').filter({ hasText: '现场照片' }).locator('.l-upload-img')).toHaveCount(2)
@@ -329,6 +375,9 @@ test.describe('what goes wrong', () => {
     await submit(page)
     await expect(toast(page)).toHaveText('提交保存成功')
     expect(sent).toBe(3)
+    const after = await storedVisits(api)
+    expect(Object.keys(after).filter((key) => !(key in before)).map((key) => after[key].cv_visit.f_subject)).toEqual(['新站点拜访'])
+    expect(Object.keys(after)).toHaveLength(Object.keys(before).length + 1)
     const files = await uploads(api)
     expect(files).toHaveLength(2)
     expect(new Set(files.map((f) => f.size)).size).toBe(2)

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { arrived, devPost } from './session'
 import { pngImage } from './images'
@@ -52,13 +52,18 @@ async function scrollToEnd(page: Page, route: Route) {
 
 const queries = async (api: string, path: string) => (await arrived(api, path)).map((r) => String(r.query.queryJson))
 
-/** The `queryJson` of every list request in the order the page sent them (the server may see them in another). */
-function sentQueries(page: Page, path: string): string[] {
+/**
+ * The `queryJson` of every list request in the order the page sent them (the server may see them in another),
+ * or, with `requestfinished`, in the order their answers reached the page.
+ */
+function sentQueries(page: Page, path: string, event: 'request' | 'requestfinished' = 'request'): string[] {
   const sent: string[] = []
-  page.on('request', (r) => {
+  const keep = (r: Request) => {
     const url = new URL(r.url())
     if (url.pathname === path) sent.push(url.searchParams.get('queryJson') ?? '')
-  })
+  }
+  if (event === 'request') page.on('request', keep)
+  else page.on('requestfinished', keep)
   return sent
 }
 
@@ -89,9 +94,21 @@ async function pickOrganize(page: Page, name: string) {
   await expect(organizePage(page)).toHaveCount(0)
 }
 
+/** What a new order needs besides its defaults. */
+async function fillOrder(page: Page) {
+  const route = 'crm/order'
+  await choose(page, field(page, route, '客户名称'), '钱江客运枢纽')
+  await field(page, route, '销售人员').click()
+  await pickOrganize(page, '王强')
+  await choose(page, field(page, route, '收款状态'), '未收款')
+  await choose(page, field(page, route, '收款方式'), '银行转账')
+}
+
 async function openSide(page: Page, route: Route) {
   await listPage(page, route).getByRole('button', { name: '筛选', exact: true }).click()
   await expect(side(page, route)).toHaveClass(/keyed-list-side--open/)
+  // the side page slides in: until its first frame it is hidden, and its fields take no keys
+  await expect(side(page, route).getByRole('region', { name: '筛选条件' })).toBeVisible()
 }
 
 async function attach(page: Page, count: number) {
@@ -112,6 +129,14 @@ async function newTestRecord(open: (url?: string) => Promise<Page>, server: Serv
   return page
 }
 
+type Stored = { tests: Record<string, { f_parent: Record<string, unknown> }>; orders: Record<string, { ob_crm_order: Record<string, unknown> }>; invoices: Record<string, Record<string, unknown>> }
+/** The stored test records, orders and invoices by key, as the development view shows them. */
+const stored = async (api: string): Promise<Stored> => (await (await fetch(api + '/__dev/samples')).json()).data
+/** The records of each module that are new since `before`. */
+const added = (before: Stored, after: Stored) => {
+  const fresh = <T>(was: Record<string, T>, now: Record<string, T>) => Object.keys(now).filter((key) => !(key in was)).map((key) => now[key])
+  return { tests: fresh(before.tests, after.tests), orders: fresh(before.orders, after.orders), invoices: fresh(before.invoices, after.invoices) }
+}
 const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string }>).filter((f) => f.userId !== '')
 const saveBodies = async (api: string, path: string) => (await arrived(api, path)).map((r) => r.body as Record<string, string>)
 
@@ -128,6 +153,7 @@ test.describe('the code-generator test list', () => {
     await expect(banner(page, route)).toHaveText('已加载 3 / 3 页，共 25 项')
     await expect(foot(page, route)).toHaveText('已加载所有项目')
     await scrollToEnd(page, route)
+    // nothing may come: a fourth page would be asked at once, so a short look is enough
     await page.waitForTimeout(300)
     expect((await arrived(api, '/Obtest/Test/getpagelist')).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect((await arrived(api, '/Obtest/Test/getpagelist'))[0].query).toMatchObject({ rows: '10', sidx: 'F_Id', sord: 'DESC', queryJson: '{}' })
@@ -152,8 +178,7 @@ test.describe('the code-generator test list', () => {
     for (const filter of await filters.all()) await expect(filter.locator('[aria-pressed="true"]')).toHaveText('全部')
     await expect(side(page, route).locator('.l-label', { hasText: '人员选择' })).toContainText('按人员选择查询')
     await expect(banner(page, route)).toHaveText(TEST_FIRST)
-    await page.waitForTimeout(300)
-    expect(sent.at(-1)).toBe('{"F_checkbox":""}')
+    await expect.poll(() => sent.at(-1)).toBe('{"F_checkbox":""}')
     await side(page, route).getByRole('button', { name: '关闭筛选' }).click()
     await expect(listPage(page, route).getByRole('button', { name: '添加' })).toBeVisible()
     await expect(items(page, route)).toHaveCount(10)
@@ -254,9 +279,10 @@ test.describe('the code-generator test form', () => {
     expect((await arrived(api, '/Obtest/Test/deleteform'))[0].body).toEqual({ keyValue: 'test-0025' })
   })
 
-  test('a refused save keeps the edit state and the values', async ({ open, api, server }) => {
+  test('a refused save stores nothing and keeps the edit state and the values; the next tap stores the edit once', async ({ open, api, server }) => {
     const route = 'Obtest/Test'
     const page = await openList(open, server, route, TEST_FIRST)
+    const before = await stored(api)
     await items(page, route).nth(0).getByRole('button', { name: '编辑' }).click()
     await expect(buttons(page, route)).toHaveText(['提交保存', '取消编辑'])
     await field(page, route, '单行文本').locator('input').fill('改过的文本')
@@ -267,6 +293,14 @@ test.describe('the code-generator test form', () => {
     await expect(buttons(page, route)).toHaveText(['提交保存', '取消编辑'])
     await expect(field(page, route, '单行文本').locator('input')).toHaveValue('改过的文本')
     expect((await saveBodies(api, '/Obtest/Test/saveform'))[0].keyValue).toBe('test-0025')
+    expect(await stored(api)).toEqual(before)
+
+    await submit(page, route)
+    await expect(toast(page)).toHaveText('提交保存成功')
+    const after = await stored(api)
+    expect(Object.keys(after.tests)).toEqual(Object.keys(before.tests))
+    expect(after.tests['test-0025'].f_parent).toMatchObject({ F_text: '改过的文本' })
+    expect((await saveBodies(api, '/Obtest/Test/saveform')).map((b) => b.keyValue)).toEqual(['test-0025', 'test-0025'])
   })
 
   test('a failed upload stops the save before it is posted; the next try uploads only the missing file', async ({ page: tab, open, api, server }) => {
@@ -278,15 +312,18 @@ test.describe('the code-generator test form', () => {
     })
     const route = 'Obtest/Test'
     const page = await newTestRecord(open, server, '正文', '社保', 2)
+    const before = await stored(api)
     await submit(page, route)
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     expect(await arrived(api, '/Obtest/Test/saveform')).toHaveLength(0)
+    expect(await stored(api)).toEqual(before)
     await expect(field(page, route, '附件上传').locator('.l-upload-img')).toHaveCount(2)
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
     expect(sent).toBe(3)
     expect(await uploads(api)).toHaveLength(2)
+    expect(added(before, await stored(api)).tests.map((r) => r.f_parent.F_edit)).toEqual(['正文'])
   })
 
   test.describe('a record that cannot be read is never built', () => {
@@ -298,8 +335,9 @@ test.describe('the code-generator test form', () => {
       test(`${route}: ${what} leaves the page without controls or buttons`, async ({ open, api }) => {
         await devPost(api, '/__dev/faults', fault)
         const page = await open(`/pages/${route}/single?${address}`)
+        // the page shows its loading until it has taken the failed answer
+        await expect.poll(async () => (await arrived(api, fault.path)).some((r) => r.status !== undefined)).toBe(true)
         await expect(page.locator('.dlg-loading')).toHaveCount(0)
-        await page.waitForTimeout(300)
         await expect(recordPage(page, route).locator('.keyed-form-body, .keyed-form-buttons')).toHaveCount(0)
       })
     }
@@ -337,11 +375,7 @@ test.describe('the sample orders', () => {
     await modal(page).locator('.dlg-modal-confirm').click()
 
     await field(page, route, '优惠金额').locator('input').fill('5')
-    await choose(page, field(page, route, '客户名称'), '钱江客运枢纽')
-    await field(page, route, '销售人员').click()
-    await pickOrganize(page, '王强')
-    await choose(page, field(page, route, '收款状态'), '未收款')
-    await choose(page, field(page, route, '收款方式'), '银行转账')
+    await fillOrder(page)
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
     await expect(banner(page, route)).toHaveText('已加载 1 / 2 页，共 15 项')
@@ -388,8 +422,12 @@ test.describe('the sample orders', () => {
     await expect(banner(page, route)).toHaveText(ORDER_FIRST)
     // the first keystroke's answer comes last, after those of the later ones
     await devPost(api, '/__dev/faults', { path: '/app_test/orderapi/getpagelist', delayMs: 1000 })
+    const answered = sentQueries(page, '/app_test/orderapi/getpagelist', 'requestfinished')
     await code.pressSequentially('0011')
-    await page.waitForTimeout(1500)
+    await expect.poll(() => answered.length).toBe(4)
+    expect(answered.at(-1)).toBe('{"orderCode":"0"}')
+    // nothing may change now: the page drops that stale answer once it is in, so a short look is enough
+    await page.waitForTimeout(200)
     await expect(banner(page, route)).toHaveText('已加载 1 / 1 页，共 1 项')
     await expect(items(page, route)).toHaveCount(1)
     await expect(items(page, route).locator('.keyed-list-line').nth(1)).toHaveText('单据编号：DD20270011')
@@ -404,8 +442,7 @@ test.describe('the sample orders', () => {
     await expect.poll(async () => Object.keys(JSON.parse((await queries(api, '/app_test/orderapi/getpagelist')).at(-1)!))).toEqual(['F_CreateDate_start', 'F_CreateDate_end'])
     await side(page, route).getByRole('button', { name: '重置查询条件' }).click()
     await expect(side(page, route).locator('.l-datefilter [aria-pressed="true"]')).toHaveText('全部')
-    await page.waitForTimeout(300)
-    expect(sent.at(-1)).toBe('{}')
+    await expect.poll(() => sent.at(-1)).toBe('{}')
     await expect(banner(page, route)).toHaveText(ORDER_FIRST)
   })
 })
@@ -457,4 +494,65 @@ test.describe('the sample invoices', () => {
     await expect(side(page, route).locator('.l-input', { hasText: '内容' }).locator('input')).toHaveValue('')
     expect((await queries(api, '/app_test/invoiceapi/getpagelist')).slice(-2)).toEqual(['{"keyword":"第1"}', '{}'])
   })
+})
+
+test.describe('a refused save of a new record', () => {
+  for (const { route, first, save, sentKey, fill, module, kept } of [
+    {
+      route: 'Obtest/Test',
+      first: TEST_FIRST,
+      save: '/Obtest/Test/saveform',
+      sentKey: undefined,
+      fill: async (page: Page) => {
+        await field(page, 'Obtest/Test', '编辑器').locator('textarea').fill('新记录的正文')
+        await choose(page, field(page, 'Obtest/Test', '下拉框'), '公积金')
+      },
+      module: 'tests',
+      kept: { f_parent: expect.objectContaining({ F_edit: '新记录的正文', F_select: 'di-gjj' }) },
+    },
+    {
+      route: 'crm/order',
+      first: ORDER_FIRST,
+      save: '/app_test/orderapi/saveform',
+      sentKey: undefined,
+      fill: fillOrder,
+      module: 'orders',
+      kept: { ob_crm_order: expect.objectContaining({ F_CustomerId: '1003', F_SellerId: 'u-8f2c1a7e-0003' }) },
+    },
+    {
+      route: 'crm/invoice',
+      first: INVOICE_FIRST,
+      save: '/app_test/invoiceapi/saveform',
+      // a new invoice is posted with an empty key, the others without one
+      sentKey: '',
+      fill: async (page: Page) => {
+        await choose(page, field(page, 'crm/invoice', '客户名称'), '滨江长途客运站')
+        await field(page, 'crm/invoice', '开票信息').locator('textarea').fill('站台维护费')
+      },
+      module: 'invoices',
+      kept: { F_CustomerId: '1004', F_InvoiceContent: '站台维护费' },
+    },
+  ] as const) {
+    test(`${route}: stores nothing and keeps the form; the next tap stores exactly one record`, async ({ open, api, server }) => {
+      const page = await openList(open, server, route, first)
+      const before = await stored(api)
+      await listPage(page, route).getByRole('button', { name: '添加' }).click()
+      await expect(buttons(page, route)).toHaveText(['提交保存'])
+      await fill(page)
+      await devPost(api, '/__dev/faults', { path: save, code: 500, info: '数据库忙' })
+      await submit(page, route)
+      await expect(toast(page)).toHaveText('表单提交保存失败： 数据库忙')
+      await expect(page.locator('.dlg-loading')).toHaveCount(0)
+      await expect(buttons(page, route)).toHaveText(['提交保存'])
+      expect(await stored(api)).toEqual(before)
+
+      await submit(page, route)
+      await expect(recordPage(page, route)).toHaveCount(0)
+      await expect(toast(page)).toHaveText('提交保存成功')
+      const fresh = added(before, await stored(api))
+      expect(fresh[module]).toEqual([expect.objectContaining(kept)])
+      expect((await arrived(api, save)).map((r) => r.body?.keyValue)).toEqual([sentKey, sentKey])
+      expect(Object.values(fresh).flat()).toHaveLength(1)
+    })
+  }
 })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { test, expect, platformHandle } from './fixtures'
 import { arrived, devPost } from './session'
@@ -27,6 +28,20 @@ const globalOf = (page: Page, key: string) => page.evaluate((k) => (window as un
 const bodies = async (api: string, path: string) => (await arrived(api, path)).map((r) => r.body as Record<string, string>)
 const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string }>).filter((f) => f.userId !== '')
 const GUID = /^[0-9a-f]{8}_[0-9a-f]{4}_4[0-9a-f]{3}_[89ab][0-9a-f]{3}_[0-9a-f]{12}$/
+
+type Stored = { tests: Record<string, { f_parent: Record<string, unknown> }>; orders: Record<string, { ob_crm_order: Record<string, unknown> }> }
+/** The stored test records and orders by key, as the development view shows them. */
+const stored = async (api: string): Promise<Stored> => (await (await fetch(api + '/__dev/samples')).json()).data
+const newKeys = (before: Record<string, unknown>, after: Record<string, unknown>) => Object.keys(after).filter((key) => !(key in before))
+/** The engineer's processes under an id, from the app's own list of the processes they started. */
+async function processesUnder(api: string, server: { app: FastifyInstance }, processId: string): Promise<Array<{ F_Id: string; F_EnabledMark: number }>> {
+  const token = server.app.dev.openSession(server.app.dev.data.users.find((u) => u.F_Account === 'engineer')!)
+  const query = new URLSearchParams({ rows: '100', page: '1', sidx: 'F_CreateDate', sord: 'DESC', queryJson: '{}' })
+  const answer = await (await fetch(`${api}/newwf/myprocesslist?${query}`, { headers: { token } })).json()
+  const rows = answer.data.rows as Array<{ F_Id: string; F_EnabledMark: number }>
+  if (answer.data.records > rows.length) throw new Error('more processes than one page holds')
+  return rows.filter((row) => row.F_Id === processId)
+}
 
 async function openInbox(open: (url?: string, o?: object) => Promise<Page>, inTab?: string) {
   const page = await open('/pages/nworkflow/myflow/list', { hook: true })
@@ -133,6 +148,7 @@ test.describe('the order system form', () => {
 
   test('a submit saves the order without keyValue, then starts the flow; an empty title goes as empty text and the retry names the record', async ({ open, api, server }) => {
     const page = await startScheme(open, '订单审批流程')
+    const before = await stored(api)
     await fillOrder(page)
     await submitFlow(page)
     // the scheme asks a title: the record is saved, the start refused, the page stays
@@ -143,6 +159,8 @@ test.describe('the order system form', () => {
     const processId = JSON.parse(first.strob_crm_orderEntity).F_OrderId
     expect(processId).toMatch(GUID)
     expect((await bodies(api, '/newwf/create'))[0]).toEqual({ code: 'OrderApproval', processId, level: '0', auditors: '{}', title: '' })
+    expect(newKeys(before.orders, (await stored(api)).orders)).toEqual([processId])
+    expect(await processesUnder(api, server, processId)).toEqual([])
 
     await field(page, '流程标题').locator('input').fill('枢纽显示屏订单')
     await choose(page, field(page, '流程优先级'), '重要')
@@ -153,7 +171,8 @@ test.describe('the order system form', () => {
     const saves = await bodies(api, '/app_test/orderapi/saveform')
     expect(saves[1].keyValue).toBe(processId)
     expect((await bodies(api, '/newwf/create'))[1]).toEqual({ code: 'OrderApproval', processId, level: '1', auditors: '{}', title: '枢纽显示屏订单' })
-    expect(Object.keys(server.app.dev.data.samples.orders).filter((key) => key === processId)).toHaveLength(1)
+    expect(newKeys(before.orders, (await stored(api)).orders)).toEqual([processId])
+    expect(await processesUnder(api, server, processId)).toMatchObject([{ F_EnabledMark: 1 }])
     const entity = JSON.parse(saves[1].strob_crm_orderEntity)
     expect(entity).toMatchObject({ F_OrderId: processId, F_CustomerId: '1003', F_SellerId: 'u-8f2c1a7e-0003', F_PaymentMode: 'transfer', F_CreateUserId: 'u-8f2c1a7e-0001' })
     expect((await arrived(api, '/app_test/orderapi/getform'))[0].query).toEqual({ keyValue: processId })
@@ -241,6 +260,38 @@ test.describe('the order system form', () => {
     await modal(page).locator('.dlg-modal-confirm').click()
     expect(await arrived(api, '/app_test/orderapi/saveform')).toHaveLength(0)
   })
+
+  // the process's F_EnabledMark: 1 started, 2 a draft
+  for (const { name, run, refused, error, flowPath, kept, success, enabled } of [
+    { name: 'a submit whose order save is refused', run: submitFlow, refused: '/app_test/orderapi/saveform', error: '表单提交失败： 数据库忙', flowPath: '/newwf/create', kept: false, success: '操作成功', enabled: 1 },
+    { name: 'a draft whose order save is refused', run: saveDraft, refused: '/app_test/orderapi/saveform', error: '提交表单失败： 数据库忙', flowPath: '/newwf/savedraft', kept: false, success: '草稿已保存', enabled: 2 },
+    { name: 'a draft the flow refuses after its order was saved', run: saveDraft, refused: '/newwf/savedraft', error: '提交草稿失败： 数据库忙', flowPath: '/newwf/savedraft', kept: true, success: '草稿已保存', enabled: 2 },
+  ]) {
+    test(`${name}: the page stays and no process is kept; the next tap keeps the order and the process once`, async ({ open, api, server }) => {
+      const page = await startScheme(open, '订单审批流程')
+      const before = await stored(api)
+      await fillOrder(page)
+      await field(page, '流程标题').locator('input').fill('枢纽显示屏订单')
+      await devPost(api, '/__dev/faults', { path: refused, code: 500, info: '数据库忙' })
+      await run(page)
+      await expect(toast(page)).toHaveText(error)
+      await expect(page.locator('.dlg-loading')).toHaveCount(0)
+      await expect(sysform(page)).toBeVisible()
+      const processId = JSON.parse((await bodies(api, '/app_test/orderapi/saveform'))[0].strob_crm_orderEntity).F_OrderId
+      expect(processId).toMatch(GUID)
+      expect(newKeys(before.orders, (await stored(api)).orders)).toEqual(kept ? [processId] : [])
+      expect(await arrived(api, flowPath)).toHaveLength(kept ? 1 : 0)
+      expect(await processesUnder(api, server, processId)).toEqual([])
+
+      await run(page)
+      await expect(toast(page)).toHaveText(success)
+      await expect(sysform(page)).toHaveCount(0)
+      const after = await stored(api)
+      expect(newKeys(before.orders, after.orders)).toEqual([processId])
+      expect(after.orders[processId].ob_crm_order).toMatchObject({ F_CustomerId: '1003', F_SellerId: 'u-8f2c1a7e-0003' })
+      expect(await processesUnder(api, server, processId)).toMatchObject([{ F_EnabledMark: enabled }])
+    })
+  }
 })
 
 test.describe('the test-record system form', () => {
@@ -256,9 +307,10 @@ test.describe('the test-record system form', () => {
     expect((await bodies(api, '/newwf/revokeflow'))[0]).toEqual({ processId: 'proc-test-run-0001' })
   })
 
-  test('a start refused after the record was saved keeps the page; the retry names the record and uploads nothing again', async ({ open, api, server }) => {
+  test('a start refused after the record was saved keeps the page and starts nothing; the retry names the record, uploads nothing again and starts the flow once', async ({ open, api, server }) => {
     const form: Form = 'Obtest/Test'
     const page = await startScheme(open, '代码生成器测试流程', form)
+    const before = await stored(api)
     await fillTest(page)
     await devPost(api, '/__dev/faults', { path: '/newwf/create', code: 500, info: '数据库忙' })
     await submitFlow(page, form)
@@ -269,6 +321,8 @@ test.describe('the test-record system form', () => {
     expect(first).not.toHaveProperty('keyValue')
     const processId = JSON.parse(first.strf_parentEntity).F_Id
     expect(await uploads(api)).toHaveLength(1)
+    expect(newKeys(before.tests, (await stored(api)).tests)).toEqual([processId])
+    expect(await processesUnder(api, server, processId)).toEqual([])
 
     await submitFlow(page, form)
     await expect(toast(page)).toHaveText('操作成功')
@@ -276,23 +330,42 @@ test.describe('the test-record system form', () => {
     expect(saves[1].keyValue).toBe(processId)
     expect(await uploads(api)).toHaveLength(1)
     expect((await bodies(api, '/newwf/create')).at(-1)).toEqual({ code: 'TestFlow', processId, level: '0', auditors: '{}' })
-    expect(Object.keys(server.app.dev.data.samples.tests)).toHaveLength(26)
-    expect(server.app.dev.data.samples.tests[processId].f_parent).toMatchObject({ F_Id: processId, F_edit: '正文' })
+    const after = await stored(api)
+    expect(Object.keys(after.tests)).toHaveLength(26)
+    expect(newKeys(before.tests, after.tests)).toEqual([processId])
+    expect(after.tests[processId].f_parent).toMatchObject({ F_Id: processId, F_edit: '正文' })
+    expect(await processesUnder(api, server, processId)).toMatchObject([{ F_EnabledMark: 1 }])
   })
 
-  test('a failed upload stops the draft and the submit before anything is posted', async ({ page: tab, open, api }) => {
-    await tab.route('**/annexes/upload', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) }))
+  test('a failed upload stops the draft and the submit before anything is posted; once it goes through, the submit keeps the record and the process once', async ({ page: tab, open, api, server }) => {
+    let tried = 0
+    await tab.route('**/annexes/upload', (r) => {
+      tried++
+      return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
+    })
     const form: Form = 'Obtest/Test'
     const page = await startScheme(open, '代码生成器测试流程', form)
+    const before = await stored(api)
     await fillTest(page)
-    for (const run of [() => saveDraft(page, form), () => submitFlow(page, form)]) {
+    for (const [n, run] of [() => saveDraft(page, form), () => submitFlow(page, form)].entries()) {
       await run()
+      // the same toast may still show from the first try: each try sends the photo once
+      await expect.poll(() => tried).toBe(n + 1)
       await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
       await expect(page.locator('.dlg-loading')).toHaveCount(0)
       await expect(sysform(page, form)).toBeVisible()
       await expect(field(page, '编辑器', { form }).locator('textarea')).toHaveValue('正文')
     }
     for (const path of ['/Obtest/Test/saveform', '/newwf/savedraft', '/newwf/create']) expect(await arrived(api, path)).toHaveLength(0)
+    expect(await stored(api)).toEqual(before)
+
+    await tab.unroute('**/annexes/upload')
+    await submitFlow(page, form)
+    await expect(toast(page)).toHaveText('操作成功')
+    expect(await uploads(api)).toHaveLength(1)
+    const fresh = newKeys(before.tests, (await stored(api)).tests)
+    expect(fresh).toEqual([expect.stringMatching(GUID)])
+    expect(await processesUnder(api, server, fresh[0])).toMatchObject([{ F_EnabledMark: 1 }])
   })
 })
 

@@ -101,3 +101,18 @@ describe('each route takes the id its page sends', () => {
     expect((await page()).data.records).toBe(23)
   })
 })
+
+describe('the development view of the stored records', () => {
+  const view = async () => ((await (await fetch(server.url + '/__dev/forms')).json()) as Answer).data
+
+  it('shows every designed form’s records by the scheme’s own id and key, with a save and a delete as they are kept', async () => {
+    expect(Object.keys((await view())[VISIT_SCHEME_INFO_ID])).toHaveLength(25)
+    expect((await view())[ACCEPTANCE_FORM_ID][ACCEPTANCE_RECORD_KEY].acc_main.f_title).toBe('5 号站台验收')
+    const key = (await post('/form/save', { schemeInfoId: VISIT_SCHEME_INFO_ID, formData: JSON.stringify({ v_subject: '新拜访' }) })).data.keyValue as string
+    await post('/form/delete', { schemeInfoId: VISIT_SCHEME_INFO_ID, keyValue: 'visit-0002' })
+    const visits = (await view())[VISIT_SCHEME_INFO_ID]
+    expect(Object.keys(visits)).toHaveLength(25)
+    expect(visits).not.toHaveProperty('visit-0002')
+    expect(visits[key]).toEqual({ cv_visit: { f_subject: '新拜访', f_id: key } })
+  })
+})

@@ -97,7 +97,7 @@ function count(value: string, min: number, max: number): number | undefined {
   return n >= min && n <= max ? n : undefined
 }
 
-/** `/form` and `/custmer`: designed form schemes, their stored records, and the custom app's record list. */
+/** `/form` and `/custmer`: designed form schemes, their stored records, and the custom app's record list; `/__dev/forms` shows the records. */
 export async function formRoutes(app: FastifyInstance) {
   const forms = () => app.dev.data.forms
   const schemeByInfoId = (id: string) => Object.values(forms().schemes).find((s) => s.F_SchemeInfoId === id)
@@ -164,6 +164,9 @@ export async function formRoutes(app: FastifyInstance) {
     if (!scheme) return fail(404, '表单不存在')
     return remove(scheme.F_SchemeInfoId, member(body(req), 'keyValue'))
   })
+
+  /** Development only: every designed form's stored records, by the scheme's own id and then by key. */
+  app.get('/__dev/forms', async () => ok(forms().records))
 
   /** The custom app's records, a page at a time; sort and filter only by the form's own list columns. */
   app.get('/custmer/pagelist', async (req) => {

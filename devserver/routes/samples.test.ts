@@ -129,3 +129,20 @@ describe('the sample records', () => {
     expect((await get('/coderule/code', { code: '10002' })).data).toMatch(/^CS\d{8}0026$/)
   })
 })
+
+describe('the development view of the stored records', () => {
+  const view = async () => ((await (await fetch(server.url + '/__dev/samples')).json()) as { data: Record<'tests' | 'orders' | 'invoices', Record<string, any>> }).data
+
+  it('shows the test records, orders and invoices by key, with a save and a delete as they are kept', async () => {
+    const before = await view()
+    expect([before.tests, before.orders, before.invoices].map((records) => Object.keys(records).length)).toEqual([25, 14, 12])
+    const saved = await server.post('/app_test/invoiceapi/saveform', { keyValue: '', F_CustomerId: '1001', F_InvoiceContent: '新票', F_CustomerName: '杭州城市公交集团' }, token)
+    await server.post('/Obtest/Test/saveform', { strf_parentEntity: '{"F_text":"改"}', strf_childrenList: '[]', keyValue: testKey(3) }, token)
+    await server.post('/app_test/orderapi/deleteform', { keyValue: 'order-0005' }, token)
+    const after = await view()
+    expect([after.tests, after.orders, after.invoices].map((records) => Object.keys(records).length)).toEqual([25, 13, 13])
+    expect(after.invoices[saved.data.keyValue]).toMatchObject({ F_InvoiceContent: '新票' })
+    expect(after.tests[testKey(3)]).toEqual({ f_parent: { F_text: '改' }, f_children: [] })
+    expect(after.orders).not.toHaveProperty('order-0005')
+  })
+})

@@ -158,7 +158,7 @@ const MISSING = '记录不存在或已删除'
 /** Keys are ids: letters, digits, "-" and "_", as GUIDs and the sample keys are. */
 const RECORD_KEY = /^[A-Za-z0-9_-]{1,128}$/
 
-/** `/Obtest/Test`, `/app_test/orderapi` and `/app_test/invoiceapi`: the keyed sample modules' lists, records, saves and deletes. */
+/** `/Obtest/Test`, `/app_test/orderapi` and `/app_test/invoiceapi`: the keyed sample modules' lists, records, saves and deletes; `/__dev/samples` shows the records. */
 export async function sampleRoutes(app: FastifyInstance) {
   const samples = () => app.dev.data.samples
   const body = (req: FastifyRequest) => req.body ?? {}
@@ -246,4 +246,7 @@ export async function sampleRoutes(app: FastifyInstance) {
   }
   app.post('/Obtest/Test/deleteform', async (req) => remove(samples().tests, member(body(req), 'keyValue')))
   app.post('/app_test/orderapi/deleteform', async (req) => remove(samples().orders, member(body(req), 'keyValue')))
+
+  /** Development only: the stored test records, orders and invoices, each by its key. */
+  app.get('/__dev/samples', async () => ok({ tests: samples().tests, orders: samples().orders, invoices: samples().invoices }))
 }

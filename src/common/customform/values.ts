@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
 import { isRecord } from './record'
+import { columnKeepsTime, keepsTime } from './dates'
 import { listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
 import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'
 
@@ -117,13 +118,9 @@ function datePart(value: unknown): dayjs.Dayjs | undefined {
   return date.isValid() ? date : undefined
 }
 
-/** A designed component dates by `dateformat` (0 or empty: date only); a grid column by `datetime`. */
+/** A designed component dates by its `dateformat`; a grid column, which has no table, by `datetime`. */
 function dateOnly(component: Component): boolean {
-  if (!isNone((component as DesignerComponent).table)) {
-    const format = (component as DesignerComponent).dateformat
-    return format === undefined || format === null || format === '' || Number(format) === 0
-  }
-  return component.datetime !== 'datetime'
+  return isNone((component as DesignerComponent).table) ? !columnKeepsTime(component) : !keepsTime(component)
 }
 
 const DAY_SHIFT: Record<number, number> = { 0: -1, 1: 0, 2: 1 }

@@ -3,6 +3,7 @@ import { COPY } from '../utils/data'
 import { isRecord } from '../customform/record'
 import { listAnnexes, type AnnexSyncResult } from '../customform/annexSync'
 import { checkValue } from '../customform/verify'
+import { keepsTime } from '../customform/dates'
 import * as designer from '../customform/values'
 import type { DesignerComponent, SelectOption } from '../customform/types'
 import { DATE, DATE_MINUTES, DATE_TIME, type FormContext } from '../customform/values'
@@ -186,7 +187,7 @@ function storedDate(spec: KeyedFieldSpec, stored: unknown): unknown {
   if (typeof stored !== 'string' && typeof stored !== 'number') return stored
   const date = dayjs(stored)
   if (!date.isValid()) return stored
-  return date.format(Number(spec.dateformat) === 0 || spec.datetime === 'date' ? DATE : DATE_TIME)
+  return date.format(keepsTime(spec) ? DATE_TIME : DATE)
 }
 
 const optionTexts = (options: SelectOption[]) => options.map((o) => idText(o.value))

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
 import { isRecord } from './record'
 import { columnKeepsTime, keepsTime } from './dates'
-import { listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
+import { folderOf, listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
 import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'
 
 type Row = Record<string, unknown>
@@ -254,13 +254,8 @@ export async function convertToFormValue(ctx: FormContext, component: Component,
   }
 }
 
-/** The value to post; an upload field syncs its folder and posts its id, or nothing when the sync stopped (`synced` gets the result). */
-export async function convertToPostData(
-  ctx: FormContext,
-  component: Component,
-  value: unknown,
-  synced?: (result: AnnexSyncResult) => void,
-): Promise<unknown> {
+/** The value a form value posts as; an upload field, which syncs its folder first, as the folder its items name. */
+export function postValue(component: Component, value: unknown): unknown {
   const c = component as DesignerComponent
   switch (c.type) {
     case 'checkbox':
@@ -273,12 +268,22 @@ export async function convertToPostData(
     case 'currentInfo':
     case 'organize':
       return organizePost(c, value)
-    case 'upload': {
-      const result = await syncAnnexes(ctx.annexes, listOf(value).filter(isAttachment))
-      synced?.(result)
-      return result.failed ? undefined : result.folderId
-    }
+    case 'upload':
+      return folderOf(listOf(value).filter(isAttachment))
     default:
       return isGrid(c) ? value : orEmpty(value)
   }
+}
+
+/** The value to post; an upload field syncs its folder and posts its id, or nothing when the sync stopped (`synced` gets the result). */
+export async function convertToPostData(
+  ctx: FormContext,
+  component: Component,
+  value: unknown,
+  synced?: (result: AnnexSyncResult) => void,
+): Promise<unknown> {
+  if (component.type !== 'upload') return postValue(component, value)
+  const result = await syncAnnexes(ctx.annexes, listOf(value).filter(isAttachment))
+  synced?.(result)
+  return result.failed ? undefined : result.folderId
 }

@@ -178,5 +178,5 @@ export interface PagerCounts {
 /** The banner: "加载中…" until a paged answer has counted the pages. */
 export const pagerBanner = (p: PagerCounts) => (p.counted ? bannerText(p.page, p.total, p.records) : '加载中…')
 
-/** The line under the rows: loading, ended or more to come. */
-export const pagerFoot = (p: PagerCounts) => (p.loading ? '加载中…' : p.ended ? '已加载所有项目' : '向下翻以加载更多')
+/** The line under the rows, by the last answer: ended or more to come; a page on its way is the banner's to show. */
+export const pagerFoot = (p: PagerCounts) => ((p.counted ? p.page >= p.total : p.ended) ? '已加载所有项目' : '向下翻以加载更多')

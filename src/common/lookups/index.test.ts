@@ -165,6 +165,32 @@ describe('loading the signed-in user', () => {
   })
 })
 
+describe('the signed-in user’s own company and department', () => {
+  it('a list naming them asks neither again, also while the start-up load is still asking', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const t = context({
+      'GET /user/current': { baseinfo: { F_UserId: 'u1', F_CompanyId: 'c1', F_DepartmentId: 'd1' } },
+      'GET /company/info': (d: { companyId: string }) => ({ F_CompanyId: d.companyId, F_FullName: `公司${d.companyId}` }),
+      'GET /department/info': (d: { departmentId: string }) => ({ F_DepartmentId: d.departmentId, F_FullName: `部门${d.departmentId}` }),
+    })
+    const get = t.ctx.get
+    t.ctx.get = async (path, data) => {
+      const answer = get(path, data)
+      if (path === '/company/info' && data?.companyId === 'c1') await held
+      return answer
+    }
+    const loading = fetchCurrentUserInfo(t.ctx)
+    await expect.poll(() => t.sent.length).toBe(2)
+    const companies = fetchCompany(t.ctx, ['c1', 'c2'])
+    release()
+    expect(await loading).toBe(true)
+    expect(await companies).toMatchObject([{ id: 'c1', name: '公司c1' }, { id: 'c2', name: '公司c2' }])
+    expect(await fetchDepartment(t.ctx, ['d1'])).toMatchObject([{ id: 'd1', name: '部门d1' }])
+    expect(t.sent.map(([key, data]) => `${key} ${Object.values(data ?? {}).join()}`)).toEqual(['GET /user/current ', 'GET /company/info c1', 'GET /company/info c2', 'GET /department/info d1'])
+  })
+})
+
 describe('GPS_LOCATION', () => {
   it('yields the fix without a message', async () => {
     const t = context({}, { latitude: 30.25, longitude: 120.16 })

@@ -103,10 +103,23 @@ function named(kind: RecordKind, r: Data): Data {
   return { ...r, id: r[kind.idMember], name: r.F_FullName }
 }
 
-async function oneRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
-  if (isEmptyKey(id)) return undefined
+async function askRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
   const data = await ctx.get(kind.path, { [kind.param]: id })
   return isRecord(data) ? named(kind, data) : undefined
+}
+
+/** The signed-in user's company and department as the start-up load asks them: a page naming them shares that answer. */
+const ownRecords = new Map<string, Promise<Data | undefined>>()
+const ownKey = (kind: RecordKind, id: unknown) => `${kind.path} ${String(id)}`
+
+async function oneRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
+  if (isEmptyKey(id)) return undefined
+  const own = ownRecords.get(ownKey(kind, id))
+  if (own) {
+    const found = await own
+    if (found) return { ...found }
+  }
+  return askRecord(ctx, kind, id)
 }
 
 /** One id: its record or nothing. A list: one request per id, all at once, failures left out. */
@@ -141,11 +154,17 @@ export function loginUserOf(answer: Data): LoginUser {
 /** The record stored for the user's company or department: empty when the user has none. */
 async function ownRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
   if (isEmptyKey(id)) return {}
-  return oneRecord(ctx, kind, id)
+  const asked = askRecord(ctx, kind, id).catch(() => undefined)
+  ownRecords.set(ownKey(kind, id), asked)
+  const found = await asked
+  // a record that could not be had is asked again by whoever needs it
+  if (!found) ownRecords.delete(ownKey(kind, id))
+  return found
 }
 
 /** Loads the signed-in user, then the company, then the department, one after another, into the store. */
 export async function fetchCurrentUserInfo(ctx: LookupContext): Promise<boolean> {
+  ownRecords.clear()
   const answer = await ctx.get('/user/current')
   if (!isRecord(answer) || !isRecord(answer.baseinfo)) return false
   const user = loginUserOf(answer)

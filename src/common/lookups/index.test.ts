@@ -189,6 +189,35 @@ describe('the signed-in user’s own company and department', () => {
     expect(await fetchDepartment(t.ctx, ['d1'])).toMatchObject([{ id: 'd1', name: '部门d1' }])
     expect(t.sent.map(([key, data]) => `${key} ${Object.values(data ?? {}).join()}`)).toEqual(['GET /user/current ', 'GET /company/info c1', 'GET /company/info c2', 'GET /department/info d1'])
   })
+
+  it('the start-up load takes what a list asked before it, and a later list asks its other names anew', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const t = context({
+      'GET /user/current': { baseinfo: { F_UserId: 'u1', F_CompanyId: 'c1', F_DepartmentId: 'd7' } },
+      'GET /company/info': (d: { companyId: string }) => ({ F_CompanyId: d.companyId, F_FullName: `公司${d.companyId}` }),
+      'GET /department/info': (d: { departmentId: string }) => ({ F_DepartmentId: d.departmentId, F_FullName: `部门${d.departmentId}` }),
+    })
+    const get = t.ctx.get
+    t.ctx.get = async (path, data) => {
+      const answer = get(path, data)
+      if (path === '/user/current') await held
+      return answer
+    }
+    const loading = fetchCurrentUserInfo(t.ctx)
+    expect(await fetchDepartment(t.ctx, ['d7', 'd8'])).toMatchObject([{ id: 'd7' }, { id: 'd8' }])
+    release()
+    expect(await loading).toBe(true)
+    expect(t.store.currentDepartment).toMatchObject({ id: 'd7', name: '部门d7' })
+    await fetchDepartment(t.ctx, ['d7', 'd8'])
+    expect(t.sent.map(([key, data]) => `${key} ${Object.values(data ?? {}).join()}`)).toEqual([
+      'GET /user/current ',
+      'GET /department/info d7',
+      'GET /department/info d8',
+      'GET /company/info c1',
+      'GET /department/info d8',
+    ])
+  })
 })
 
 describe('GPS_LOCATION', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bannerText, displayListItem, emptyNameCache, fillNames, listColumns, listIdsOf, primaryKeyOf, type CustomListColumn, type NameFetchers } from './customList'
+import { Pager } from '../paging'
+import { bannerText, displayListItem, pagerBanner, pagerFoot, emptyNameCache, fillNames, listColumns, listIdsOf, primaryKeyOf, type CustomListColumn, type NameFetchers } from './customList'
 import type { DesignerScheme } from './types'
 
 const designed: DesignerScheme = {
@@ -118,5 +119,30 @@ describe('the banner', () => {
     [1, 0, 0, '已加载 0 / 0 页，共 0 项'],
   ])('page %i of %i with %i rows', (page, total, records, shown) => {
     expect(bannerText(page, total, records)).toBe(shown)
+  })
+})
+
+describe('the banner and the footer while pages load', () => {
+  it('the footer keeps what the last answer said; the banner shows the first load and then the counts', async () => {
+    const answers: Array<(answer: unknown) => void> = []
+    const pager = new Pager((page) => new Promise((resolve) => answers.push(resolve)), 10, undefined, { endRule: 'paged' })
+    const texts = () => [pagerBanner(pager), pagerFoot(pager)]
+    const reply = async (page: number, total: number) => {
+      answers.shift()!({ rows: [{ id: page }], page, total, records: 12 })
+      await Promise.resolve()
+    }
+    const first = pager.reload()
+    expect(texts()).toEqual(['加载中…', '向下翻以加载更多'])
+    await reply(1, 2)
+    await first
+    const more = pager.loadMore()
+    expect(texts()).toEqual(['已加载 1 / 2 页，共 12 项', '向下翻以加载更多'])
+    await reply(2, 2)
+    await more
+    const again = pager.reload()
+    expect(texts()).toEqual(['已加载 2 / 2 页，共 12 项', '已加载所有项目'])
+    await reply(1, 2)
+    await again
+    expect(texts()).toEqual(['已加载 1 / 2 页，共 12 项', '向下翻以加载更多'])
   })
 })

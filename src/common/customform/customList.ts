@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { listDateText } from './dates'
 import { isRecord } from './record'
 import { readScheme } from './scheme'
 import type { DesignerComponent, DesignerScheme, FormSchemeRecord, SelectOption } from './types'
@@ -131,14 +131,6 @@ const optionsOf = (dataSource: Row, column: DesignerComponent): SelectOption[] =
 // a list row may carry a number as text: the shown text must not depend on it
 const sameValue = (a: unknown, b: unknown) => text(a) === text(b)
 
-function dateText(column: DesignerComponent, value: unknown): string {
-  const date = typeof value === 'string' || typeof value === 'number' ? dayjs(value) : undefined
-  if (!date?.isValid()) return text(value)
-  const format = column.dateformat
-  const dateOnly = format !== undefined && format !== null && format !== '' && Number(format) === 0
-  return date.format(dateOnly ? 'YYYY年 M月 D日' : 'YYYY-MM-DD HH:mm')
-}
-
 /** The text a list row shows for one column. */
 export function displayListItem(column: CustomListColumn, row: unknown, dataSource: Row, cache: NameCache): string {
   const value = isRecord(row) ? row[column.__path__] : undefined
@@ -162,7 +154,7 @@ export function displayListItem(column: CustomListColumn, row: unknown, dataSour
         .join('，')
     }
     case 'datetime':
-      return empty ? '' : dateText(column, value)
+      return empty ? '' : listDateText(column, value)
     default:
       return text(value)
   }
@@ -186,5 +178,5 @@ export interface PagerCounts {
 /** The banner: "加载中…" until a paged answer has counted the pages. */
 export const pagerBanner = (p: PagerCounts) => (p.counted ? bannerText(p.page, p.total, p.records) : '加载中…')
 
-/** The line under the rows: loading, ended or more to come. */
-export const pagerFoot = (p: PagerCounts) => (p.loading ? '加载中…' : p.ended ? '已加载所有项目' : '向下翻以加载更多')
+/** The line under the rows, by the last answer: ended or more to come; a page on its way is the banner's to show. */
+export const pagerFoot = (p: PagerCounts) => ((p.counted ? p.page >= p.total : p.ended) ? '已加载所有项目' : '向下翻以加载更多')

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
 import { isRecord } from './record'
 import { checkValue } from './verify'
+import { forgetStored } from './kept'
 import type { DesignerComponent, GridColumn, LayerColumn } from './types'
 import type { RelEntry } from '../workflowform/types'
 
@@ -132,6 +133,15 @@ export function setPath(record: Row, path: unknown, value: unknown): void {
   at[keys[keys.length - 1]] = value
 }
 
+/** Sets what the user entered at a dotted path; from then on that field posts by the form's rules, not as stored. */
+export function setEdited(record: Row, path: unknown, value: unknown): void {
+  setPath(record, path, value)
+  if (typeof path !== 'string' || path === '') return
+  const keys = path.split('.')
+  const field = keys.pop() as string
+  forgetStored(keys.length > 0 ? getPath(record, keys.join('.')) : record, field)
+}
+
 const DAY_MS = 24 * 60 * 60 * 1000
 
 function dateOf(value: unknown): dayjs.Dayjs | undefined {
@@ -181,7 +191,7 @@ const rowsOf = (rows: unknown): Row[] => (Array.isArray(rows) ? COPY(rows) : [])
 /** A copy of the rows with the cell ("row index.field") set. */
 export function setTableValue(rows: unknown, cellPath: string, value: unknown): Row[] {
   const copy = rowsOf(rows)
-  setPath(copy as unknown as Row, cellPath, value)
+  setEdited(copy as unknown as Row, cellPath, value)
   return copy
 }
 
@@ -196,6 +206,7 @@ export function layerSetTableValue(rows: unknown, index: number, picked: unknown
     const name = text(column.name)
     const value = Object.hasOwn(from, name) ? from[name] : undefined
     row[text(column.value)] = value === undefined || value === null ? '' : value
+    forgetStored(row, text(column.value))
   }
   return copy
 }

@@ -61,7 +61,7 @@ describe('the value of each component type', () => {
     { name: 'date with another default is now', component: { type: 'datetime', table: 't', dfvalue: 7, dateformat: 0 }, initial: '2027-01-01', stored: '2021-3-4', form: '2021-03-04', posted: '2021-03-04 00:00:00' },
     { name: 'grid date and time column', component: { type: 'datetime', datetime: 'datetime', dfvalue: 2 }, initial: '2027-01-02 09:08:07', stored: '2021-03-04 05:06:07', form: '2021-03-04 05:06:07', posted: '2021-03-04 05:06:07' },
     { name: 'grid date column', component: { type: 'datetime', datetime: 'date' }, initial: '2027-01-01', stored: '2021-03-04 05:06:07', form: '2021-03-04', posted: '2021-03-04 00:00:00' },
-    { name: 'an unreadable stored date is kept', component: { type: 'datetime', table: 't' }, initial: '2027-01-01', stored: '下周', form: '下周', posted: '下周' },
+    { name: 'an unreadable stored date is kept', component: { type: 'datetime', table: 't' }, initial: '2027-01-01 09:08:07', stored: '下周', form: '下周', posted: '下周' },
     { name: 'date range in days', component: { type: 'datetimerange' }, initial: '0', stored: '3', form: '3', posted: '3' },
     { name: 'current user', component: { type: 'currentInfo', dataType: 'user' }, initial: { name: '李明', id: 'u1' }, stored: 'u2', form: { name: '王芳', id: 'u2' }, posted: 'u2' },
     { name: 'current department of a user without one', component: { type: 'currentInfo', dataType: 'department' }, initial: { name: '', id: '' }, stored: 'd1', form: { name: '维修部', id: 'd1' }, posted: 'd1' },

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
 import { isRecord } from './record'
-import { listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
+import { columnKeepsTime, keepsTime } from './dates'
+import { folderOf, listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
 import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'
 
 type Row = Record<string, unknown>
@@ -117,13 +118,9 @@ function datePart(value: unknown): dayjs.Dayjs | undefined {
   return date.isValid() ? date : undefined
 }
 
-/** A designed component dates by `dateformat` (0 or empty: date only); a grid column by `datetime`. */
+/** A designed component dates by its `dateformat`; a grid column, which has no table, by `datetime`. */
 function dateOnly(component: Component): boolean {
-  if (!isNone((component as DesignerComponent).table)) {
-    const format = (component as DesignerComponent).dateformat
-    return format === undefined || format === null || format === '' || Number(format) === 0
-  }
-  return component.datetime !== 'datetime'
+  return isNone((component as DesignerComponent).table) ? !columnKeepsTime(component) : !keepsTime(component)
 }
 
 const DAY_SHIFT: Record<number, number> = { 0: -1, 1: 0, 2: 1 }
@@ -257,13 +254,8 @@ export async function convertToFormValue(ctx: FormContext, component: Component,
   }
 }
 
-/** The value to post; an upload field syncs its folder and posts its id, or nothing when the sync stopped (`synced` gets the result). */
-export async function convertToPostData(
-  ctx: FormContext,
-  component: Component,
-  value: unknown,
-  synced?: (result: AnnexSyncResult) => void,
-): Promise<unknown> {
+/** The value a form value posts as; an upload field, which syncs its folder first, as the folder its items name. */
+export function postValue(component: Component, value: unknown): unknown {
   const c = component as DesignerComponent
   switch (c.type) {
     case 'checkbox':
@@ -276,12 +268,22 @@ export async function convertToPostData(
     case 'currentInfo':
     case 'organize':
       return organizePost(c, value)
-    case 'upload': {
-      const result = await syncAnnexes(ctx.annexes, listOf(value).filter(isAttachment))
-      synced?.(result)
-      return result.failed ? undefined : result.folderId
-    }
+    case 'upload':
+      return folderOf(listOf(value).filter(isAttachment))
     default:
       return isGrid(c) ? value : orEmpty(value)
   }
+}
+
+/** The value to post; an upload field syncs its folder and posts its id, or nothing when the sync stopped (`synced` gets the result). */
+export async function convertToPostData(
+  ctx: FormContext,
+  component: Component,
+  value: unknown,
+  synced?: (result: AnnexSyncResult) => void,
+): Promise<unknown> {
+  if (component.type !== 'upload') return postValue(component, value)
+  const result = await syncAnnexes(ctx.annexes, listOf(value).filter(isAttachment))
+  synced?.(result)
+  return result.failed ? undefined : result.folderId
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, type FakeSetup } from '../customform/fakeContext'
+import { KEPT } from '../customform/kept'
 import type { SelectOption } from '../customform/types'
 import { GUID } from '../utils/data'
 import {
@@ -174,7 +175,16 @@ describe('a keyed record', () => {
     }
     expect(await formatFormData(context(), ORDER, stored, ORDER_OPTIONS, 'p-1')).toEqual({
       extra: { kept: true },
-      ob_crm_order: { F_OrderId: 'p-1', F_Accounts: 0, F_CustomerName: '华东客运', F_State: '', F_Salesman: null, F_Note: '页外字段' },
+      ob_crm_order: {
+        F_OrderId: 'p-1',
+        F_Accounts: 0,
+        F_CustomerName: '华东客运',
+        F_State: '',
+        F_Salesman: null,
+        F_Note: '页外字段',
+        // what posting would turn into empty text stays beside, to be posted while untouched
+        [KEPT]: { F_Accounts: { stored: 0, shown: 0 }, F_State: { stored: 0, shown: '' }, F_Salesman: { stored: 0, shown: null } },
+      },
       ob_crm_orderproduct: [{ F_ProductName: '', F_Qty: '' }],
     })
   })

@@ -1,10 +1,12 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
 import { isRecord } from '../customform/record'
-import { listAnnexes, type AnnexSyncResult } from '../customform/annexSync'
+import { folderOf, listAnnexes, type AnnexSyncResult } from '../customform/annexSync'
+import { keepStored, storedOf } from '../customform/kept'
 import { checkValue } from '../customform/verify'
+import { keepsTime } from '../customform/dates'
 import * as designer from '../customform/values'
-import type { DesignerComponent, SelectOption } from '../customform/types'
+import type { AttachmentItem, DesignerComponent, SelectOption } from '../customform/types'
 import { DATE, DATE_MINUTES, DATE_TIME, type FormContext } from '../customform/values'
 
 type Row = Record<string, unknown>
@@ -186,7 +188,7 @@ function storedDate(spec: KeyedFieldSpec, stored: unknown): unknown {
   if (typeof stored !== 'string' && typeof stored !== 'number') return stored
   const date = dayjs(stored)
   if (!date.isValid()) return stored
-  return date.format(Number(spec.dateformat) === 0 || spec.datetime === 'date' ? DATE : DATE_TIME)
+  return date.format(keepsTime(spec) ? DATE_TIME : DATE)
 }
 
 const optionTexts = (options: SelectOption[]) => options.map((o) => idText(o.value))
@@ -226,13 +228,8 @@ export async function convertToFormValue(ctx: KeyedContext, spec: KeyedFieldSpec
   }
 }
 
-/** The posted value of one form value; an upload field syncs its folder (`synced` gets the result) and posts nothing when the sync stopped. */
-export async function convertToPostData(
-  ctx: KeyedContext,
-  spec: KeyedFieldSpec,
-  value: unknown,
-  synced?: (result: AnnexSyncResult) => void,
-): Promise<unknown> {
+/** The value a form value posts as; an upload field, which syncs its folder first, as the folder its items name. */
+export function postValue(spec: KeyedFieldSpec, value: unknown): unknown {
   const type = String(spec.type)
   if (Object.hasOwn(LOOKUP_OF, type)) return idOf(value)
   switch (type) {
@@ -243,10 +240,28 @@ export async function convertToPostData(
     case 'checkbox':
       return Array.isArray(value) ? value.join(',') : ''
     case 'upload':
-      return designer.convertToPostData(ctx, { type: 'upload' }, value, synced)
+      return folderOf(listOf(value).filter(isRecord) as unknown as AttachmentItem[])
     default:
       return plain(value)
   }
+}
+
+/** The posted value of one form value; an upload field syncs its folder (`synced` gets the result) and posts nothing when the sync stopped. */
+export async function convertToPostData(
+  ctx: KeyedContext,
+  spec: KeyedFieldSpec,
+  value: unknown,
+  synced?: (result: AnnexSyncResult) => void,
+): Promise<unknown> {
+  if (spec.type !== 'upload') return postValue(spec, value)
+  return designer.convertToPostData(ctx, { type: 'upload' }, value, synced)
+}
+
+/** A stored value converted into the row, kept beside it when the form cannot show it as it is. */
+async function storedField(ctx: KeyedContext, row: Row, field: string, spec: KeyedFieldSpec, stored: unknown, options: SelectOption[]): Promise<void> {
+  const value = await convertToFormValue(ctx, spec, stored, options)
+  row[field] = value
+  keepStored(row, field, stored, value, postValue(spec, value))
 }
 
 const tableRecord = (record: unknown, table: string): Row => {
@@ -263,7 +278,7 @@ export async function getDefaultForm(ctx: KeyedContext, scheme: KeyedScheme, sto
     for (const [field, spec] of fieldsOf(fields)) {
       const list = optionList(options, table, field)
       if (spec.type === 'keyValue') row[field] = key ?? ''
-      else if (!noneOrFalsy(held[field])) row[field] = await convertToFormValue(ctx, spec, held[field], list)
+      else if (!noneOrFalsy(held[field])) await storedField(ctx, row, field, spec, held[field], list)
       else row[field] = await getDefaultValue(ctx, spec, list)
     }
     result[table] = isGridTable(fields) ? [row] : row
@@ -282,13 +297,14 @@ export async function formatFormData(ctx: KeyedContext, scheme: KeyedScheme, sto
       const rows = listOf(held).filter(isRecord)
       if (rows.length === 0) rows.push({})
       for (const row of rows) {
-        for (const [field, spec] of fieldsOf(fields)) row[field] = await convertToFormValue(ctx, spec, row[field], optionList(options, table, field))
+        for (const [field, spec] of fieldsOf(fields)) await storedField(ctx, row, field, spec, row[field], optionList(options, table, field))
       }
       result[table] = rows
     } else {
       const row = isRecord(held) ? held : {}
       for (const [field, spec] of fieldsOf(fields)) {
-        row[field] = spec.type === 'keyValue' ? (key ?? '') : await convertToFormValue(ctx, spec, row[field], optionList(options, table, field))
+        if (spec.type === 'keyValue') row[field] = key ?? ''
+        else await storedField(ctx, row, field, spec, row[field], optionList(options, table, field))
       }
       result[table] = row
     }
@@ -299,7 +315,7 @@ export async function formatFormData(ctx: KeyedContext, scheme: KeyedScheme, sto
 /**
  * The body that saves the form, converting fields one after another in scheme order. Every upload field that
  * was synced gets its after-sync value in `values`, so a retry sends nothing twice; the first sync that stops
- * ends the conversion with the field it stopped at.
+ * ends the conversion with the field it stopped at. A field the user has not edited posts the value it was stored with.
  */
 export async function getPostData(ctx: KeyedContext, scheme: KeyedScheme, values: unknown, key?: unknown): Promise<KeyedPostResult> {
   const post: KeyedPost = {}
@@ -311,6 +327,11 @@ export async function getPostData(ctx: KeyedContext, scheme: KeyedScheme, values
     for (const [index, row] of rows.entries()) {
       const out: Row = {}
       for (const [field, spec] of fieldsOf(fields)) {
+        const untouched = storedOf(row, field)
+        if (untouched) {
+          out[field] = untouched.stored
+          continue
+        }
         let sync: AnnexSyncResult | undefined
         out[field] = await convertToPostData(ctx, spec, isRecord(row) ? row[field] : undefined, (result) => (sync = result))
         if (!sync) continue

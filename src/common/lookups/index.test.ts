@@ -165,6 +165,50 @@ describe('loading the signed-in user', () => {
   })
 })
 
+describe('the signed-in user’s own company and department', () => {
+  /** A server with the user of the given company and department, whose answers to the matching requests wait until released. */
+  function heldServer(baseinfo: Record<string, unknown>, holds: (path: string, data?: Record<string, unknown>) => boolean) {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const t = context({
+      'GET /user/current': { baseinfo: { F_UserId: 'u1', ...baseinfo } },
+      'GET /company/info': (d: { companyId: string }) => ({ F_CompanyId: d.companyId, F_FullName: `公司${d.companyId}` }),
+      'GET /department/info': (d: { departmentId: string }) => ({ F_DepartmentId: d.departmentId, F_FullName: `部门${d.departmentId}` }),
+    })
+    const get = t.ctx.get
+    t.ctx.get = async (path, data) => {
+      const answer = get(path, data)
+      if (holds(path, data)) await held
+      return answer
+    }
+    const asked = () => t.sent.map(([key, data]) => `${key} ${Object.values(data ?? {}).join()}`)
+    return { ...t, release, asked }
+  }
+
+  it('a list naming them asks neither again, also while the start-up load is still asking', async () => {
+    const t = heldServer({ F_CompanyId: 'c1', F_DepartmentId: 'd1' }, (path, data) => path === '/company/info' && data?.companyId === 'c1')
+    const loading = fetchCurrentUserInfo(t.ctx)
+    await expect.poll(() => t.sent.length).toBe(2)
+    const companies = fetchCompany(t.ctx, ['c1', 'c2'])
+    t.release()
+    expect(await loading).toBe(true)
+    expect(await companies).toMatchObject([{ id: 'c1', name: '公司c1' }, { id: 'c2', name: '公司c2' }])
+    expect(await fetchDepartment(t.ctx, ['d1'])).toMatchObject([{ id: 'd1', name: '部门d1' }])
+    expect(t.asked()).toEqual(['GET /user/current ', 'GET /company/info c1', 'GET /company/info c2', 'GET /department/info d1'])
+  })
+
+  it('the start-up load takes what a list asked before it, and a later list asks its other names anew', async () => {
+    const t = heldServer({ F_CompanyId: 'c1', F_DepartmentId: 'd7' }, (path) => path === '/user/current')
+    const loading = fetchCurrentUserInfo(t.ctx)
+    expect(await fetchDepartment(t.ctx, ['d7', 'd8'])).toMatchObject([{ id: 'd7' }, { id: 'd8' }])
+    t.release()
+    expect(await loading).toBe(true)
+    expect(t.store.currentDepartment).toMatchObject({ id: 'd7', name: '部门d7' })
+    await fetchDepartment(t.ctx, ['d7', 'd8'])
+    expect(t.asked()).toEqual(['GET /user/current ', 'GET /department/info d7', 'GET /department/info d8', 'GET /company/info c1', 'GET /department/info d8'])
+  })
+})
+
 describe('GPS_LOCATION', () => {
   it('yields the fix without a message', async () => {
     const t = context({}, { latitude: 30.25, longitude: 120.16 })

@@ -103,10 +103,43 @@ function named(kind: RecordKind, r: Data): Data {
   return { ...r, id: r[kind.idMember], name: r.F_FullName }
 }
 
-async function oneRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
-  if (isEmptyKey(id)) return undefined
+async function askRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
   const data = await ctx.get(kind.path, { [kind.param]: id })
   return isRecord(data) ? named(kind, data) : undefined
+}
+
+interface Asked {
+  answer: Promise<Data | undefined>
+  settled: boolean
+  /** Asked by, or given to, the start-up load: the signed-in user's own company or department. */
+  own: boolean
+}
+
+/**
+ * Company and department records asked since the start-up load began. A page shares a request still on its way,
+ * and the answers the load had; the load takes whatever a page had already asked. Each is asked once.
+ */
+const asked = new Map<string, Asked>()
+const askedKey = (kind: RecordKind, id: unknown) => `${kind.path} ${String(id)}`
+
+function ask(ctx: LookupContext, kind: RecordKind, id: unknown, own: boolean): Asked {
+  const entry: Asked = { answer: askRecord(ctx, kind, id).catch(() => undefined), settled: false, own }
+  const key = askedKey(kind, id)
+  asked.set(key, entry)
+  void entry.answer.then((found) => {
+    entry.settled = true
+    // what could not be had is asked again by whoever needs it
+    if (!found && asked.get(key) === entry) asked.delete(key)
+  })
+  return entry
+}
+
+async function oneRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
+  if (isEmptyKey(id)) return undefined
+  const held = asked.get(askedKey(kind, id))
+  const entry = held && (held.own || !held.settled) ? held : ask(ctx, kind, id, false)
+  const found = await entry.answer
+  return found && { ...found }
 }
 
 /** One id: its record or nothing. A list: one request per id, all at once, failures left out. */
@@ -141,11 +174,15 @@ export function loginUserOf(answer: Data): LoginUser {
 /** The record stored for the user's company or department: empty when the user has none. */
 async function ownRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
   if (isEmptyKey(id)) return {}
-  return oneRecord(ctx, kind, id)
+  const shared = asked.get(askedKey(kind, id))
+  if (shared) shared.own = true
+  const found = (shared && (await shared.answer)) || (await ask(ctx, kind, id, true).answer)
+  return found && { ...found }
 }
 
 /** Loads the signed-in user, then the company, then the department, one after another, into the store. */
 export async function fetchCurrentUserInfo(ctx: LookupContext): Promise<boolean> {
+  for (const [key, entry] of asked) if (entry.settled) asked.delete(key)
   const answer = await ctx.get('/user/current')
   if (!isRecord(answer) || !isRecord(answer.baseinfo)) return false
   const user = loginUserOf(answer)

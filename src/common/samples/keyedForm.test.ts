@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext } from '../customform/fakeContext'
 import { formatFormData, getDefaultForm, getPostData, verifyForm, type KeyedContext } from '../custompage/keyed'
-import { getPath } from '../customform/renderer'
+import { getPath, setEdited } from '../customform/renderer'
 import { KEYED_FORMS, formModeOf, invoicePost, optionsByTable, rowHeader } from './keyedForm'
 import { mapOptions } from './options'
 
@@ -122,9 +122,19 @@ describe('what a save posts', () => {
     expect(JSON.parse(String(result.post.strf_childrenList))).toEqual([{ F_radio: 'TestRpt', F_input: '', F_text: '', F_Layer: '', F_checkbox: '#CAFF70', F_select: '', F_date: TODAY }])
   })
 
+  it('an order saved untouched: its key, the seller’s id, and the stored 0, payment mode and time as they were stored', async () => {
+    const ctx = context()
+    const values = await formatFormData(ctx, KEYED_FORMS.order.scheme, STORED_ORDER, optionsOf('order'))
+    const result = await getPostData(ctx, KEYED_FORMS.order.scheme, values, 'order-0012')
+    if (!result.ok) throw new Error('not built')
+    expect(JSON.parse(String(result.post.strob_crm_orderEntity))).toMatchObject({ F_SellerId: 'u3', F_OrderDate: '2027-03-12 00:00:00', F_PaymentState: '2', F_PaymentMode: '9', F_DiscountSum: 0, F_CreateUserId: 'u3' })
+  })
+
   it('an edited order: its key, the seller’s id, a stored 0 as empty text and a payment mode no option names as empty', async () => {
     const ctx = context()
     const values = await formatFormData(ctx, KEYED_FORMS.order.scheme, STORED_ORDER, optionsOf('order'))
+    // each edited back to what it showed
+    for (const field of ['F_OrderDate', 'F_PaymentMode', 'F_DiscountSum']) setEdited(values, `ob_crm_order.${field}`, getPath(values, `ob_crm_order.${field}`))
     const result = await getPostData(ctx, KEYED_FORMS.order.scheme, values, 'order-0012')
     if (!result.ok) throw new Error('not built')
     expect(Object.keys(result.post)).toEqual(['strob_crm_orderEntity', 'strob_crm_orderproductList', 'keyValue'])

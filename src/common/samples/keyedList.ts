@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { listDateText } from '../customform/dates'
 import { isRecord } from '../customform/record'
 import type { SelectOption } from '../customform/types'
 import type { KeyedFieldSpec, OrganizeCache, OrganizeKind } from '../custompage/keyed'
@@ -228,13 +228,6 @@ function nameKind(spec: KeyedFieldSpec): OrganizeKind | undefined {
   return undefined
 }
 
-function dateText(spec: KeyedFieldSpec, value: unknown): string {
-  const date = typeof value === 'string' || typeof value === 'number' ? dayjs(value) : undefined
-  if (!date?.isValid()) return text(value)
-  const dateOnly = !blank(spec.dateformat) && Number(spec.dateformat) === 0
-  return date.format(dateOnly ? 'YYYY年 M月 D日' : 'YYYY-MM-DD HH:mm')
-}
-
 /** The text a card shows for one stored value; `exact` compares option values by type and value. */
 export function displayListItem(spec: KeyedFieldSpec | undefined, value: unknown, options: unknown, cache: OrganizeCache, exact = false): string {
   if (blank(value) || !spec) return ''
@@ -260,7 +253,7 @@ export function displayListItem(spec: KeyedFieldSpec | undefined, value: unknown
         .join('，')
     }
     case 'datetime':
-      return dateText(spec, value)
+      return listDateText(spec, value)
     default:
       return text(value)
   }

@@ -43,6 +43,86 @@ function instance(): Purifier {
   return purifier
 }
 
+const SPACE = /[\t\n\f\r ]/
+const LETTER = /[a-zA-Z]/
+
+/** Where a comment that starts at `at` ends, as the browser's parser ends it. */
+function commentEnd(html: string, at: number): number {
+  if (html.startsWith('<!-->', at)) return at + 5
+  if (html.startsWith('<!--->', at)) return at + 6
+  const ends = [html.indexOf('-->', at + 4), html.indexOf('--!>', at + 4)].filter((i) => i >= 0)
+  if (ends.length === 0) return html.length
+  const end = Math.min(...ends)
+  return end + (html.startsWith('-->', end) ? 3 : 4)
+}
+
+/** Reads one attribute at `at`: where it ends and its name. */
+function attributeAt(html: string, at: number): { end: number; name: string } {
+  let i = at + 1
+  while (i < html.length && !SPACE.test(html[i]) && !'/>='.includes(html[i])) i++
+  const name = html.slice(at, i)
+  let j = i
+  while (j < html.length && SPACE.test(html[j])) j++
+  if (html[j] !== '=') return { end: i, name }
+  j++
+  while (j < html.length && SPACE.test(html[j])) j++
+  const quote = html[j]
+  if (quote === '"' || quote === "'") {
+    const close = html.indexOf(quote, j + 1)
+    return { end: close < 0 ? html.length : close + 1, name }
+  }
+  while (j < html.length && !SPACE.test(html[j]) && html[j] !== '>') j++
+  return { end: j, name }
+}
+
+/** Copies a tag that starts at `at` without its event handler attributes; where it ends. */
+function copyTag(html: string, at: number, out: string[]): number {
+  let i = at + (html[at + 1] === '/' ? 2 : 1)
+  while (i < html.length && !SPACE.test(html[i]) && html[i] !== '/' && html[i] !== '>') i++
+  out.push(html.slice(at, i))
+  while (i < html.length) {
+    if (html[i] === '>') {
+      out.push('>')
+      return i + 1
+    }
+    if (SPACE.test(html[i]) || html[i] === '/') {
+      out.push(html[i++])
+      continue
+    }
+    const { end, name } = attributeAt(html, i)
+    if (!name.toLowerCase().startsWith('on')) out.push(html.slice(i, end))
+    i = end
+  }
+  return i
+}
+
+/**
+ * The text without event handler attributes, read as the browser's parser reads tags and comments. The page's
+ * script policy reports every handler any parse meets, even in a detached document, so none may reach one;
+ * DOMPurify still decides what stays.
+ */
+export function dropHandlers(html: string): string {
+  const out: string[] = []
+  let i = 0
+  while (i < html.length) {
+    const lt = html.indexOf('<', i)
+    if (lt < 0) break
+    out.push(html.slice(i, lt))
+    const next = html[lt + 1] ?? ''
+    if (html.startsWith('<!--', lt)) i = commentEnd(html, lt)
+    else if (LETTER.test(next) || (next === '/' && LETTER.test(html[lt + 2] ?? ''))) {
+      i = copyTag(html, lt, out)
+      continue
+    } else if (next === '!' || next === '?' || next === '/') {
+      const close = html.indexOf('>', lt)
+      i = close < 0 ? html.length : close + 1
+    } else i = lt + 1
+    out.push(html.slice(lt, i))
+  }
+  out.push(html.slice(i))
+  return out.join('')
+}
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 function asText(html: string): string {
@@ -58,7 +138,7 @@ export function safeHtml(html: unknown, domain = ''): string {
   if (!p.isSupported) return asText(text)
   imageDomain = domain
   try {
-    return p.sanitize(text, { FORBID_TAGS })
+    return p.sanitize(dropHandlers(text), { FORBID_TAGS })
   } finally {
     imageDomain = ''
   }

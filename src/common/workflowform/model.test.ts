@@ -17,6 +17,7 @@ import {
 } from '../../../devserver/data/forms'
 import { ACCEPTANCE_FLOW_CODE, PATROL_FLOW_CODE, REVIEW_NODE_ID, brokenFlowScheme, flowSchemes, processes } from '../../../devserver/data/workflow'
 import { fakeContext } from '../customform/fakeContext'
+import { KEPT } from '../customform/kept'
 import type { DesignerComponent } from '../customform/types'
 import { COPY } from '../utils/data'
 import type { ReadResult } from '../request/result'
@@ -112,8 +113,8 @@ describe('the form value of each component of the two-page fixture', () => {
       'c_items',
       [DEFAULT_ROW],
       [
-        { F_No: 1, F_Name: '到站预报屏', F_Ok: 'normal', F_Level: 1, F_Tags: ['low'], F_Owner: '张伟', F_Date: '2027-01-03' },
-        { F_No: 2, F_Name: '蓄电池', F_Ok: '', F_Level: '', F_Tags: [], F_Owner: '', F_Date: '' },
+        { F_No: 1, F_Name: '到站预报屏', F_Ok: 'normal', F_Level: 1, F_Tags: ['low'], F_Owner: '张伟', F_Date: '2027-01-03', [KEPT]: { F_Date: { stored: '2027-01-03 09:00:00', shown: '2027-01-03' } } },
+        { F_No: 2, F_Name: '蓄电池', F_Ok: '', F_Level: '', F_Tags: [], F_Owner: '', F_Date: '', [KEPT]: { F_Ok: { stored: 'bad', shown: '' }, F_Level: { stored: '1', shown: '' } } },
       ],
     ],
     ['c_sign_note', '', '已签收'],
@@ -268,16 +269,17 @@ describe('the workflow model over the flow fixtures', () => {
     expect(formreq).toMatchObject({ schemeInfoId: ACCEPTANCE_FORM_ID, processIdName: 'F_Id' })
     expect(typeof formreq.formData).toBe('string')
     const posted = JSON.parse(formreq.formData)
+    // untouched, the choice no option carries and the time under a date-only format go back as stored
     expect(posted).toMatchObject({
-      c_tags: 'low,urgent',
-      c_date: '2027-01-05 00:00:00',
+      c_tags: 'low,urgent,gone',
+      c_date: '2027-01-05 14:30:00',
       c_company: COMPANY_ID,
       c_creator: ENGINEER.F_UserId,
       c_photos: 'annex-folder-sample',
       c_files: '',
       c_internal: 'N-17',
     })
-    expect(posted.c_items[0]).toEqual({ F_No: 1, F_Name: '到站预报屏', F_Ok: 'normal', F_Level: 1, F_Tags: 'low', F_Owner: '张伟', F_Date: '2027-01-03 00:00:00' })
+    expect(posted.c_items[0]).toEqual({ F_No: 1, F_Name: '到站预报屏', F_Ok: 'normal', F_Level: 1, F_Tags: 'low', F_Owner: '张伟', F_Date: '2027-01-03 09:00:00' })
     expect(model.formValue).toEqual(before)
   })
 })

@@ -3,7 +3,8 @@ import { isRecord } from '../customform/record'
 import { readScheme } from '../customform/scheme'
 import type { AnnexSyncResult } from '../customform/annexSync'
 import type { DesignerComponent, GridColumn, LoadContext } from '../customform/types'
-import { convertToFormValue, convertToPostData, getDefaultData, getLayerData, getSourceData, type FormContext } from '../customform/values'
+import { keepStored, restoreStored, takeStored } from '../customform/kept'
+import { convertToFormValue, convertToPostData, getDefaultData, getLayerData, getSourceData, postValue, type FormContext } from '../customform/values'
 import type { ReadResult } from '../request/result'
 import type {
   CustomFormArgs,
@@ -137,9 +138,17 @@ async function gridValue(walk: Walk, grid: DesignerComponent): Promise<unknown[]
   const defaultRows = () => [COPY(grid.__defaultItem__)]
   if (!stored) return defaultRows()
   const entry = own(stored, table)
-  const rows = Array.isArray(entry) ? entry : isRecord(entry) ? [entry] : []
-  const converted = (await convertToFormValue(ctx, grid, rows, options)) as unknown[]
-  return converted.length === 0 && walk.useDefault ? defaultRows() : converted
+  const rows = (Array.isArray(entry) ? entry : [entry]).filter(isRecord)
+  const converted = (await convertToFormValue(ctx, grid, rows, options)) as Row[]
+  if (converted.length === 0 && walk.useDefault) return defaultRows()
+  for (const [index, row] of converted.entries()) {
+    for (const column of columnsOf(grid)) {
+      if (empty(column.field)) continue
+      const field = String(column.field)
+      keepStored(row, field, rows[index][field.toLowerCase()], row[field], postValue(column, row[field]))
+    }
+  }
+  return converted
 }
 
 /** The stored value of a field: from the table's record, or from its row of the designer page's index. */
@@ -149,13 +158,16 @@ function storedValue(stored: StoredFormData, c: DesignerComponent, pageIndex: nu
   return own(row, String(c.field).toLowerCase())
 }
 
-async function fieldValue(walk: Walk, c: DesignerComponent, pageIndex: number): Promise<unknown> {
+/** The component's form value; a stored value the form cannot show as it is is kept beside it in `formData`. */
+async function fieldValue(walk: Walk, c: DesignerComponent, pageIndex: number, formData: Row): Promise<unknown> {
   const { ctx, options, stored, load } = walk
   if (CHOICE_TYPES.has(String(c.type))) c.__optionPath__ = putOptions(options, String(c.table ?? ''), String(c.field), await getSourceData(ctx, c))
   if (!stored) return getDefaultData(ctx, c, load, options)
   const held = storedValue(stored, c, pageIndex)
   if (walk.useDefault && (empty(held) || held === 0)) return getDefaultData(ctx, c, load, options)
-  return convertToFormValue(ctx, c, held, options)
+  const value = await convertToFormValue(ctx, c, held, options)
+  keepStored(formData, String(c.id), held, value, postValue(c, value))
+  return value
 }
 
 /** Ties dependent pickers and date ranges to the shown components they follow; a partner not shown drops the tie. */
@@ -210,7 +222,7 @@ export async function getCustomForm(ctx: WorkflowContext, args: CustomFormArgs):
       // the scheme record may be built again for another node: earlier annotations must not carry over
       delete c.__relationPath__
       if (isGrid(c)) formValue.formData[id] = await gridValue(walk, c)
-      else if (!empty(c.field)) formValue.formData[id] = await fieldValue(walk, c, pageIndex)
+      else if (!empty(c.field)) formValue.formData[id] = await fieldValue(walk, c, pageIndex, formValue.formData)
       const right = own(rights, id)
       if (isRecord(right) && Object.hasOwn(right, 'isEdit')) c.edit = right.isEdit
       else delete c.edit
@@ -235,7 +247,8 @@ export type ConvertedForm = { ok: true; value: Row & { formData: Row } } | { ok:
 /**
  * A copy of the form value with the shown components converted for posting, one after another; every
  * upload component that was synced gets its after-sync value in the given form value too, so a retry
- * sends nothing twice, and the first sync that stops ends it with that component.
+ * sends nothing twice, and the first sync that stops ends it with that component. A field the user has
+ * not edited posts the value it was stored with, shown or hidden.
  */
 export async function convertFormValue(ctx: FormContext, formValue: unknown, scheme: unknown): Promise<ConvertedForm> {
   const copy = (isRecord(formValue) ? COPY(formValue) : {}) as Row
@@ -247,10 +260,18 @@ export async function convertFormValue(ctx: FormContext, formValue: unknown, sch
       const rows = own(formData, key)
       for (const row of Array.isArray(rows) ? rows.filter(isRecord) : []) {
         for (const column of columnsOf(c)) {
-          if (!empty(column.field)) row[String(column.field)] = await convertToPostData(ctx, column, row[String(column.field)])
+          if (empty(column.field)) continue
+          const field = String(column.field)
+          const untouched = takeStored(row, field)
+          row[field] = untouched ? untouched.stored : await convertToPostData(ctx, column, row[field])
         }
       }
     } else if (!empty(c.field)) {
+      const untouched = takeStored(formData, key)
+      if (untouched) {
+        formData[key] = untouched.stored
+        continue
+      }
       let sync: AnnexSyncResult | undefined
       formData[key] = await convertToPostData(ctx, c, formData[key], (result) => (sync = result))
       if (!sync) continue
@@ -258,6 +279,8 @@ export async function convertFormValue(ctx: FormContext, formValue: unknown, sch
       if (sync.failed) return { ok: false, field: c.id }
     }
   }
+  for (const value of Object.values(formData)) if (Array.isArray(value)) value.forEach(restoreStored)
+  restoreStored(formData)
   return { ok: true, value: { ...copy, formData } }
 }
 

@@ -102,16 +102,19 @@ test.describe('fault reports', () => {
 
     await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/DeviceManage/ReportsMachinereRecord/SavePepairs', status: 500 }) })
     await report.getByRole('button', { name: '提交' }).click()
+    // the request layer's reason first, then the page's own word
+    await expect(toast(page).last()).toHaveText('提交失败,请检查网络： 服务器未处理该请求')
     await expect(toast(page).last()).toHaveText('提交失败')
     await expect(field(report, '场站地址')).toHaveValue('西区场站（长宁）')
     await expect(report.getByPlaceholder('请输入故障描述')).toHaveValue('读卡失灵')
     await expect(report.locator('.repairs-info .l-upload-img')).toHaveCount(3)
+    const kept = async () => (await json<{ records: Array<{ deviceId: string }> }>(`${api}/__dev/repair`)).data.records.filter((r) => r.deviceId === 'dev-rm-3002')
+    expect(await kept()).toHaveLength(0)
 
-    // the failed answer came after the server had kept the first report, so today's check now finds it
+    // the refused report was not kept, so today's check finds none and the next tap saves it
     await report.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('当日重复添加相同任务，是否继续添加！')).toBeVisible()
-    await page.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('提交成功')
+    expect(await kept()).toHaveLength(1)
     await expect(field(report, '场站地址')).toHaveValue('')
     const [today] = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
     expect(today.url.split('?')[1]).toBe('Type=6&PointId=dp-002')

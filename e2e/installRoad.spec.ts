@@ -216,10 +216,11 @@ test.describe('installation records on bad input', () => {
   })
 
   for (const [kind, row, shown] of [
-    ['taxiScreenInstall', { installRecordId: 'in-tx-01', pointNumber: '2001' }, '提交失败,请检查网络： 数据库繁忙'],
-    ['vehicleMountedInstall', { installRecordId: 'in-vm-01', carNumber: 'B10086' }, '提交失败'],
+    ['taxiScreenInstall', { installRecordId: 'in-tx-01', pointNumber: '2001' }, ['提交失败,请检查网络： 数据库繁忙']],
+    // the page's own word follows once the request layer's has had its time
+    ['vehicleMountedInstall', { installRecordId: 'in-vm-01', carNumber: 'B10086' }, ['提交失败,请检查网络： 数据库繁忙', '提交失败']],
   ] as const) {
-    test(`a failing save on ${kind} keeps the form, shows ${shown}, and posts again on the next tap`, async ({ page, api, open }) => {
+    test(`a failing save on ${kind} keeps the form, shows ${shown.join(' then ')}, and the next tap saves it once`, async ({ page, api, open }) => {
       await open(recordUrl(kind, row))
       const form = pageAt(page, `${RECORDS}/${kind}`)
       await expect(taskButton(form)).toHaveText('放弃任务')
@@ -228,15 +229,16 @@ test.describe('installation records on bad input', () => {
       await addPhotos(form, '.install-info__photos', [65])
       await fault(api, { path: SAVE, status: 500, info: '数据库繁忙' })
       await submit(form).click()
-      await expect(toast(page)).toHaveText(shown)
+      for (const text of shown) await expect(toast(page)).toHaveText(text)
       await expect(form).toBeVisible()
       await expect(form.getByPlaceholder('请输入安装/拆卸/移机说明')).toHaveValue('已拆除旧设备')
       await expect(form.locator('.install-info__photos .l-upload-img')).toHaveCount(1)
-      // the fault replaced the answer of a save the server made, so the second is told the task is done
+      expect((await install(api)).records.filter((r) => r.taskId === row.installRecordId)).toHaveLength(0)
+      // the refused save stored nothing, so the next tap saves the task
       await submit(form).click()
-      await expect.poll(async () => (await arrived(api, SAVE)).length).toBe(2)
-      await expect(toast(page)).toContainText('提交失败')
-      await expect(form).toBeVisible()
+      await expect(toast(page)).toHaveText('提交成功')
+      expect((await install(api)).records.filter((r) => r.taskId === row.installRecordId)).toHaveLength(1)
+      expect(await arrived(api, SAVE)).toHaveLength(2)
     })
   }
 

@@ -217,6 +217,8 @@ export async function installManageRoutes(app: FastifyInstance) {
     data().records.push(record)
     // a forecast screen saved without photos after the work is not finished yet
     task.done = !(task.kind === FORECAST && text(body.IsFinish) === '0')
+    // the photos of an unfinished task are fetched from this folder when it is opened again
+    if (task.kind === FORECAST && !task.done && !task.F_BeforeFolderId) task.F_BeforeFolderId = folders.F_FolderId
     return ok({ F_Id: record.F_Id, ...folders }, '保存成功')
   })
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { CompletedWork } from '../data/completedWork'
+import { completedAt, type CompletedRow, type CompletedWork, type Template } from '../data/completedWork'
 import { ok } from '../protocol'
 import { matchesSearch, pageOf, readListQuery, readPaging, readSort, refuse, requestAccount, sorted, text } from './tasks'
 
@@ -23,6 +23,34 @@ function readFilters(q: Query): Filters | string {
   const kind = text(q.Type)
   if (kind !== '' && kind !== '-1' && !/^\d{1,3}$/.test(kind)) return '待办类型无效'
   return { date, kind: kind === '' || kind === '-1' ? null : Number(kind), search: text(q.SearchData) }
+}
+
+/** Where a record was made, by the ids of the sample stops, lines and vehicles. */
+export interface CompletedPlace {
+  pointId?: string
+  lineId?: string
+  carId?: string
+}
+
+/** The stop, line and vehicle members of a completed row for a place. */
+function placeMembers(app: FastifyInstance, { pointId, lineId, carId }: CompletedPlace): Partial<CompletedRow> {
+  const { points, lines, cars } = app.dev.data.repair
+  const point = pointId ? points.find((p) => p.F_Id === pointId) : undefined
+  const car = carId ? cars.find((c) => c.F_Id === carId) : undefined
+  const line = lines.find((l) => l.F_Id === (lineId || car?.lineId))
+  return {
+    F_PertainPointNumber: point?.F_Number ?? '',
+    F_PertainPointName: point?.F_Name ?? '',
+    F_CarDirection: point?.F_CarDirection ?? '',
+    F_PertainLineName: line?.F_LineName ?? '',
+    F_PertainCarNo: car?.F_Number ?? '',
+    F_PertainCarPlate: car?.F_RegistrationNumber ?? '',
+  }
+}
+
+/** A record saved in the app joins its user's completed work of today; what the template names wins over the place's. */
+export function noteCompleted(app: FastifyInstance, account: string, id: string, template: Template, place: CompletedPlace = {}) {
+  app.dev.data.completedWork.push(completedAt(account, id, { ...placeMembers(app, place), ...template }, new Date()))
 }
 
 /** `/MaintainManage/RepairRecord`: the days with completed work, and one day's records with their counts. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { completedAt, type CompletedRow, type CompletedWork, type Template } from '../data/completedWork'
+import { completedAt, type CompletedWork, type Template } from '../data/completedWork'
 import { ok } from '../protocol'
+import { placeMembers, type SeedPlace } from './places'
 import { matchesSearch, pageOf, readListQuery, readPaging, readSort, refuse, requestAccount, sorted, text } from './tasks'
 
 const CONTROLLER = '/MaintainManage/RepairRecord'
@@ -25,31 +26,8 @@ function readFilters(q: Query): Filters | string {
   return { date, kind: kind === '' || kind === '-1' ? null : Number(kind), search: text(q.SearchData) }
 }
 
-/** Where a record was made, by the ids of the sample stops, lines and vehicles. */
-export interface CompletedPlace {
-  pointId?: string
-  lineId?: string
-  carId?: string
-}
-
-/** The stop, line and vehicle members of a completed row for a place. */
-function placeMembers(app: FastifyInstance, { pointId, lineId, carId }: CompletedPlace): Partial<CompletedRow> {
-  const { points, lines, cars } = app.dev.data.repair
-  const point = pointId ? points.find((p) => p.F_Id === pointId) : undefined
-  const car = carId ? cars.find((c) => c.F_Id === carId) : undefined
-  const line = lines.find((l) => l.F_Id === (lineId || car?.lineId))
-  return {
-    F_PertainPointNumber: point?.F_Number ?? '',
-    F_PertainPointName: point?.F_Name ?? '',
-    F_CarDirection: point?.F_CarDirection ?? '',
-    F_PertainLineName: line?.F_LineName ?? '',
-    F_PertainCarNo: car?.F_Number ?? '',
-    F_PertainCarPlate: car?.F_RegistrationNumber ?? '',
-  }
-}
-
 /** A record saved in the app joins its user's completed work of today; what the template names wins over the place's. */
-export function noteCompleted(app: FastifyInstance, account: string, id: string, template: Template, place: CompletedPlace = {}) {
+export function noteCompleted(app: FastifyInstance, account: string, id: string, template: Template, place: SeedPlace = {}) {
   app.dev.data.completedWork.push(completedAt(account, id, { ...placeMembers(app, place), ...template }, new Date()))
 }
 

@@ -184,7 +184,7 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(toast(page)).toHaveText('你已经添加过该公司了！')
     await expect(form.locator('.l-list-item')).toHaveCount(2)
     await pick(form, '营运公司', '公交一公司')
-    await form.locator('.l-list-item').filter({ hasText: '公交一公司' }).getByRole('button', { name: '×' }).click()
+    await form.getByRole('button', { name: '移除公交一公司' }).click()
     await expect(form.locator('.l-list-item')).toHaveText([/巴士二公司/, /巴士二公司/])
 
     await pick(form, '供电类型', '太阳能')

@@ -40,7 +40,9 @@ const lastQuery = async (api: string, path: string) => (await arrived(api, path)
 test.describe('the device register and repair history, signed in as the engineer', () => {
   test.setTimeout(90000)
 
-  test('设备维修记录 → 电池 → a battery’s history → 电池详情; a forecast screen’s history opens 预报屏详情; back on the register nothing is asked again', async ({ page, api, open }) => {
+  test('设备维修记录 → 电池 → a battery’s history → 电池详情; a forecast screen’s history opens 预报屏详情; back on the register nothing is asked again', async ({ page, api, open, server }) => {
+    // the sample replacement was completed on a day before the reset
+    const completedAt = server.app.dev.data.repair.completed.find((r) => r.row.F_Id === 'rr-done-bt-1')!.row.F_EndTime
     const register = await fromHub(page, open, 'deviceInfo', REGISTER)
     await expect(page.locator('.title-text').last()).toHaveText('设备信息')
     await expect(register.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入关键词')
@@ -67,7 +69,7 @@ test.describe('the device register and repair history, signed in as the engineer
       ['站点编号：', '1003'],
       ['站点名称：', '外滩'],
       ['修理人：', '张伟'],
-      ['完成时间：', '2027-01-22 11:40:00'],
+      ['完成时间：', completedAt],
     ])
     expect(await lastQuery(api, HISTORY_LIST)).toMatchObject({ 'Pagination.sidx': 'F_EndTime', 'Pagination.sord': 'desc', Status: '2', loginUser: 'engineer', Type: '7', DeviceId: 'dev-bt-003' })
     // members without a value are not handed on

@@ -105,6 +105,8 @@ test.describe('fault reports', () => {
     const before = await repairStore(api)
     await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: DEPOT_SAVE, status: 500 }) })
     await report.getByRole('button', { name: '提交' }).click()
+    // the request layer's reason first, then the page's own word
+    await expect(toast(page).last()).toHaveText('提交失败,请检查网络： 服务器未处理该请求')
     await expect(toast(page).last()).toHaveText('提交失败')
     await expect(field(report, '场站地址')).toHaveValue('西区场站（长宁）')
     await expect(report.getByPlaceholder('请输入故障描述')).toHaveValue('读卡失灵')

@@ -93,7 +93,7 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
       const lines = await linesOf(card)
       expect(lines.at(-2)).toEqual(['接受人：', '张伟'])
       expect(lines.at(-1)![0]).toBe('完成时间：')
-      expect(lines.at(-1)![1]).toMatch(/^2027-\d\d-\d\d \d\d:\d\d$/)
+      expect(lines.at(-1)![1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     }
     await cards(list).first().click()
     // nothing is to open: a short time for a page to come

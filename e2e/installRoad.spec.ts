@@ -218,13 +218,14 @@ test.describe('installation records on bad input', () => {
   })
 
   for (const [what, kind, row, found, shown] of [
-    ['an installation', 'taxiScreenInstall', { installRecordId: 'in-tx-01', pointNumber: '2001' }, ['站点名称', '虹桥火车站出租车站'], '提交失败,请检查网络： 数据库繁忙'],
-    ['an installation', 'vehicleMountedInstall', { installRecordId: 'in-vm-01', carNumber: 'B10086' }, ['车辆牌照号', '沪A·70310'], '提交失败'],
-    ['an installation', 'startScreenInstall', { installRecordId: 'in-ds-01', pertainLineName: '12路', pointName: '人民广场' }, ['发车屏类型', 'LED 条形发车屏'], '提交失败,请检查网络： 数据库繁忙'],
-    ['a removal', 'taxiScreenInstall', { installRecordId: 'in-tx-r1', pointNumber: '2003', installType: '1' }, ['站点名称', '上海火车站出租车站'], '提交失败,请检查网络： 数据库繁忙'],
-    ['a relocation', 'depotInstall', { installRecordId: 'in-is-m1', pointName: '西区场站', type: '5', installType: '2' }, ['营运公司', '巴士二公司'], '提交失败'],
+    ['an installation', 'taxiScreenInstall', { installRecordId: 'in-tx-01', pointNumber: '2001' }, ['站点名称', '虹桥火车站出租车站'], ['提交失败,请检查网络： 数据库繁忙']],
+    ['an installation', 'vehicleMountedInstall', { installRecordId: 'in-vm-01', carNumber: 'B10086' }, ['车辆牌照号', '沪A·70310'], ['提交失败,请检查网络： 数据库繁忙', '提交失败']],
+    ['an installation', 'startScreenInstall', { installRecordId: 'in-ds-01', pertainLineName: '12路', pointName: '人民广场' }, ['发车屏类型', 'LED 条形发车屏'], ['提交失败,请检查网络： 数据库繁忙']],
+    ['a removal', 'taxiScreenInstall', { installRecordId: 'in-tx-r1', pointNumber: '2003', installType: '1' }, ['站点名称', '上海火车站出租车站'], ['提交失败,请检查网络： 数据库繁忙']],
+    ['a relocation', 'depotInstall', { installRecordId: 'in-is-m1', pointName: '西区场站', type: '5', installType: '2' }, ['营运公司', '巴士二公司'], ['提交失败,请检查网络： 数据库繁忙', '提交失败']],
   ] as const) {
-    test(`a failing save of ${what} on ${kind} stores nothing, keeps the form and shows ${shown}; the next tap stores one record`, async ({ page, api, open }) => {
+    // where the page has a word of its own, it follows once the request layer's has had its time
+    test(`a failing save of ${what} on ${kind} stores nothing, keeps the form and shows ${shown.join(' then ')}; the next tap stores one record`, async ({ page, api, open }) => {
       const taskId = row.installRecordId
       await open(recordUrl(kind, row))
       const form = pageAt(page, `${RECORDS}/${kind}`)
@@ -235,7 +236,7 @@ test.describe('installation records on bad input', () => {
       await addPhotos(form, '.install-info__photos', [65])
       await fault(api, { path: SAVE, status: 500, info: '数据库繁忙' })
       await submit(form).click()
-      await expect(toast(page)).toHaveText(shown)
+      for (const text of shown) await expect(toast(page)).toHaveText(text)
       await expect(form).toBeVisible()
       await expect(form.getByPlaceholder('请输入安装/拆卸/移机说明')).toHaveValue('已拆除旧设备')
       await expect(form.locator('.install-info__photos .l-upload-img')).toHaveCount(1)

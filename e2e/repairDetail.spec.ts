@@ -25,15 +25,15 @@ async function fault(api: string, ...faults: Array<Record<string, unknown>>) {
   expect(res.status).toBe(200)
 }
 
-const KINDS: Array<{ route: string; title: string; id: string; type: string; day: number; fields: Record<string, string>; parts: string[]; people: string[] }> = [
-  { route: 'forecastScreenDetail', title: '预报屏详情', id: 'rr-done-fs-1', type: '0', day: 12, fields: { 站点编号: '1001', 站点名称: '人民广场', 车向: '东', 站址: '人民广场公交站（东侧）', 线路信息: '12路,49路' }, parts: ['电源模块 × 1', '防雷器 × 2'], people: ['张伟', '李娜'] },
-  { route: 'taxiScreenDetail', title: '出租屏详情', id: 'rr-done-tx-1', type: '1', day: 15, fields: { 站点编号: '2001', 站点名称: '虹桥火车站出租车站', 站址: '虹桥火车站出租车候客区', 区属: '浦东新区' }, parts: ['4G通讯模块 × 1'], people: ['张伟'] },
-  { route: 'departureScreenDetail', title: '发车屏详情', id: 'rr-done-ds-1', type: '2', day: 16, fields: { 线路名称: '49路', 站点名称: '南京东路', 发车屏类型: 'LED 条形发车屏' }, parts: ['LED屏模组 × 3'], people: ['张伟', '李娜'] },
-  { route: 'vehicleMountedDetail', title: '车载详情', id: 'rr-done-vm-1', type: '3', day: 17, fields: { 车辆自编号: 'B10086', 车辆牌照号: '沪A·70310', 线路名: '12路', 营运公司: '公交一公司' }, parts: ['车载主机 × 1'], people: ['张伟'] },
-  { route: 'barrierGateDetail', title: '道闸详情', id: 'rr-done-bg-1', type: '4', day: 18, fields: { 站点名称: '东区场站', 站址: '东区场站（浦东）', 营运公司: '公交一公司' }, parts: ['道闸杆 × 1'], people: ['张伟', '李娜'] },
-  { route: 'informationScreenDetail', title: '信息屏详情', id: 'rr-done-is-1', type: '5', day: 19, fields: { 站点名称: '西区场站', 站址: '西区场站（长宁）', 营运公司: '巴士二公司' }, parts: ['LED屏模组 × 1'], people: ['张伟', '李娜'] },
-  { route: 'reportsMachineDetail', title: '报道机详情', id: 'rr-done-rm-1', type: '6', day: 20, fields: { 站点名称: '东区场站', 站址: '东区场站（浦东）', 营运公司: '公交一公司' }, parts: ['读卡器 × 1'], people: ['张伟', '李娜'] },
-  { route: 'otherDetail', title: '其他维修详情', id: 'rr-done-ot-1', type: '8', day: 21, fields: { 故障设备: '站台广播音箱', 故障地址: '人民广场公交枢纽二号站台' }, parts: [], people: ['张伟'] },
+const KINDS: Array<{ route: string; title: string; id: string; type: string; fields: Record<string, string>; parts: string[]; people: string[] }> = [
+  { route: 'forecastScreenDetail', title: '预报屏详情', id: 'rr-done-fs-1', type: '0', fields: { 站点编号: '1001', 站点名称: '人民广场', 车向: '东', 站址: '人民广场公交站（东侧）', 线路信息: '12路,49路' }, parts: ['电源模块 × 1', '防雷器 × 2'], people: ['张伟', '李娜'] },
+  { route: 'taxiScreenDetail', title: '出租屏详情', id: 'rr-done-tx-1', type: '1', fields: { 站点编号: '2001', 站点名称: '虹桥火车站出租车站', 站址: '虹桥火车站出租车候客区', 区属: '浦东新区' }, parts: ['4G通讯模块 × 1'], people: ['张伟'] },
+  { route: 'departureScreenDetail', title: '发车屏详情', id: 'rr-done-ds-1', type: '2', fields: { 线路名称: '49路', 站点名称: '南京东路', 发车屏类型: 'LED 条形发车屏' }, parts: ['LED屏模组 × 3'], people: ['张伟', '李娜'] },
+  { route: 'vehicleMountedDetail', title: '车载详情', id: 'rr-done-vm-1', type: '3', fields: { 车辆自编号: 'B10086', 车辆牌照号: '沪A·70310', 线路名: '12路', 营运公司: '公交一公司' }, parts: ['车载主机 × 1'], people: ['张伟'] },
+  { route: 'barrierGateDetail', title: '道闸详情', id: 'rr-done-bg-1', type: '4', fields: { 站点名称: '东区场站', 站址: '东区场站（浦东）', 营运公司: '公交一公司' }, parts: ['道闸杆 × 1'], people: ['张伟', '李娜'] },
+  { route: 'informationScreenDetail', title: '信息屏详情', id: 'rr-done-is-1', type: '5', fields: { 站点名称: '西区场站', 站址: '西区场站（长宁）', 营运公司: '巴士二公司' }, parts: ['LED屏模组 × 1'], people: ['张伟', '李娜'] },
+  { route: 'reportsMachineDetail', title: '报道机详情', id: 'rr-done-rm-1', type: '6', fields: { 站点名称: '东区场站', 站址: '东区场站（浦东）', 营运公司: '公交一公司' }, parts: ['读卡器 × 1'], people: ['张伟', '李娜'] },
+  { route: 'otherDetail', title: '其他维修详情', id: 'rr-done-ot-1', type: '8', fields: { 故障设备: '站台广播音箱', 故障地址: '人民广场公交枢纽二号站台' }, parts: [], people: ['张伟'] },
 ]
 
 test.describe('a completed repair record, opened by deep link', () => {
@@ -42,8 +42,9 @@ test.describe('a completed repair record, opened by deep link', () => {
       const page = await open(detailUrl(server.app.dev.data.repair, kind.route, kind.id, kind.type))
       const view = shown(page, kind.route)
       await expect(page.locator('.title-text').last()).toHaveText(kind.title)
-      const d = String(kind.day).padStart(2, '0')
-      const times = { 维修发布时间: `2027-01-${String(kind.day - 1).padStart(2, '0')} 16:20:00`, 维修完成时间: `2027-01-${d} 11:40` }
+      // the sample records were released and completed on days before the reset
+      const { row } = server.app.dev.data.repair.completed.find((r) => r.row.F_Id === kind.id)!
+      const times = { 维修发布时间: String(row.F_ReleaseTime), 维修完成时间: String(row.F_EndTime_str) }
       for (const [label, value] of Object.entries({ ...kind.fields, ...times, '是否修复:': '已修复' })) await expect(field(page, kind.route, label)).toHaveValue(value)
       await expect(text(page, kind.route, '故障描述:')).not.toHaveValue('')
       await expect(text(page, kind.route, '维修说明:')).not.toHaveValue('')
@@ -116,7 +117,8 @@ test.describe('a battery replacement, opened by deep link', () => {
   test('the stop by its id, the batteries fitted and removed, the people and the photos; no status, parts or remark', async ({ open, server }) => {
     const page = await open(detailUrl(server.app.dev.data.repair, route, 'rr-done-bt-1', '7'))
     await expect(page.locator('.title-text').last()).toHaveText('电池详情')
-    const expected = { 站点编号: '1003', 站点名称: '外滩', 车向: '西', 站址: '外滩公交站（西侧）', 线路信息: '71路,927路', 完成时间: '2027-01-22 11:40', 电池更换数量: '2' }
+    const { row } = server.app.dev.data.repair.completed.find((r) => r.row.F_Id === 'rr-done-bt-1')!
+    const expected = { 站点编号: '1003', 站点名称: '外滩', 车向: '西', 站址: '外滩公交站（西侧）', 线路信息: '71路,927路', 完成时间: String(row.F_EndTime_str), 电池更换数量: '2' }
     for (const [label, value] of Object.entries(expected)) await expect(field(page, route, label)).toHaveValue(value)
     await expect(listRows(page, route, 'fitted')).toHaveText(['BT-2027-0101', 'BT-2027-0102'])
     await expect(listRows(page, route, 'removed')).toHaveText(['BT-2019-0033'])

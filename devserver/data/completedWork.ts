@@ -30,7 +30,7 @@ export interface CompletedWork {
 }
 
 /** What a record looks like before its day and times are set: which end times it has. */
-type Template = Partial<CompletedRow> & Pick<CompletedRow, 'F_RecordType' | 'F_Type'> & { ends: 'repair' | 'inspection' | 'both' }
+export type Template = Partial<CompletedRow> & Pick<CompletedRow, 'F_RecordType' | 'F_Type'> & { ends: 'repair' | 'inspection' | 'both' }
 
 const stop = (number: string, name: string, direction: string) => ({ F_PertainPointNumber: number, F_PertainPointName: name, F_CarDirection: direction })
 
@@ -84,14 +84,14 @@ const EMPTY: Omit<CompletedRow, 'F_Id' | 'F_RecordType' | 'F_Type'> = {
   F_FiftyFiveType: '',
 }
 
-function work(account: string, date: string, template: Template, n: number): CompletedWork {
+/** The record of a day, completed at `time`: its end times as its template has them. */
+function completed(account: string, date: string, id: string, template: Template, time: string): CompletedWork {
   const { ends, F_RecordType, F_Type, ...members } = template
-  const time = `${date} ${pad(8 + (n % 10))}:${pad((n * 17) % 60)}:00`
   return {
     account,
     Date: date,
     row: {
-      F_Id: `cw-${account}-${date}-${n}`,
+      F_Id: id,
       F_RecordType,
       F_Type,
       ...EMPTY,
@@ -100,6 +100,16 @@ function work(account: string, date: string, template: Template, n: number): Com
       F_EndTime: ends === 'inspection' ? '' : time,
     },
   }
+}
+
+function work(account: string, date: string, template: Template, n: number): CompletedWork {
+  return completed(account, date, `cw-${account}-${date}-${n}`, template, `${date} ${pad(8 + (n % 10))}:${pad((n * 17) % 60)}:00`)
+}
+
+/** A record saved in the app at `at`: completed work of that local day. */
+export function completedAt(account: string, id: string, template: Template, at: Date): CompletedWork {
+  const date = dayOf(at)
+  return completed(account, date, id, template, `${date} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`)
 }
 
 /** The completed work by the reset's local day: the engineer's today and on twelve earlier days, the inspector's on two. */

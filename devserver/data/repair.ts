@@ -232,6 +232,12 @@ function devices(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): SeedD
   return list
 }
 
+/** "YYYY-MM-DD" of the local day `n` days before `now`. */
+function dayBefore(now: Date, n: number): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 const FAULTS = ['屏幕黑屏，无显示', '到站预报时间不准', '屏幕部分灯珠不亮', '无法联网，显示离线', '屏体进水，画面闪烁', '电源故障，时亮时灭']
 
 function releaseTime(i: number): string {
@@ -242,9 +248,9 @@ function releaseTime(i: number): string {
 
 /**
  * Forecast-screen tasks: 23 held by the sample engineer (three pages of the first tab),
- * 13 unassigned, one held by the inspector, two completed.
+ * 13 unassigned, one held by the inspector, two completed on the days before `now`.
  */
-function forecastTasks(points: SeedPoint[]): RepairTask[] {
+function forecastTasks(points: SeedPoint[], now: Date): RepairTask[] {
   const stops = points.filter((p) => p.F_ScreenType === 0)
   const holders: Array<string | null> = [...Array(23).fill('engineer'), ...Array(13).fill(null), 'inspector', 'engineer', 'engineer']
   return holders.map((holder, i) => ({
@@ -256,7 +262,7 @@ function forecastTasks(points: SeedPoint[]): RepairTask[] {
     faultFolderId: i % 5 === 4 ? '' : `fold-fs-${pad(i + 1)}`,
     holder,
     done: i >= 37,
-    ...(i >= 37 ? { startTime: `2027-02-${28 - i + 37} 09:30:00`, endTime: `2027-02-${28 - i + 37} 10:45:00` } : {}),
+    ...(i >= 37 ? { startTime: `${dayBefore(now, i - 36)} 09:30:00`, endTime: `${dayBefore(now, i - 36)} 10:45:00` } : {}),
   }))
 }
 
@@ -295,7 +301,8 @@ function otherTasks(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): Re
   return tasks
 }
 
-export function repairSeed(): RepairSeed {
+/** The repair area as the reset at `now` makes it: work done before it is dated on the days before. */
+export function repairSeed(now: Date = new Date()): RepairSeed {
   const stops = forecastStops()
   const points = [...stops, ...taxiStops(), ...depots()]
   const lines: SeedLine[] = LINE_NAMES.map((name, i) => ({
@@ -313,8 +320,8 @@ export function repairSeed(): RepairSeed {
     lineId: lines[i % lines.length].F_Id,
     companyId: i % 2 ? 'co-02' : 'co-01',
   }))
-  const tasks = [...forecastTasks(points), ...otherTasks(points, lines, cars), ...fiftyFiveTasks()]
-  const completed = completedRecords(points, lines, cars)
+  const tasks = [...forecastTasks(points, now), ...otherTasks(points, lines, cars), ...fiftyFiveTasks()]
+  const completed = completedRecords(points, lines, cars, now)
   const photos: SeedPhoto[] = tasks
     .filter((t) => t.faultFolderId)
     .flatMap((t, i) => Array.from({ length: 1 + (i % 2) }, (_, k) => ({ folderId: t.faultFolderId, label: `故障照片${k + 1}` })))
@@ -337,17 +344,21 @@ const part = (id: string, num: number) => `${PARTS.find((p) => p.F_Id === id)!.F
 /** Folder ids of a completed record; the repair and sign folders of the second forecast record hold nothing. */
 const doneFolders = (tag: string) => ({ F_FaultFolderId: `fold-done-${tag}-f`, F_MaintainFolderId: `fold-done-${tag}-m`, F_SignFolderId: `fold-done-${tag}-s` })
 
-/** One completed record of each kind, a second forecast-screen one and two battery replacements. */
-function completedRecords(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[]): CompletedRecord[] {
+const COMPLETED_LAST_DAY = 23
+/** The day a sample record was completed: the last one (23) the day before `now`, each earlier one a day before it. */
+const completedDay = (now: Date, day: number) => dayBefore(now, COMPLETED_LAST_DAY + 1 - day)
+
+/** One completed record of each kind, a second forecast-screen one and two battery replacements, in turn on the days before `now`. */
+function completedRecords(points: SeedPoint[], lines: SeedLine[], cars: SeedCar[], now: Date): CompletedRecord[] {
   const byId = (id: string) => points.find((p) => p.F_Id === id)!
   const at = (p: SeedPoint) => ({ F_PertainPointId: p.F_Id, F_PertainPointNumber: p.F_Number, F_PertainPointName: p.F_Name, F_CarDirection: p.F_CarDirection })
   const common = (id: string, kind: number, day: number) => ({
     F_Id: id,
     F_MaintenanceType: kind,
-    F_StartTime: `2027-01-${String(day).padStart(2, '0')} 09:10:00`,
-    F_EndTime: `2027-01-${String(day).padStart(2, '0')} 11:40:00`,
-    F_EndTime_str: `2027-01-${String(day).padStart(2, '0')} 11:40`,
-    F_ReleaseTime: `2027-01-${String(day - 1).padStart(2, '0')} 16:20:00`,
+    F_StartTime: `${completedDay(now, day)} 09:10:00`,
+    F_EndTime: `${completedDay(now, day)} 11:40:00`,
+    F_EndTime_str: `${completedDay(now, day)} 11:40`,
+    F_ReleaseTime: `${completedDay(now, day - 1)} 16:20:00`,
     F_UserId: 'u-8f2c1a7e-0001',
   })
   const line = lines[1]

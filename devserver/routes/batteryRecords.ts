@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SavedRepairRecord } from '../data/repair'
 import { fail, ok } from '../protocol'
+import { noteCompleted } from './completedWork'
 import { keepRecord, RECORDS_FULL_INFO, repairOf, today } from './repairRecords'
 import { text } from './tasks'
 
@@ -47,6 +48,7 @@ export async function batteryRecordRoutes(app: FastifyInstance) {
       folders: { fault: randomUUID(), repair: '', sign: '' },
     }
     if (!keepRecord(app, record)) return reply.code(507).send(fail(507, RECORDS_FULL_INFO))
+    noteCompleted(app, record.account, record.id, { F_RecordType: 0, F_Type: BATTERY_KIND, ends: 'repair' }, record)
     return ok({ F_Id: record.id, F_FolderId: record.folders.fault }, '提交成功')
   })
 }

@@ -100,3 +100,58 @@ describe('one day\'s records', () => {
     expect(await get(list(today(), { 'Pagination.sidx': 'F_Password' }))).toMatchObject({ status: 400, code: 400 })
   })
 })
+
+describe('work saved in the app', () => {
+  const post = (path: string, body: Record<string, unknown>) => server.post(path, body, engineer)
+  const SAVES: Array<[string, string, Record<string, unknown>, Record<string, unknown>]> = [
+    [
+      'a repair without a task',
+      `${REPAIR}/SaveRepairRecord`,
+      { FaultRemark: '黑屏', MaintainRemark: '更换电源', MaintainStatus: 1, PertainPointId: 'pt-002', DeviceId: 'dev-fs-1002', PartInfoJson: '[]', UserInfoJson: '[]', Lat: 31.2, Lon: 121.4 },
+      { F_RecordType: 0, F_Type: 0, F_PertainPointNumber: '1002', F_PertainPointName: '南京东路', F_InspectionEndTime: '' },
+    ],
+    [
+      'an other-device repair, placed in typed text',
+      '/MaintainManage/OtherRecord/SaveRepairRecord',
+      { Device: '站台广播音箱', FaultAddress: '人民广场二号站台', FaultRemark: '', MaintainRemark: '', MaintainStatus: 1, PartInfoJson: '[]', UserInfoJson: '[]', Lat: 31.2, Lon: 121.4 },
+      { F_RecordType: 0, F_Type: 8, F_Device: '站台广播音箱', F_FaultAddress: '人民广场二号站台' },
+    ],
+    [
+      'an inspection without a task',
+      '/PatrolManage/InspectionTaskItem/SaveTempTaskItem',
+      { TaskType: 0, InspectionTime: 'Mon, 01 Mar 2027 02:00:00 GMT', Result: 1, Remark: '', PertainPointId: 'tx-001', DeviceId: 'dev-tx-2001', Lat: 31.19, Lon: 121.32 },
+      { F_RecordType: 1, F_Type: 1, F_PertainPointNumber: '2001', F_EndTime: '' },
+    ],
+    [
+      'a finished installation',
+      '/InstallManage/InstallRecord/SaveInstallRecord',
+      { InstallRemark: '已安装', Result: 1, PertainPointId: 'tx-001', DeviceId: 'dev-tx-2001', PartInfoJson: '[]', InstallStartTime: '', UserInfoJson: '[]', Lat: 31.2, Lon: 121.4, InstallRecordId: 'in-tx-01', Type: 1 },
+      { F_RecordType: 2, F_Type: 1, F_PertainPointName: '虹桥火车站出租车站' },
+    ],
+  ]
+
+  it.each(SAVES)('%s joins today\'s work of its user, completed now', async (_name, path, body, row) => {
+    const before = (await get(counts(today()))).data
+    const saved = await post(path, body)
+    expect(saved.code).toBe(200)
+    const kind = ['maintainNum', 'inspectionNum', 'installNum'][row.F_RecordType as number]
+    expect((await get(counts(today()))).data).toEqual({ ...before, [kind]: before[kind] + 1 })
+    const end = row.F_RecordType === 1 ? 'F_InspectionEndTime' : 'F_EndTime'
+    const started = new Date()
+    const rows: Array<Record<string, unknown>> = (await get(list(today(), { 'Pagination.rows': 100 }))).data.rows
+    const mine = rows.find((r) => r.F_Id === saved.data.F_Id)
+    expect(mine).toMatchObject({ ...row, F_UserId: 'u-8f2c1a7e-0001', [end]: expect.stringMatching(new RegExp(`^${today()} \\d\\d:\\d\\d:\\d\\d$`)) })
+    // completed within the last minute, by the server's clock in local time
+    expect(started.getTime() - new Date(String(mine![end]).replace(' ', 'T')).getTime()).toBeLessThan(60000)
+    expect((await get(days(1))).data.rows[0]).toEqual({ Date: today(), TaskNum: 8 })
+    expect((await get(days(1), inspector)).data.rows.map((d: { Date: string }) => d.Date)).not.toContain(today())
+  })
+
+  it('a forecast screen saved unfinished, a refused save and a fault report are no completed work', async () => {
+    const forecast = { InstallRemark: '', PertainPointId: 'pt-001', DeviceId: 'dev-fs-1001', PartInfoJson: '[]', InstallStartTime: '', UserInfoJson: '[]', Lat: 31.2, Lon: 121.4, InstallRecordId: 'in-fs-01', Type: 0, IsFinish: 0 }
+    expect((await post('/InstallManage/InstallRecord/SaveInstallRecord', forecast)).code).toBe(200)
+    expect((await post(`${REPAIR}/SaveRepairRecord`, { PertainPointId: 'pt-002', DeviceId: 'dev-fs-9999', PartInfoJson: '[]', UserInfoJson: '[]' })).code).toBe(400)
+    expect((await post(`${REPAIR}/SavePepairs`, { FaultRemark: '黑屏', PertainPointId: 'pt-002', DeviceId: 'dev-fs-1002', UserId: '' })).code).toBe(200)
+    expect((await get(counts(today()))).data).toEqual({ maintainNum: 2, inspectionNum: 1, installNum: 4 })
+  })
+})

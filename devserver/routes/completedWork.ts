@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { CompletedWork } from '../data/completedWork'
+import { completedAt, type CompletedWork, type Template } from '../data/completedWork'
 import { ok } from '../protocol'
+import { placeMembers, type SeedPlace } from './places'
 import { matchesSearch, pageOf, readListQuery, readPaging, readSort, refuse, requestAccount, sorted, text } from './tasks'
 
 const CONTROLLER = '/MaintainManage/RepairRecord'
@@ -23,6 +24,11 @@ function readFilters(q: Query): Filters | string {
   const kind = text(q.Type)
   if (kind !== '' && kind !== '-1' && !/^\d{1,3}$/.test(kind)) return '待办类型无效'
   return { date, kind: kind === '' || kind === '-1' ? null : Number(kind), search: text(q.SearchData) }
+}
+
+/** A record saved in the app joins its user's completed work of today; what the template names wins over the place's. */
+export function noteCompleted(app: FastifyInstance, account: string, id: string, template: Template, place: SeedPlace = {}) {
+  app.dev.data.completedWork.push(completedAt(account, id, { ...placeMembers(app, place), ...template }, new Date()))
 }
 
 /** `/MaintainManage/RepairRecord`: the days with completed work, and one day's records with their counts. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SeedDevice } from '../data/repair'
 import { ok } from '../protocol'
+import { placeMembers } from './places'
 import { repairOf } from './repairRecords'
 import { repairTaskRow, type RepairRecordRow } from './repairTodo'
 import { matchesSearch, pageOf, readListQuery, readPagingAndSort, refuse, sorted, text } from './tasks'
@@ -22,22 +23,8 @@ export async function deviceRecordRoutes(app: FastifyInstance) {
   const data = () => repairOf(app)
 
   function registerRow(d: SeedDevice) {
-    const { points, lines, cars } = data()
-    const point = points.find((p) => p.F_Id === d.pointId)
-    const car = cars.find((c) => c.F_Id === d.carId)
-    const line = lines.find((l) => l.F_Id === (d.lineId ?? car?.lineId))
-    return {
-      F_Id: d.F_Id,
-      F_Number: d.F_Number,
-      F_Type: d.kind,
-      F_PertainPointId: point?.F_Id ?? '',
-      F_PertainPointNumber: point?.F_Number ?? '',
-      F_PertainPointName: point?.F_Name ?? '',
-      F_CarDirection: point?.F_CarDirection ?? '',
-      F_PertainLineName: line?.F_LineName ?? '',
-      F_PertainCarNo: car?.F_Number ?? '',
-      F_PertainCarPlate: car?.F_RegistrationNumber ?? '',
-    }
+    const point = data().points.find((p) => p.F_Id === d.pointId)
+    return { F_Id: d.F_Id, F_Number: d.F_Number, F_Type: d.kind, F_PertainPointId: point?.F_Id ?? '', ...placeMembers(app, d) }
   }
 
   app.get('/DeviceManage/DeviceRecord/GetDeviceRecordList', async (req, reply) => {

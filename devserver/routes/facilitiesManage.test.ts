@@ -104,11 +104,15 @@ describe('the facility task button and saves', () => {
     expect(saved).toMatchObject({ F_Id, taskId: 'fa-fc-01', account: 'engineer', folders })
   })
 
-  it('keeps a task saved without after-work photos open and held, in a new folder when it had none', async () => {
+  it('keeps a task saved without after-work photos open and held, in a new folder when it had none, which becomes the task\'s', async () => {
     const answer = await post(`${FACILITIES}/SaveRecord`, body({ RecordId: 'fa-fc-03', IsFinish: 0 }))
     expect(answer.data.F_BeforeFolderId).toMatch(/^[0-9a-f-]{36}$/)
     expect(task('fa-fc-03')).toMatchObject({ holder: 'engineer', done: false })
     expect(ids(await list({ Status: 1 }))).toContain('fa-fc-03')
+    // the next opening fetches the photos taken so far, and the next save goes beside them
+    expect(task('fa-fc-03').F_BeforeFolderId).toBe(answer.data.F_BeforeFolderId)
+    expect((await list({ Status: 1 })).data.rows.find((r: { F_Id: string }) => r.F_Id === 'fa-fc-03').F_BeforeFolderId).toBe(answer.data.F_BeforeFolderId)
+    expect((await post(`${FACILITIES}/SaveRecord`, body({ RecordId: 'fa-fc-03', IsFinish: 0 }))).data.F_BeforeFolderId).toBe(answer.data.F_BeforeFolderId)
   })
 
   it.each([

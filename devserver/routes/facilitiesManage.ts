@@ -72,8 +72,9 @@ export async function facilitiesManageRoutes(app: FastifyInstance) {
     const folders = { F_BeforeFolderId: task.F_BeforeFolderId || randomUUID(), F_AfterFolderId: randomUUID() }
     const record = { F_Id: `fr-${randomUUID()}`, taskId: task.F_Id, account, savedAt: new Date().toISOString(), body: { ...body }, folders }
     data().records.push(record)
-    // without photos after the work the task stays open and held
+    // without photos after the work the task stays open and held, its photos so far in this folder
     task.done = finished === '1'
+    if (!task.done && !task.F_BeforeFolderId) task.F_BeforeFolderId = folders.F_BeforeFolderId
     return ok({ F_Id: record.F_Id, ...folders }, '保存成功')
   })
 

@@ -3,10 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import { localDateTime } from '../data/homeHub'
 import type { FiftyFiveInspectionRecord } from '../data/inspection'
 import { ok } from '../protocol'
+import { noteCompleted } from './completedWork'
 import { RECORDS_FULL_INFO, repairOf } from './repairRecords'
 import { actingOn, mayFinish, refuse, registerTaskButton, requestAccount, text } from './tasks'
 
 const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
+/** `DeviceKind` of a 55-inch screen. */
+const FIFTY_FIVE_SCREEN = 9
 
 export const COUNTS_INFO = '屏数量必须为不小于0的整数，且至少一项大于0'
 
@@ -52,6 +55,8 @@ export async function fiftyFiveInspectionRoutes(app: FastifyInstance) {
       pointId,
     }
     data().records.push(record)
+    // the 55-inch screens are listed under their screen kind
+    noteCompleted(app, account, record.F_Id, { F_RecordType: 1, F_Type: FIFTY_FIVE_SCREEN, ends: 'inspection' }, { pointId })
     return ok({ F_Id: record.F_Id, F_FolderId: record.F_FolderId }, '保存成功')
   }
 

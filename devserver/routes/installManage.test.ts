@@ -158,6 +158,18 @@ describe('accepting, abandoning and saving an installation task', () => {
     await post(`${RECORD}/AcceptTaskItem`, { id: 'in-fs-02' })
     const fresh = await post(`${RECORD}/SaveInstallRecord`, forecast({ PertainPointId: 'pt-002', DeviceId: 'dev-fs-1002', InstallRecordId: 'in-fs-02', IsFinish: 1 }))
     expect(fresh.data.F_FolderId).toMatch(/^[0-9a-f-]{36}$/)
+    // finished at once, it keeps none
+    expect(task('in-fs-02').F_BeforeFolderId).toBe('')
+  })
+
+  it('makes the new folder of an unfinished forecast screen without one the task\'s, so its photos come back and the next save joins them', async () => {
+    const forecast = (members: Record<string, unknown>) => taxiBody({ PertainPointId: 'pt-002', DeviceId: 'dev-fs-1002', InstallRecordId: 'in-fs-02', Type: 0, ...members })
+    await post(`${RECORD}/AcceptTaskItem`, { id: 'in-fs-02' })
+    const first = await post(`${RECORD}/SaveInstallRecord`, forecast({ IsFinish: 0 }))
+    expect(first.data.F_FolderId).toMatch(/^[0-9a-f-]{36}$/)
+    expect(task('in-fs-02')).toMatchObject({ F_BeforeFolderId: first.data.F_FolderId, done: false })
+    expect((await list({ Type: 0, Status: 1 })).data.rows.find((r: { InstallRecord: { F_Id: string } }) => r.InstallRecord.F_Id === 'in-fs-02').InstallRecord.F_BeforeFolderId).toBe(first.data.F_FolderId)
+    expect((await post(`${RECORD}/SaveInstallRecord`, forecast({ IsFinish: 0 }))).data.F_FolderId).toBe(first.data.F_FolderId)
   })
 
   it.each([

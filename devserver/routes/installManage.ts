@@ -4,6 +4,7 @@ import type { FacilityTask } from '../data/facilities'
 import type { InstallTask } from '../data/install'
 import type { SeedDevice } from '../data/repair'
 import { ok } from '../protocol'
+import { noteCompleted } from './completedWork'
 import { pointRecord, RECORDS_FULL_INFO, repairOf } from './repairRecords'
 import { localDateTime } from '../data/homeHub'
 import { actingOn, inStatus, matchesSearch, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, sorted, text, userIdOfAccount, type TaskStatus } from './tasks'
@@ -217,6 +218,9 @@ export async function installManageRoutes(app: FastifyInstance) {
     data().records.push(record)
     // a forecast screen saved without photos after the work is not finished yet
     task.done = !(task.kind === FORECAST && text(body.IsFinish) === '0')
+    // the photos of an unfinished task are fetched from this folder when it is opened again
+    if (task.kind === FORECAST && !task.done && !task.F_BeforeFolderId) task.F_BeforeFolderId = folders.F_FolderId
+    if (task.done) noteCompleted(app, account, record.F_Id, { F_RecordType: 2, F_Type: task.kind, ends: 'repair' }, task)
     return ok({ F_Id: record.F_Id, ...folders }, '保存成功')
   })
 

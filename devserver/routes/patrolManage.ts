@@ -4,6 +4,7 @@ import { localDateTime } from '../data/homeHub'
 import type { InspectionKind, InspectionRecord, InspectionTaskItem } from '../data/inspection'
 import type { SeedPoint } from '../data/repair'
 import { ok } from '../protocol'
+import { noteCompleted } from './completedWork'
 import { pointRecord, RECORDS_FULL_INFO, repairOf } from './repairRecords'
 import { actingOn, inStatus, mayFinish, pageOf, readListQuery, refuse, registerTaskButton, requestAccount, sorted, text, type ListQuery, type TaskStatus, userIdOfAccount } from './tasks'
 
@@ -139,6 +140,7 @@ export async function patrolManageRoutes(app: FastifyInstance) {
 
   function keep(record: InspectionRecord) {
     data().records.push(record)
+    noteCompleted(app, record.account, record.F_Id, { F_RecordType: 1, F_Type: record.kind, ends: 'inspection' }, { pointId: record.PertainPointId })
     return ok({ F_Id: record.F_Id, F_FolderId: record.F_FolderId }, '保存成功')
   }
 

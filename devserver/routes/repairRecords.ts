@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { localDateTime } from '../data/homeHub'
 import type { RepairSeed, RepairTask, SavedRepairRecord, SeedPoint } from '../data/repair'
 import { ok } from '../protocol'
+import { noteCompleted } from './completedWork'
 import { actingOn, inStatus, mayFinish, pageOf, readJsonList, readListQuery, refuse, registerTaskButton, requestAccount, text } from './tasks'
 
 /** How a controller names the fault members of its task rows and the folders of its save answers. */
@@ -67,6 +68,20 @@ function workTimes(body: Body): { startTime: string; endTime: string } {
   return { startTime: Number.isNaN(began.getTime()) ? endTime : localDateTime(began), endTime }
 }
 
+/** What a record of a kind without a registered device says of its place: typed, or the task's. */
+function typedPlace(c: RecordController, body: Body, task?: RepairTask) {
+  if (c.identity !== 'text') return {}
+  if (c.kind !== 9) return { F_Device: text(body.Device) || (task?.device ?? ''), F_FaultAddress: text(body.FaultAddress) || (task?.faultAddress ?? '') }
+  const screen = task?.screen
+  return {
+    F_PertainPointNumber: text(body.PointNumber) || (screen?.pointNumber ?? ''),
+    F_PertainPointName: text(body.PointName) || (screen?.pointName ?? ''),
+    F_FaultAddress: text(body.PointPath) || (screen?.faultAddress ?? ''),
+    F_Device: text(body.Number) || (screen?.device ?? ''),
+    F_FiftyFiveType: text(body.Type) || (screen ? String(screen.type) : ''),
+  }
+}
+
 function saveAnswer(c: RecordController, record: SavedRepairRecord) {
   return { F_Id: record.id, [c.names.fault]: record.folders.fault, [c.names.repair]: record.folders.repair, [c.names.sign]: record.folders.sign }
 }
@@ -103,6 +118,7 @@ export function registerRecordController(app: FastifyInstance, c: RecordControll
     }
     if (!keepRecord(app, record)) return refuse(reply, 507, RECORDS_FULL_INFO)
     if (task) Object.assign(task, { done: true, ...workTimes(body) })
+    noteCompleted(app, account, record.id, { F_RecordType: 0, F_Type: c.kind, ends: 'repair', ...typedPlace(c, body, task) }, record)
     return ok(saveAnswer(c, record), '提交成功')
   }
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../protocol'
 
-export const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+/** A request member as text; a record or a list (a JSON body may carry one) is no text. */
+export const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : '')
 
 export function refuse(reply: FastifyReply, code: number, info: string) {
   return reply.code(code).send(fail(code, info))

@@ -95,7 +95,8 @@ describe('the repair to-do list', () => {
     expect(saved.code).toBe(200)
     const after = (await get(repairList(2, { 'Pagination.rows': 100 }))).data.rows
     expect(after.map((r: any) => r.F_EndTime)).toEqual([...after.map((r: any) => r.F_EndTime)].sort().reverse())
-    const top = after.find((r: any) => r.F_Id === 'rr-fs-024')
+    // the sample work was done before the clock, so the task finished now comes first
+    const [top] = after
     expect(top).toMatchObject({ F_Id: 'rr-fs-024', F_MaintainRemark: '更换电源', F_MaintainStatus: '1', F_MaintainFolderId: saved.data.F_MaintainFolderId, F_UserId: 'u-8f2c1a7e-0001' })
     expect(top.F_EndTime_str).toBe(top.F_EndTime.slice(0, 16))
   })

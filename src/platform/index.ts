@@ -20,6 +20,8 @@ export interface ToastOptions {
   mask: boolean
   /** milliseconds */
   duration: number
+  /** Waits until the toast on screen has had its time, for a page's word that follows the request layer's. */
+  afterShown?: boolean
 }
 
 export interface ModalOptions {

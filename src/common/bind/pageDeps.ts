@@ -1,5 +1,7 @@
 import type { ChooseImageOptions, ChosenImages } from '../../platform/media'
 import type { CodeKind } from '../../platform/scanner'
+import { fetchDataItem } from '../lookups'
+import { lookupContext } from '../mixins/lookups'
 import { resetRefs, taskHostDeps, type RecordPageRefs, type TaskHost } from '../taskrecord/hostDeps'
 import { createBindApi } from './api'
 import type { BindDeps } from './records'
@@ -24,6 +26,11 @@ export function bindHostDeps(vm: BindHost, pickers: string[] = []): BindDeps {
       (path, data, errorText) => vm.HTTP_POST(path, data, errorText),
       (path, filePath, formData) => vm.HTTP_UPLOAD(path, filePath, formData),
     ),
+    // asked at once rather than after the look-ups arrive, so the lists go out in the order the page asks them
+    fetchDataItem: async (code) => {
+      const list = await fetchDataItem(lookupContext(vm), code)
+      return Array.isArray(list) ? list : undefined
+    },
     chooseImage: async () => (await vm.CHOOSE_IMAGE({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }))?.tempFilePaths[0],
     scanBarCode: () => vm.SCAN_CODE(['barCode']),
     putPlate: (plate) => {

@@ -98,6 +98,8 @@ describe('vehicle-device binding', () => {
     ['no plate', { deviceNumber: 'D-1' }, '车牌号码不能为空！'],
     ['no device code', { vehiclePlate: '沪A·70310' }, '设备编码不能为空！'],
     ['neither', {}, '车牌号码不能为空！'],
+    ['a plate of blanks only', { vehiclePlate: ' \t\n ', deviceNumber: 'D-1' }, '车牌号码不能为空！'],
+    ['a device code of blanks only', { vehiclePlate: '沪A·70310', deviceNumber: '　 ' }, '设备编码不能为空！'],
   ])('refuses a save with %s before the position fix', async (_case, form, refusal) => {
     const { core, s, events } = await opened()
     Object.assign(s, form)
@@ -241,7 +243,9 @@ describe('stop-base-station binding', () => {
 
   it.each<[string, Partial<StationBindState>]>([
     ['站点编号不能为空！', { pointNumber: '' }],
+    ['站点编号不能为空！', { pointNumber: ' \t ' }],
     ['基站编码不能为空！', { baseStationNumber: '' }],
+    ['基站编码不能为空！', { baseStationNumber: '\n' }],
     ['供电类型不能为空！', { supplyType: '' }],
     ['必须上传现场照片！', { sceneImgList: [] }],
     ['必须上传基站照片！', { baseStationImgList: [] }],

@@ -4,6 +4,7 @@ import { TaskRecordCore, TASK_TEXTS, type TaskRecordDeps, type TaskRecordKind } 
 import { statusValue } from '../taskrecord/picks'
 import type { DataItem, PertainCar, PertainCompany, PertainPoint, PositionFix } from '../taskrecord/types'
 import { firstRefusal, type Rule } from '../useVehicle/rules'
+import { isBlank } from '../utils/number'
 import { BIND_PATHS, type BindApi } from './api'
 
 export const BIND_TEXTS = {
@@ -57,9 +58,10 @@ export function plateSuggestions(cars: readonly PertainCar[]): PlateSuggestion[]
   return cars.map((car) => ({ name: asText(car.F_RegistrationNumber) }))
 }
 
+// a text of blanks only is missing; what is sent stays as typed
 const VEHICLE_RULES: ReadonlyArray<Rule<VehicleBindState>> = [
-  needs((s) => !s.vehiclePlate, BIND_TEXTS.noPlate),
-  needs((s) => !s.deviceNumber, BIND_TEXTS.noDevice),
+  needs((s) => isBlank(s.vehiclePlate), BIND_TEXTS.noPlate),
+  needs((s) => isBlank(s.deviceNumber), BIND_TEXTS.noDevice),
 ]
 
 export function vehicleBindBody(s: VehicleBindState, fix: PositionFix): Array<[string, unknown]> {
@@ -199,8 +201,8 @@ export function removeCompany(s: StationBindState, companyId: unknown) {
 }
 
 const STATION_RULES: ReadonlyArray<Rule<StationBindState>> = [
-  needs((s) => !s.pointNumber, BIND_TEXTS.noPoint),
-  needs((s) => !s.baseStationNumber, BIND_TEXTS.noStation),
+  needs((s) => isBlank(s.pointNumber), BIND_TEXTS.noPoint),
+  needs((s) => isBlank(s.baseStationNumber), BIND_TEXTS.noStation),
   needs((s) => !s.supplyType, BIND_TEXTS.noSupply),
   needs((s) => !s.sceneImgList.length, BIND_TEXTS.noScenePhoto),
   needs((s) => !s.baseStationImgList.length, BIND_TEXTS.noStationPhoto),

@@ -85,7 +85,7 @@ describe('the launch over the app services', () => {
     expect(posted).not.toHaveBeenCalled()
     globalStore().loginUser = { account: 'inspector' }
     await vi.advanceTimersByTimeAsync(5000)
-    expect(posted).toHaveBeenCalledExactlyOnceWith('/User/UpdateRegistrationId', { RegistrationId: 'reg-42' }, '更新注册ID发送错误')
+    expect(posted).toHaveBeenCalledExactlyOnceWith('/User/UpdateRegistrationId', { RegistrationId: 'reg-42' }, '更新注册ID发送错误', { action: false })
     const user = server.app.dev.userOfToken(globalStore().token)!
     await vi.waitFor(() => expect(server.app.dev.data.pushRegistrations).toEqual({ [user.F_UserId]: 'reg-42' }))
   })

@@ -28,7 +28,8 @@ export function launcherFor(root: ComponentPublicInstance & { registrationID: st
     tabTo: (path) => root.TAB_TO(path),
     navigateTo: (url) => root.NAV_TO(url),
     get: (path) => root.HTTP_GET(path),
-    post: (path, data, errorText) => root.HTTP_POST(path, data, errorText),
+    // the launcher posts only background work, which says nothing when no answer comes
+    post: (path, data, errorText) => root.HTTP_POST(path, data, errorText, { action: false }),
     toast: (title, duration) => root.TOAST(title, 'none', false, duration),
     appVersion: root.APP_VERSION,
     updater: updaterFor(root),

@@ -19,6 +19,7 @@ export interface LaunchDeps {
   navigateTo(url: string): void
   /** `HTTP_GET` without an error text. */
   get(path: string): Promise<unknown>
+  /** `HTTP_POST` of background work: silent when no answer comes. */
   post(path: string, data: Record<string, unknown>, errorText: string): Promise<unknown>
   toast(text: string, duration: number): void
   appVersion: string

@@ -19,6 +19,11 @@ describe('toast and loading', () => {
     expect(p.memoryDialogs.calls).toEqual([{ kind: 'toast', opts: shown }])
   })
 
+  it('TOAST_AFTER asks the dialogs to wait for the toast on screen', () => {
+    dialogMethods.TOAST_AFTER('提交失败', 'none', true)
+    expect(p.memoryDialogs.calls).toEqual([{ kind: 'toast', opts: { title: '提交失败', icon: 'none', mask: true, duration: 1500, afterShown: true } }])
+  })
+
   it('LOADING blocks touches unless told not to, and HIDE_LOADING takes it away', () => {
     dialogMethods.LOADING('加载数据中…')
     expect(p.memoryDialogs.loading).toEqual({ title: '加载数据中…', mask: true })

@@ -5,6 +5,10 @@ export const dialogMethods = {
   TOAST(text: unknown, icon = 'none', mask = false, duration = TOAST_DURATION) {
     platform().dialogs.toast({ title: String(text ?? ''), icon, mask, duration })
   },
+  /** A page's word after the request layer's: shown once the toast on screen has had its time. */
+  TOAST_AFTER(text: unknown, icon = 'none', mask = false) {
+    platform().dialogs.toast({ title: String(text ?? ''), icon, mask, duration: TOAST_DURATION, afterShown: true })
+  },
   HIDE_TOAST() {
     platform().dialogs.hideToast()
   },

@@ -174,11 +174,13 @@ describe('the same-day check', () => {
 
 describe('a failed report and failed look-ups', () => {
   it('a failed save keeps the device, description, assignee and photos for another try', async () => {
-    const { core, toasts, queued, events } = setUp('taxi', {}, { '/MaintainManage/TaxiScreenRecord/SavePepairs': undefined })
+    const { core, toasts, queued, events, followed } = setUp('taxi', {}, { '/MaintainManage/TaxiScreenRecord/SavePepairs': undefined })
     await find(core)
     Object.assign(core.state, { faultRemarks: '花屏', faultImgList: ['a.jpg'], user: { f_userid: 'u-7', f_realname: '王强' } })
     expect(await core.submit()).toBe(false)
     expect(toasts()).toEqual(['提交失败'])
+    // the page's word waits for the request layer's
+    expect(followed).toEqual(['提交失败'])
     expect(queued).toEqual([])
     expect(events).not.toContain('resetControls')
     expect(core.state).toMatchObject({ deviceInfo: INFO, faultRemarks: '花屏', faultImgList: ['a.jpg'], user: { f_userid: 'u-7' }, btnDisabled: false })

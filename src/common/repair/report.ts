@@ -209,7 +209,7 @@ export function createReportState(kind: ReportKind): ReportState {
   }
 }
 
-export type ReportDeps = Pick<RecordDeps, 'api' | 'toast' | 'loading' | 'hideLoading' | 'confirm' | 'queuePhotos' | 'openLocation' | 'resetControls'> & {
+export type ReportDeps = Pick<RecordDeps, 'api' | 'toast' | 'followToast' | 'loading' | 'hideLoading' | 'confirm' | 'queuePhotos' | 'openLocation' | 'resetControls'> & {
   fetchModels(): Promise<ModelItem[] | undefined>
 }
 
@@ -371,7 +371,7 @@ export class FaultReportCore {
     try {
       const answer = await deps.api.saveReport(this.kind.kind, body)
       if (!answer) {
-        deps.toast(REPORT_TEXTS.failed, 'none', true)
+        deps.followToast(REPORT_TEXTS.failed, 'none', true)
         return false
       }
       const lost = await this.queuePhotos(answer, photos)

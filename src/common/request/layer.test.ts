@@ -112,6 +112,11 @@ const cases: Case[] = [
   { name: 'failure: the server refusing the sign-in shows its info', run: (l) => l.HTTP_POST('/user/login', { username: 'engineer', password: 'ptvo2027' }, '登录时发生错误'), result: undefined, toasts: ['登录时发生错误： 账号或密码错误'], hidden: true },
   { name: 'failure: an answer that is not JSON shows the unknown reason', faults: [{ path: '/sample/list', nonJson: true, status: 200 }], run: (l) => l.HTTP_GET('/sample/list', undefined, '查询失败'), result: undefined, toasts: ['查询失败： (未知原因)'], hidden: true },
   { name: 'failure: a dropped connection yields nothing without a message', faults: [{ path: '/sample/list', drop: true }], run: (l) => l.HTTP_GET('/sample/list', undefined, '查询失败'), result: undefined, toasts: [], signIn: false, hidden: true },
+  // an action the user started says when it got no answer; a read, a marked post and a post without a text do not
+  { name: 'no answer: a save whose connection drops shows its error text alone', faults: [{ path: '/sample/save', drop: true }], run: (l) => l.HTTP_POST('/sample/save', { a: 1 }, '提交失败,请检查网络'), result: undefined, toasts: ['提交失败,请检查网络'], signIn: false, hidden: true },
+  { name: 'no answer: an action given the error value true shows the generic text alone', faults: [{ path: '/sample/save', drop: true }], run: (l) => l.HTTP_POST('/sample/save', {}, true), result: undefined, toasts: ['请求数据时发生错误'], hidden: true },
+  { name: 'no answer: a post marked as no action stays silent', faults: [{ path: '/user/infos', drop: true }], run: (l) => l.HTTP_POST('/user/infos', { ids: 'u-1' }, '拉取用户信息失败', { action: false }), result: undefined, toasts: [], hidden: true },
+  { name: 'no answer: a post without an error text stays silent', faults: [{ path: '/sample/save', drop: true }], run: (l) => l.HTTP_POST('/sample/save'), result: undefined, toasts: [], hidden: true },
   { name: 'failure: an unknown API route yields nothing and tells why', token: SESSION, run: (l) => l.HTTP_GET('/NoSuch/Area/List', undefined, '查询失败'), result: undefined, toasts: ['查询失败： 接口不存在：GET /NoSuch/Area/List'], hidden: true },
   { name: 'success: code 200 yields the data and leaves the overlay to the caller', run: (l) => l.HTTP_POST('/user/login', { username: 'engineer', password: md5('ptvo2027') }, '登录时发生错误'), result: expect.stringMatching(/^[0-9a-f]{32}$/), toasts: [], signIn: false, hidden: false },
   // reads that tell a failure from an answer without data
@@ -191,16 +196,18 @@ describe('the request layer over real HTTP', () => {
 
 describe('time-outs', () => {
   it.each([
-    { kind: 'request', setting: 'request' as const, path: '/user/login', run: (l: RequestLayer) => l.HTTP_POST('/user/login', { username: 'engineer', password: md5('ptvo2027') }, '登录时发生错误') },
-    { kind: 'upload', setting: 'uploadFile' as const, path: '/annexes/upload', run: (l: RequestLayer) => l.HTTP_UPLOAD('/annexes/upload', '/saved/photo.jpg', { folderId: 'F' }) },
-    { kind: 'download', setting: 'downloadFile' as const, path: '/annexes/down', run: (l: RequestLayer) => l.HTTP_DOWNLOAD('any') },
-  ])('a $kind slower than its time-out setting yields nothing and hides the overlay', async ({ setting, path, run }) => {
+    // a sign-in is the user's action, so its time-out is told; a read's is not
+    { kind: 'sign-in', setting: 'request' as const, path: '/user/login', run: (l: RequestLayer) => l.HTTP_POST('/user/login', { username: 'engineer', password: md5('ptvo2027') }, '登录时发生错误'), toasts: ['登录时发生错误'] },
+    { kind: 'read', setting: 'request' as const, path: '/user/current', run: (l: RequestLayer) => l.HTTP_GET('/user/current', undefined, '查询失败'), toasts: [] },
+    { kind: 'upload', setting: 'uploadFile' as const, path: '/annexes/upload', run: (l: RequestLayer) => l.HTTP_UPLOAD('/annexes/upload', '/saved/photo.jpg', { folderId: 'F' }), toasts: [] },
+    { kind: 'download', setting: 'downloadFile' as const, path: '/annexes/down', run: (l: RequestLayer) => l.HTTP_DOWNLOAD('any'), toasts: [] },
+  ])('a $kind slower than its time-out setting yields nothing and hides the overlay', async ({ setting, path, run, toasts }) => {
     const h = harness(await api.signIn())
     h.timeouts[setting] = 200
     await api.fault({ path, delayMs: 1500 })
     const started = Date.now()
     expect(await run(h.layer)).toBeUndefined()
     expect(Date.now() - started).toBeLessThan(1200)
-    expect(h.seen).toMatchObject({ toasts: [], hidden: 1, relaunched: 0 })
+    expect(h.seen).toMatchObject({ toasts, hidden: 1, relaunched: 0 })
   })
 })

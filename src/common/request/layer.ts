@@ -12,7 +12,7 @@ import {
   sessionToken,
   withQuery,
 } from './encoding'
-import { handleResult, readResult, signInLost, transportError, type RawResult, type ReadResult, type ResultContext } from './result'
+import { handleResult, readResult, signInLost, transportError, type CallKind, type RawResult, type ReadResult, type ResultContext } from './result'
 
 export interface NetworkTimeouts {
   request: number
@@ -123,7 +123,7 @@ export function createRequestLayer(ctx: RequestContext) {
     POST,
     UPLOAD,
     DOWNLOAD,
-    handleResult: (result: unknown, errorText?: unknown) => handleResult(ctx, result, errorText),
+    handleResult: (result: unknown, errorText?: unknown, call?: CallKind) => handleResult(ctx, result, errorText, call),
 
     async HTTP_GET(url: unknown, data?: unknown, errorText?: unknown): Promise<unknown> {
       return handleResult(ctx, await requestBase(url, data, undefined, 'GET'), errorText)
@@ -134,8 +134,12 @@ export function createRequestLayer(ctx: RequestContext) {
       return readResult(ctx, await requestBase(url, data, undefined, 'GET'), errorText)
     },
 
-    async HTTP_POST(url: unknown, data?: unknown, errorText?: unknown): Promise<unknown> {
-      return handleResult(ctx, await requestBase(url, postRecord(data), undefined, 'POST'), errorText)
+    /**
+     * A post with an error text is an action of the user's, told even when no answer came;
+     * `{ action: false }` marks one that is not (a read by post, background work).
+     */
+    async HTTP_POST(url: unknown, data?: unknown, errorText?: unknown, call: CallKind = { action: true }): Promise<unknown> {
+      return handleResult(ctx, await requestBase(url, postRecord(data), undefined, 'POST'), errorText, call)
     },
 
     /** Never a message; a 410 still leads to the sign-in page. */

@@ -66,6 +66,21 @@ describe('handleResult', () => {
   })
 })
 
+describe('handleResult of an action', () => {
+  const dropped = { transportError: 'TypeError: Failed to fetch' }
+  it.each<[string, unknown, unknown, { action?: boolean } | undefined, string[]]>([
+    ['an action without an answer shows its error text alone', dropped, '提交失败,请检查网络', { action: true }, ['提交失败,请检查网络']],
+    ['an action without an answer and without an error text says nothing', dropped, '', { action: true }, []],
+    ['a call that is no action says nothing without an answer', dropped, '查询失败', { action: false }, []],
+    ['a call of no stated kind says nothing without an answer', dropped, '查询失败', undefined, []],
+    ['a refused action still shows the server\'s reason', { statusCode: 500, data: { code: 500, info: '服务器忙' } }, '提交失败,请检查网络', { action: true }, ['提交失败,请检查网络： 服务器忙']],
+  ])('%s', (_name, raw, text, call, toasts) => {
+    const { ctx, seen } = recorder()
+    expect(handleResult(ctx, raw, text, call)).toBeUndefined()
+    expect(seen).toMatchObject({ toasts, hidden: 1, relaunched: 0 })
+  })
+})
+
 describe('readResult', () => {
   it('has the effects and the data of handleResult, and is ok exactly for an envelope with code 200', () => {
     fc.assert(

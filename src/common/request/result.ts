@@ -64,17 +64,29 @@ export function signInLost(ctx: ResultContext, result: unknown) {
   ctx.relaunchLogin()
 }
 
+const leadOf = (errorText: unknown): string => (typeof errorText === 'string' ? errorText : GENERIC_ERROR_TEXT)
+
 /** The toast of a failed request: the caller's text, "： " and the server's reason. */
 export function failureText(errorText: unknown, info: unknown): string {
-  const lead = typeof errorText === 'string' ? errorText : GENERIC_ERROR_TEXT
   const reason = typeof info === 'string' && info !== '' ? info : UNKNOWN_REASON_TEXT
-  return lead + REASON_SEPARATOR + reason
+  return leadOf(errorText) + REASON_SEPARATOR + reason
+}
+
+/**
+ * How a call is told apart: an action is something the user started (a save, delete, send,
+ * accept, sign-in…) and is worth a word even when no answer came; a read, a look-up or
+ * background work stays silent then.
+ */
+export interface CallKind {
+  action?: boolean
 }
 
 /** Turns a raw result into the envelope's `data`, or into nothing after telling the user as the rules say. */
-export function handleResult(ctx: ResultContext, result: unknown, errorText?: unknown): unknown {
+export function handleResult(ctx: ResultContext, result: unknown, errorText?: unknown, call: CallKind = {}): unknown {
   if (!isResponse(result)) {
     ctx.hideLoading()
+    // no answer has no reason to give: the action's own text alone says it did not happen
+    if (call.action && errorText) ctx.toast(leadOf(errorText))
     return undefined
   }
   const body = result.data

@@ -66,6 +66,8 @@ export interface TaskRecordDeps {
   fetchDataItem(code: string): Promise<DataItem[] | undefined>
   fetchDataSource?(code: string): Promise<Array<Record<string, unknown>> | undefined>
   toast(title: string, icon?: 'none' | 'success', mask?: boolean): void
+  /** A toast after the request layer's, once that one has had its time. */
+  followToast(title: string, icon?: 'none' | 'success', mask?: boolean): void
   loading(title: string): void
   hideLoading(): void
   confirm(title: string, content: string, showCancel: boolean): Promise<boolean>
@@ -398,7 +400,7 @@ export class TaskRecordCore<S extends TaskRecordState, D extends TaskRecordDeps 
     const answer = await deps.api.save(call.path, Object.fromEntries(call.body), call.errorText)
     deps.hideLoading()
     if (!answer) {
-      if (rule.failed) deps.toast(rule.failed, 'none', true)
+      if (rule.failed) deps.followToast(rule.failed, 'none', true)
       return false
     }
     const lost = await this.queuePhotos(answer, rule.photos(shown.state))

@@ -42,6 +42,8 @@ export function fakeTaskDeps<A extends TaskApi = TaskApi>(
   const calls: Call[] = []
   const events: string[] = []
   const queued: Array<{ mainId: string; fileList: string[] }> = []
+  /** The toasts that waited for the request layer's. */
+  const followed: string[] = []
   const answer = (call: Call) => {
     calls.push(call)
     events.push(`${call.method} ${call.path}`)
@@ -65,6 +67,10 @@ export function fakeTaskDeps<A extends TaskApi = TaskApi>(
       return Array.isArray(rows) ? rows : undefined
     },
     toast: (title) => void events.push(`toast ${title}`),
+    followToast: (title) => {
+      events.push(`toast ${title}`)
+      followed.push(title)
+    },
     loading: (title) => void events.push(`loading ${title}`),
     hideLoading: () => void events.push('hideLoading'),
     confirm: async (_t, content) => {
@@ -89,5 +95,5 @@ export function fakeTaskDeps<A extends TaskApi = TaskApi>(
   }
   const toasts = () => events.filter((e) => e.startsWith('toast ')).map((e) => e.slice(6))
   const posted = (path: string) => calls.filter((c) => c.method === 'POST' && c.path === path)
-  return { deps, calls, events, queued, toasts, posted }
+  return { deps, calls, events, queued, toasts, posted, followed }
 }

@@ -8,6 +8,7 @@ export interface TaskHost {
   HTTP_GET(path: string, data?: unknown, errorText?: unknown): Promise<unknown>
   HTTP_POST(path: string, data?: unknown, errorText?: unknown): Promise<unknown>
   TOAST(text: unknown, icon?: string, mask?: boolean): void
+  TOAST_AFTER?(text: unknown, icon?: string, mask?: boolean): void
   LOADING(text: unknown, mask?: boolean): void
   HIDE_LOADING(): void
   CONFIRM(title: unknown, content: unknown, showCancel?: boolean): Promise<boolean>
@@ -53,6 +54,7 @@ export function taskHostDeps(vm: TaskHost): Omit<TaskRecordDeps, 'resetControls'
       return Array.isArray(rows) ? (rows as Array<Record<string, unknown>>) : undefined
     },
     toast: (title, icon = 'none', mask = false) => vm.TOAST(title, icon, mask),
+    followToast: (title, icon = 'none', mask = false) => (vm.TOAST_AFTER ?? vm.TOAST).call(vm, title, icon, mask),
     loading: (title) => vm.LOADING(title),
     hideLoading: () => vm.HIDE_LOADING(),
     confirm: (title, content, showCancel) => vm.CONFIRM(title, content, showCancel),

@@ -163,10 +163,12 @@ describe.each(KINDS)('%s', (name, params, lookUpPath, lookUpData) => {
   })
 
   it(`keeps the form after a failed save${row.failedToast ? ' and toasts 提交失败' : ''}, and posts again on the next tap`, async () => {
-    const { core, s, toasts, posted, queued, events } = await opened(name, params, { [SAVE]: undefined })
+    const { core, s, toasts, posted, queued, events, followed } = await opened(name, params, { [SAVE]: undefined })
     worked(s)
     expect(await core.submit()).toBe(false)
     expect(toasts()).toEqual(row.failedToast ? ['提交失败'] : [])
+    // the page's word waits for the request layer's
+    expect(followed).toEqual(toasts())
     expect(s).toMatchObject({ installRemark: '已安装', installImgList: ['blob:a', 'blob:b'], signImgList: ['blob:sign'], btnDisabled: false })
     expect(core.hasDevice).toBe(true)
     expect(queued).toEqual([])

@@ -147,6 +147,8 @@ describe('the stop information checks', () => {
   it.each<[string, Partial<PointInfoForm>, string | null]>([
     ['a number and a photo', {}, null],
     ['no number and no photo', { pointNumber: '', folderImgList: [] }, '请输入站点编号！'],
+    ['a number of blanks only', { pointNumber: ' \t\n ' }, '请输入站点编号！'],
+    ['a number with blanks around it', { pointNumber: ' 1001 ' }, null],
     ['no photo', { folderImgList: [] }, '必须拍摄现场照片！'],
   ])('%s: %s', (_, over, refusal) => {
     expect(firstRefusal(POINT_INFO_RULES, pointInfo(over))).toBe(refusal)

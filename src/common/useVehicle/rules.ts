@@ -175,7 +175,8 @@ export type PointInfoMember = (typeof POINT_INFO_FIELDS)[number][0]
 
 export type PointInfoForm = Record<PointInfoMember, string> & { folderImgList: string[] }
 
-export const POINT_INFO_RULES: ReadonlyArray<Rule<PointInfoForm>> = [(s) => (s.pointNumber ? null : POINT_INFO_TEXTS.noNumber), (s) => (s.folderImgList.length ? null : POINT_INFO_TEXTS.noPhoto)]
+/** A number of blanks only is no number; a number is sent as typed. */
+export const POINT_INFO_RULES: ReadonlyArray<Rule<PointInfoForm>> = [(s) => (isBlank(s.pointNumber) ? POINT_INFO_TEXTS.noNumber : null), (s) => (s.folderImgList.length ? null : POINT_INFO_TEXTS.noPhoto)]
 
 /** Every field as typed, then the position. */
 export function pointInfoBody(s: PointInfoForm, fix: Fix): Array<[string, unknown]> {

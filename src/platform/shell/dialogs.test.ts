@@ -25,6 +25,47 @@ describe('the shell toast', () => {
   })
 })
 
+describe('a toast that follows the one on screen', () => {
+  const layer = { title: '提交失败,请检查网络： 服务器忙', icon: 'none', mask: false, duration: 2000 }
+  const follower = { title: '提交失败', icon: 'none', mask: true, duration: 1500, afterShown: true }
+
+  it('waits until the toast on screen has had its time, then shows for its own', () => {
+    dialogs.toast(layer)
+    vi.advanceTimersByTime(10)
+    dialogs.toast(follower)
+    vi.advanceTimersByTime(1980)
+    expect(state.toast?.title).toBe(layer.title)
+    vi.advanceTimersByTime(10)
+    expect(state.toast).toMatchObject({ title: '提交失败', mask: true })
+    vi.advanceTimersByTime(1499)
+    expect(state.toast?.title).toBe('提交失败')
+    vi.advanceTimersByTime(1)
+    expect(state.toast).toBeNull()
+  })
+
+  it('shows at once when no toast is on screen', () => {
+    dialogs.toast(follower)
+    expect(state.toast?.title).toBe('提交失败')
+  })
+
+  it('waits in turn for a toast shown while it waits, and goes with a hidden one', () => {
+    dialogs.toast(layer)
+    dialogs.toast(follower)
+    vi.advanceTimersByTime(1000)
+    dialogs.toast({ title: '另一条', icon: 'none', mask: false, duration: 1500 })
+    vi.advanceTimersByTime(1200)
+    expect(state.toast?.title).toBe('另一条')
+    vi.advanceTimersByTime(300)
+    expect(state.toast?.title).toBe('提交失败')
+
+    dialogs.toast(layer)
+    dialogs.toast(follower)
+    dialogs.hideToast()
+    vi.advanceTimersByTime(5000)
+    expect(state.toast).toBeNull()
+  })
+})
+
 describe('modals and the back key', () => {
   function stack() {
     const pages = new PageStack()

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { TOAST_DURATION, type Dialogs } from '../index'
+import { TOAST_DURATION, type Dialogs, type ToastOptions } from '../index'
 import type { PageStack } from '../pageStack'
 
 export interface ShownToast {
@@ -35,6 +35,28 @@ export const dialogState: DialogState = reactive({ toast: null, loading: null, w
 export function createShellDialogs(state: DialogState = dialogState): Dialogs {
   let seq = 0
   let toastTimer: ReturnType<typeof setTimeout> | undefined
+  // when the toast on screen is due to go, and a follower waiting for it
+  let shownUntil = 0
+  let followTimer: ReturnType<typeof setTimeout> | undefined
+
+  function toast(opts: ToastOptions) {
+    const { title, icon, mask, duration } = opts
+    if (opts.afterShown) clearTimeout(followTimer)
+    const wait = opts.afterShown && state.toast ? shownUntil - Date.now() : 0
+    if (wait > 0) {
+      // a toast shown meanwhile is waited for in turn
+      followTimer = setTimeout(() => toast(opts), wait)
+      return
+    }
+    clearTimeout(toastTimer)
+    const id = ++seq
+    const shown = duration > 0 ? duration : TOAST_DURATION
+    state.toast = { id, title: String(title ?? ''), icon: icon || 'none', mask: !!mask }
+    shownUntil = Date.now() + shown
+    toastTimer = setTimeout(() => {
+      if (state.toast?.id === id) state.toast = null
+    }, shown)
+  }
 
   function openModal(m: Omit<ShownModal, 'id' | 'answer'>, settle: (confirm: boolean) => void) {
     const id = ++seq
@@ -51,16 +73,10 @@ export function createShellDialogs(state: DialogState = dialogState): Dialogs {
   }
 
   return {
-    toast({ title, icon, mask, duration }) {
-      clearTimeout(toastTimer)
-      const id = ++seq
-      state.toast = { id, title: String(title ?? ''), icon: icon || 'none', mask: !!mask }
-      toastTimer = setTimeout(() => {
-        if (state.toast?.id === id) state.toast = null
-      }, duration > 0 ? duration : TOAST_DURATION)
-    },
+    toast,
     hideToast() {
       clearTimeout(toastTimer)
+      clearTimeout(followTimer)
       state.toast = null
     },
     showLoading({ title, mask }) {

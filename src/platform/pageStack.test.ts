@@ -135,3 +135,57 @@ describe('the page stack', () => {
     expect(take()).toEqual(['index:onPullDownRefresh'])
   })
 })
+
+describe('a second tap on what opened a page', () => {
+  /** A stack whose pages attach only when the test says so, as a page whose code is still loading. */
+  function lateStack() {
+    const stack = new PageStack()
+    stack.switchTab('/pages/index')
+    const show = (entry = stack.top!) => stack.attach(entry, { callHook: () => [] })
+    show()
+    return { stack, show }
+  }
+
+  it.each([
+    { name: 'open', again: (s: PageStack) => s.navigateTo('/pages/my/info?id=2') },
+    { name: 'redirect', again: (s: PageStack) => s.redirectTo('/pages/my/info') },
+    { name: 'relaunch', again: (s: PageStack) => s.reLaunch('/pages/my/info') },
+  ])('is ignored as a $name to the same route while the page it opened has not shown', ({ again }) => {
+    const { stack } = lateStack()
+    stack.navigateTo('/pages/my/info?id=1')
+    expect(again(stack)).toBe(false)
+    expect(stack.stack.map((e) => e.fullPath)).toEqual(['/pages/index', '/pages/my/info?id=1'])
+  })
+
+  it('opens again once that page has shown, and while it waits another route still opens', () => {
+    const { stack, show } = lateStack()
+    stack.navigateTo('/pages/my/info')
+    expect(stack.navigateTo('/pages/my/contact')).toBe(true)
+    show(stack.stack[1])
+    expect(stack.navigateTo('/pages/my/info')).toBe(true)
+    expect(routes(stack)).toEqual(['index', 'my/info', 'my/contact', 'my/info'])
+  })
+
+  it('opens again once the page that never showed was closed', () => {
+    const { stack } = lateStack()
+    stack.navigateTo('/pages/my/info')
+    stack.navigateBack(1)
+    expect(stack.navigateTo('/pages/my/info')).toBe(true)
+  })
+
+  it('never swallows a forced open, as of a page a notification asks for', () => {
+    const { stack } = lateStack()
+    stack.navigateTo('/pages/index/other/warningPoint?MessageId=1')
+    expect(stack.navigateTo('/pages/index/other/warningPoint?MessageId=2', { force: true })).toBe(true)
+    expect(routes(stack)).toEqual(['index', 'index/other/warningPoint', 'index/other/warningPoint'])
+  })
+
+  it('counts a page as shown only once its show hook reached it', () => {
+    const { stack } = lateStack()
+    stack.navigateTo('/pages/my/info')
+    expect(stack.opening('/pages/my/info?x=1')).toBe(true)
+    expect(stack.opening('/pages/my/contact')).toBe(false)
+    stack.attach(stack.top!, { callHook: () => [] })
+    expect(stack.opening('/pages/my/info')).toBe(false)
+  })
+})

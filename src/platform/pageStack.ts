@@ -21,6 +21,13 @@ export interface PageEntry {
   pending: Array<[PageHook, unknown]>
   /** Page data that a later page may write into (the site map writes its pick here). */
   state: Record<string, unknown>
+  /** Set once the page has first shown; until then a navigation to its route is the same tap again. */
+  shown: boolean
+}
+
+/** A navigation that is not a tap (a push notification opened) sets `force` and is never swallowed. */
+export interface NavOptions {
+  force?: boolean
 }
 
 export type StackListener = (kind: StackChange) => void
@@ -57,7 +64,17 @@ export class PageStack {
     return [...hiddenTabs, ...this.stack]
   }
 
-  navigateTo(url: string): boolean {
+  /**
+   * True while a page of the URL's route is open but has not yet first shown: a navigation
+   * there now is a second tap on what opened it, and opens nothing.
+   */
+  opening(url: string): boolean {
+    const route = findRoute(url)
+    return !!route && this.stack.some((e) => e.route === route.path && !e.shown)
+  }
+
+  navigateTo(url: string, opts: NavOptions = {}): boolean {
+    if (!opts.force && this.opening(url)) return false
     const entry = this.create(url)
     if (!entry || entry.record.meta?.isTabBar) return false
     if (this.top) this.hook(this.top, 'onHide')
@@ -67,7 +84,8 @@ export class PageStack {
     return true
   }
 
-  redirectTo(url: string): boolean {
+  redirectTo(url: string, opts: NavOptions = {}): boolean {
+    if (!opts.force && this.opening(url)) return false
     const entry = this.create(url)
     if (!entry || entry.record.meta?.isTabBar) return false
     const old = this.stack.pop()
@@ -89,7 +107,8 @@ export class PageStack {
     return true
   }
 
-  reLaunch(url: string): boolean {
+  reLaunch(url: string, opts: NavOptions = {}): boolean {
+    if (!opts.force && this.opening(url)) return false
     const entry = this.create(url)
     if (!entry) return false
     for (const page of [...this.stack].reverse()) this.leave(page)
@@ -164,7 +183,7 @@ export class PageStack {
   attach(entry: PageEntry, vm: HookTarget) {
     entry.vm = vm
     const pending = entry.pending.splice(0)
-    for (const [name, arg] of pending) vm.callHook(name, arg)
+    for (const [name, arg] of pending) this.deliver(entry, vm, name, arg)
   }
 
   private create(url: string): PageEntry | undefined {
@@ -181,6 +200,7 @@ export class PageStack {
       title: record.window.navigationBarTitleText ?? '',
       pending: [],
       state: {},
+      shown: false,
     }
     const vm = this.mount?.(entry)
     if (vm) entry.vm = vm
@@ -198,9 +218,14 @@ export class PageStack {
   }
 
   private hook(entry: PageEntry, name: PageHook, arg?: unknown): unknown[] {
-    if (entry.vm) return entry.vm.callHook(name, arg)
+    if (entry.vm) return this.deliver(entry, entry.vm, name, arg)
     if (name !== 'onBackPress') entry.pending.push([name, arg])
     return []
+  }
+
+  private deliver(entry: PageEntry, vm: HookTarget, name: PageHook, arg?: unknown): unknown[] {
+    if (name === 'onShow') entry.shown = true
+    return vm.callHook(name, arg)
   }
 
   private emit(kind: StackChange) {

@@ -26,7 +26,7 @@ export function launcherFor(root: ComponentPublicInstance & { registrationID: st
     startPath: (root.getCurrentPages()[0]?.route ?? '').replace(/^\//, ''),
     afterUpdate: (task) => void root.$nextTick(task),
     tabTo: (path) => root.TAB_TO(path),
-    navigateTo: (url) => root.NAV_TO(url),
+    navigateTo: (url) => root.OPEN_PUSHED(url),
     get: (path) => root.HTTP_GET(path),
     // the launcher posts only background work, which says nothing when no answer comes
     post: (path, data, errorText) => root.HTTP_POST(path, data, errorText, { action: false }),

@@ -97,3 +97,32 @@ describe('navigation', () => {
     expect(p.pages.stack.map((e) => e.title)).toEqual(['首页', '新标题'])
   })
 })
+
+describe('a second tap while the page it opens is still loading', () => {
+  beforeEach(() => {
+    // pages attach when the test says so, as a page whose code is still on its way
+    p = usePlatform(createMemoryPlatform())
+    p.pages.switchTab('/pages/index')
+    p.pages.attach(p.pages.top!, { callHook: () => [] })
+  })
+
+  it.each([
+    { name: 'NAV_TO', go: (row: object) => navMethods.NAV_TO('/pages/nworkflow/myflow/single', row, true) },
+    { name: 'JUMP_TO', go: (row: object) => navMethods.JUMP_TO('/pages/nworkflow/myflow/single', row, true) },
+  ])('$name opens one page and keeps the parameters of the first tap', ({ go }) => {
+    go({ F_Id: 'first' })
+    go({ F_Id: 'second' })
+    expect(p.pages.stack.filter((e) => e.route === '/pages/nworkflow/myflow/single')).toHaveLength(1)
+    expect(navMethods.GET_PARAM()).toEqual({ F_Id: 'first' })
+  })
+
+  it('a page an opened notification asks for opens every time', () => {
+    navMethods.OPEN_PUSHED('/pages/index/other/warningPoint?MessageId=1')
+    navMethods.OPEN_PUSHED('/pages/index/other/warningPoint?MessageId=2')
+    expect(p.pages.stack.map((e) => e.fullPath)).toEqual([
+      '/pages/index',
+      '/pages/index/other/warningPoint?MessageId=1',
+      '/pages/index/other/warningPoint?MessageId=2',
+    ])
+  })
+})

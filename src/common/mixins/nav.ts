@@ -29,13 +29,27 @@ export function handleNav(path: string, params?: Params, useStore = false): stri
   return withQuery(url, pageQuery(params))
 }
 
+/**
+ * A second tap on what opened a page that has not shown yet opens nothing, and leaves the
+ * page parameters as the first tap wrote them.
+ */
+function repeatsOpening(path: string): boolean {
+  return platform().pages.opening(resolvePath(String(path ?? '')))
+}
+
 export const navMethods = {
   handleNav,
   NAV_TO(path: string, params?: Params, useStore = false) {
+    if (repeatsOpening(path)) return
     platform().pages.navigateTo(handleNav(path, params, useStore))
   },
   JUMP_TO(path: string, params?: Params, useStore = false) {
+    if (repeatsOpening(path)) return
     platform().pages.redirectTo(handleNav(path, params, useStore))
+  },
+  /** Opens the page an opened notification names: no tap, so it opens even while a page like it is on its way. */
+  OPEN_PUSHED(url: string) {
+    platform().pages.navigateTo(resolvePath(String(url ?? '')), { force: true })
   },
   TAB_TO(path: string, params?: Params) {
     platform().pages.switchTab(handleNav(path, params, true))

@@ -6,8 +6,11 @@ import { COPY, GUID, IsEmptyObject, MD5 } from '../utils/data'
 import { CONVERT_HTML, TABLEITEM_DATEFORMAT, calcFileSize, type DisplayDate } from '../utils/format'
 import { URL_QUERY } from '../utils/query'
 import { readShare, shareQuery } from '../utils/share'
+import { createActOnce } from '../utils/actOnce'
 import { PLATFORM, appVersion } from './app'
 import { currentPath, resolvePath } from './nav'
+
+const actOnce = createActOnce()
 
 export const utilMethods = {
   GUID,
@@ -45,9 +48,13 @@ export const utilMethods = {
   /** Opens a shared page, handing over its page parameters through the store. */
   MP_SHARE_DECODE(record: unknown) {
     const share = readShare(record)
-    if (!share) return
+    if (!share || platform().pages.opening(resolvePath(share.url))) return
     if (share.pageParam !== undefined) globalStore().setters.pageParam(share.pageParam)
     platform().pages.navigateTo(resolvePath(share.url))
+  },
+  /** Runs the component's action unless it is still under way; a second tap meanwhile does nothing. */
+  ACT_ONCE<T>(this: object, action: string, run: () => T | Promise<T>): Promise<T | undefined> {
+    return actOnce(this, action, run)
   },
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarChoice, bubbleOf, historyBound, loadCursors, placeMessages, pollCursor, sendCheck, sentMessage, type ChatMessage } from './chat'
+import { avatarChoice, bubbleOf, historyBound, inputAfterSend, loadCursors, placeMessages, pollCursor, sendCheck, sentMessage, type ChatMessage } from './chat'
 
 const API = 'http://api.test'
 const msg = (F_MsgId: string, F_CreateDate: string, F_SendUserId = 'u-3'): ChatMessage => ({ F_MsgId, F_CreateDate, F_SendUserId, F_Content: F_MsgId })
@@ -60,6 +60,16 @@ describe('sending', () => {
       F_RecvUserId: 'u-3',
       F_SendUserId: 'u-1',
     })
+  })
+
+  it.each([
+    { input: '第一句', sent: '第一句', after: '' },
+    { input: '第一句接着打字的第二句', sent: '第一句', after: '接着打字的第二句' },
+    { input: '接着打字的第二句', sent: '第一句', after: '接着打字的第二句' },
+    { input: '第一', sent: '第一句', after: '第一' },
+    { input: '  你好  再说', sent: '  你好  ', after: '再说' },
+  ])('after sending "$sent" the bar holding "$input" holds "$after"', ({ input, sent, after }) => {
+    expect(inputAfterSend(input, sent)).toBe(after)
   })
 })
 

@@ -93,6 +93,11 @@ export function sentMessage(text: string, answer: unknown, partnerId: unknown, u
   return { F_Content: text, F_CreateDate: a.time, F_IsSystem: null, F_MsgId: a.msgId, F_RecvUserId: partnerId, F_SendUserId: userId }
 }
 
+/** The input bar once a send went through: the sent text leaves its start; text typed meanwhile stays. */
+export function inputAfterSend(input: string, sent: string): string {
+  return input.startsWith(sent) ? input.slice(sent.length) : input
+}
+
 export interface Bubble {
   type: 'left' | 'right'
   imgAvatar: string

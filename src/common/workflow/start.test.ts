@@ -93,6 +93,15 @@ describe('the title and the verification', () => {
     expect(verifyStart([], true, '南站')).toEqual([])
     expect(verifyStart([], false, '')).toEqual([])
   })
+
+  it.each([['   '], ['\t'], ['\n \r\n'], ['\u3000']])('refuses a title of blanks only (%j) as a missing one', (title) => {
+    expect(verifyStart([], true, title)).toEqual(['流程的标题不能为空'])
+    expect(verifyStart([], false, title)).toEqual([])
+  })
+
+  it('keeps a title with blanks around its text', () => {
+    expect(verifyStart([], true, '  南站 ')).toEqual([])
+  })
 })
 
 describe('what each action posts', () => {

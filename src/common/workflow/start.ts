@@ -1,5 +1,6 @@
 import type { FlowNode, NodeForm, WorkflowPost } from '../workflowform/types'
 import type { FlowLevel, FlowSchemeRow, FlowTaskRow } from './types'
+import { isBlank } from '../utils/number'
 
 /** How the start page was opened: a new process, a saved draft, or a process sent back. */
 export type StartType = 'create' | 'draft' | 'again'
@@ -53,9 +54,9 @@ export function needTitle(type: StartType, node: FlowNode): boolean {
   return type !== 'again' && Number(node.isTitle) === 1
 }
 
-/** The form's own messages first, then the missing title. */
+/** The form's own messages first, then the missing title; a title of blanks only is missing too. */
 export function verifyStart(formMessages: string[], titleNeeded: boolean, title: string): string[] {
-  return titleNeeded && title === '' ? [...formMessages, NO_TITLE_TEXT] : [...formMessages]
+  return titleNeeded && isBlank(title) ? [...formMessages, NO_TITLE_TEXT] : [...formMessages]
 }
 
 export type StartAction = 'draft' | 'submit'

@@ -11,7 +11,7 @@ export interface LoginStateDeps {
   setStoreToken(token: string | null): void
   removeStoredToken(): void
   hasLoginUser(): boolean
-  /** `FETCH_CURRENT_USERINFO`. */
+  /** The start-up load of the user, company and department (`FETCH_CURRENT_USERINFO`, or the one under way). */
   loadUser(): Promise<boolean>
   toast(text: string): void
 }
@@ -35,7 +35,7 @@ export interface SessionHost {
   SET_GLOBAL(key: string, value: unknown): unknown
   GET_STORAGE(key: string): unknown
   SET_STORAGE(key: string, value: unknown): unknown
-  FETCH_CURRENT_USERINFO(): Promise<boolean>
+  LOAD_CURRENT_USER(): Promise<boolean>
   TOAST(text: string): unknown
   HIDE_LOADING(): unknown
   RELAUNCH_TO(path: string): unknown
@@ -53,7 +53,8 @@ export function sessionDeps(vm: SessionHost): SessionDeps {
     setStoreToken: (t) => void vm.SET_GLOBAL('token', t),
     removeStoredToken: () => void vm.SET_STORAGE('token', null),
     hasLoginUser: () => !!vm.GET_GLOBAL('loginUser'),
-    loadUser: () => vm.FETCH_CURRENT_USERINFO(),
+    // a page opened by its address may have begun the load already: one request, one answer for both
+    loadUser: () => vm.LOAD_CURRENT_USER(),
     toast: (t) => void vm.TOAST(t),
     relaunchLogin: () => void vm.RELAUNCH_TO(LOGIN_PAGE),
   }

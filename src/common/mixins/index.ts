@@ -1,4 +1,4 @@
-import type { ComponentOptionsMixin } from 'vue'
+import type { ComponentOptionsMixin, ComponentPublicInstance } from 'vue'
 import { appComputed, appMethods } from './app'
 import { dialogBackPress, dialogMethods } from './dialogs'
 import { eventMethods } from './events'
@@ -8,7 +8,8 @@ import { storageMethods } from './storage'
 import { storeMethods } from './store'
 import { utilMethods } from './utils'
 import { mediaMethods } from './media'
-import { lookupMethods } from './lookups'
+import { lookupMethods, userWaitOf } from './lookups'
+import { holdPage } from './user'
 import { photoMethods } from './photos'
 import { deviceMethods } from './device'
 
@@ -32,10 +33,14 @@ export const globalMixin = {
     ...photoMethods,
     ...deviceMethods,
   },
-  created(this: { $parent: { $options: { __pageHost?: boolean }; attachPage?: (vm: unknown) => void } | null }) {
+  created(this: ComponentPublicInstance) {
     // the root component of a page tells its host it exists, so its page hooks can run
-    const host = this.$parent
-    if (host?.$options.__pageHost) host.attachPage?.(this)
+    const host = this.$parent as (ComponentPublicInstance & { attachPage?: (vm: unknown) => void }) | null
+    if (!(host?.$options as { __pageHost?: boolean } | undefined)?.__pageHost) return
+    const attach = () => host?.attachPage?.(this)
+    const wait = this.$options.waitsForUser ? userWaitOf(this) : undefined
+    if (wait) holdPage(this, wait, attach)
+    else attach()
   },
   onBackPress: dialogBackPress,
 } as ComponentOptionsMixin

@@ -1,5 +1,6 @@
 import { platform } from '../../platform'
 import type { LookupContext } from '../lookups'
+import { userGate } from './user'
 
 // no page needs a look-up before its first tap or load, so they come with the first one
 const lookups = () => import('../lookups')
@@ -23,6 +24,13 @@ export function lookupContext(vm: LookupHost): LookupContext {
   }
 }
 
+const loadCurrentUser = (vm: LookupHost) => lookups().then((m) => m.fetchCurrentUserInfo(lookupContext(vm)))
+
+/** What a page that shows the signed-in user waits for before it loads; nothing when the store is ready. */
+export function userWaitOf(vm: LookupHost): Promise<boolean> | undefined {
+  return userGate.wait(() => loadCurrentUser(vm))
+}
+
 export const lookupMethods = {
   FETCH_DATAITEM(this: LookupHost, code: unknown) {
     return lookups().then((m) => m.fetchDataItem(lookupContext(this), code))
@@ -43,7 +51,11 @@ export const lookupMethods = {
     return lookups().then((m) => m.fetchCompany(lookupContext(this), ids))
   },
   FETCH_CURRENT_USERINFO(this: LookupHost) {
-    return lookups().then((m) => m.fetchCurrentUserInfo(lookupContext(this)))
+    return userGate.load(() => loadCurrentUser(this))
+  },
+  /** The load of the current user under way (a page opened by its address may have begun it), else a new one. */
+  LOAD_CURRENT_USER(this: LookupHost) {
+    return userGate.join(() => loadCurrentUser(this))
   },
   /** One GCJ-02 fix, or nothing; `quiet` leaves out the failure toast for pages that stop without a word. */
   GPS_LOCATION(this: LookupHost, opts?: { quiet?: boolean }) {

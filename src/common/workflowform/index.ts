@@ -22,6 +22,8 @@ export function workflowContext(vm: WorkflowFormHost): model.WorkflowContext {
 /** The mixin `common/workflowform`: the node's designed form as a model for the renderer, and its workflow body. */
 export const workflowformMixin = defineComponent({
   mixins: [customformMixin],
+  // a form fills its current-user, company and department fields from the store
+  waitsForUser: true,
   methods: {
     fetchProcessInfo(query?: ProcessQuery): Promise<ProcessInfo | FlowSchemeRecord | Record<string, unknown>> {
       return model.fetchProcessInfo(workflowContext(this), query)

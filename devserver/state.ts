@@ -55,11 +55,17 @@ export class DevState {
     this.recordLimit = opts.recordLimit ?? SAVED_RECORD_LIMIT
   }
 
+  /** The saved records the bound counts, the seeded ones included: field-service records, custom app records and chat messages. */
+  savedRecordCount(): number {
+    const { repair, inspection, install, facilities, accountRequests, useRecords, pointInfos, binds, forms, im } = this.data
+    const bindings = binds.vehicleDevice.length + binds.pointBaseStation.length
+    const formRecords = Object.values(forms.records).reduce((n, records) => n + Object.keys(records).length, 0)
+    return repair.records.length + repair.tasks.length + inspection.records.length + install.records.length + facilities.records.length + accountRequests.length + useRecords.length + pointInfos.length + bindings + formRecords + im.messages.length
+  }
+
   /** Whether one more record may be saved; at the bound saves are refused, so none is ever dropped. */
   roomForRecord(): boolean {
-    const { repair, inspection, install, facilities, accountRequests, useRecords, pointInfos, binds } = this.data
-    const bindings = binds.vehicleDevice.length + binds.pointBaseStation.length
-    return repair.records.length + repair.tasks.length + inspection.records.length + install.records.length + facilities.records.length + accountRequests.length + useRecords.length + pointInfos.length + bindings < this.recordLimit
+    return this.savedRecordCount() < this.recordLimit
   }
 
   reset() {

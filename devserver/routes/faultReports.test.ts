@@ -50,7 +50,7 @@ describe('fault reports on the repair controllers', () => {
     onTestFinished(() => {
       server.app.dev.recordLimit = limit
     })
-    server.app.dev.recordLimit = tasks + server.app.dev.data.useRecords.length + 1
+    server.app.dev.recordLimit = server.app.dev.savedRecordCount() + 1
     const body = { FaultRemark: '黑屏', PertainPointId: 'pt-001', DeviceId: 'dev-fs-1001', UserId: '' }
     expect((await call('POST', '/MaintainManage/RepairRecord/SavePepairs', body)).code).toBe(200)
     const refused = await call('POST', '/MaintainManage/RepairRecord/SavePepairs', body)

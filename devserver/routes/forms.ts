@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../protocol'
+import { RECORDS_FULL_INFO } from './repairRecords'
 import type { FormSchemeSeed, FormsSeed, StoredFormSeed } from '../data/forms'
 
 type Row = Record<string, unknown>
@@ -138,6 +139,8 @@ export async function formRoutes(app: FastifyInstance) {
     const records = recordsOf(schemeInfoId)
     const given = member(body(req), 'keyValue')
     if (given && !has(records, given)) return fail(404, '记录不存在或已删除')
+    // a change to a kept record takes no room; a new one needs it
+    if (!given && !app.dev.roomForRecord()) return fail(507, RECORDS_FULL_INFO)
     const key = given || randomUUID()
     storeFormValues(forms(), schemeInfoId, key, posted)
     return ok({ keyValue: key }, '保存成功')

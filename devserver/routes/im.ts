@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { IM_TIME, upsertContacts, type ImMessage } from '../data/im'
 import { fail, ok } from '../protocol'
+import { RECORDS_FULL_INFO } from './repairRecords'
 
 /** How many messages a first load or a history page answers. */
 export const IM_PAGE = 20
@@ -73,6 +74,7 @@ export async function imRoutes(app: FastifyInstance) {
     const content = member(req.body, 'content')
     if (!to) return fail(400, '缺少接收人')
     if (content.trim() === '') return fail(400, '消息内容不能为空')
+    if (!app.dev.roomForRecord()) return fail(507, RECORDS_FULL_INFO)
     const m: ImMessage = { F_MsgId: randomUUID(), F_SendUserId: me(req), F_RecvUserId: to, F_Content: content, F_CreateDate: dayjs().format(IM_TIME), F_IsSystem: null }
     add(m)
     return ok({ time: m.F_CreateDate, msgId: m.F_MsgId })

@@ -107,8 +107,8 @@ describe('a second tap while the page it opens is still loading', () => {
   })
 
   it.each([
-    { name: 'NAV_TO', go: (row: object) => navMethods.NAV_TO('/pages/nworkflow/myflow/single', row, true) },
-    { name: 'JUMP_TO', go: (row: object) => navMethods.JUMP_TO('/pages/nworkflow/myflow/single', row, true) },
+    { name: 'NAV_TO', go: (row: Record<string, unknown>) => navMethods.NAV_TO('/pages/nworkflow/myflow/single', row, true) },
+    { name: 'JUMP_TO', go: (row: Record<string, unknown>) => navMethods.JUMP_TO('/pages/nworkflow/myflow/single', row, true) },
   ])('$name opens one page and keeps the parameters of the first tap', ({ go }) => {
     go({ F_Id: 'first' })
     go({ F_Id: 'second' })

@@ -8,8 +8,7 @@ import { storageMethods } from './storage'
 import { storeMethods } from './store'
 import { utilMethods } from './utils'
 import { mediaMethods } from './media'
-import { lookupMethods, userWaitOf } from './lookups'
-import { holdPage } from './user'
+import { lookupMethods } from './lookups'
 import { photoMethods } from './photos'
 import { deviceMethods } from './device'
 
@@ -37,10 +36,7 @@ export const globalMixin = {
     // the root component of a page tells its host it exists, so its page hooks can run
     const host = this.$parent as (ComponentPublicInstance & { attachPage?: (vm: unknown) => void }) | null
     if (!(host?.$options as { __pageHost?: boolean } | undefined)?.__pageHost) return
-    const attach = () => host?.attachPage?.(this)
-    const wait = this.$options.waitsForUser ? userWaitOf(this) : undefined
-    if (wait) holdPage(this, wait, attach)
-    else attach()
+    host?.attachPage?.(this)
   },
   onBackPress: dialogBackPress,
 } as ComponentOptionsMixin

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { createUserGate, holdPage } from './user'
+import { createUserGate, wantsUser } from './user'
+import { pageReady } from '../../pageLoaders'
 import { globalMixin } from '.'
 import { usePlatform } from '../../platform'
 import { createMemoryPlatform } from '../../platform/memory'
@@ -72,45 +73,25 @@ const Shown = defineComponent({
   },
 })
 
-describe('a page held until the user is known', () => {
-  let wrapper: VueWrapper | undefined
-  afterEach(() => wrapper?.unmount())
-
-  it('draws nothing and runs no page hook until the wait ends, then draws what its hooks set, also for a page that extends another', async () => {
-    let release!: () => void
-    const wait = new Promise<void>((r) => (release = r))
-    const Page = defineComponent({
-      extends: Shown,
-      created() {
-        holdPage(this, wait, () => ((this as unknown as { text: string }).text = '张伟'))
-      },
-    })
-    wrapper = mount(Page)
-    expect(wrapper.find('.shown').exists()).toBe(false)
-    release()
-    await flushPromises()
-    expect(wrapper.find('.shown').text()).toBe('张伟')
-  })
-
-  it('attaches nothing once the page has gone meanwhile', async () => {
-    let release!: () => void
-    const wait = new Promise<void>((r) => (release = r))
-    let attached = 0
-    const Page = defineComponent({ extends: Shown, created: () => undefined })
-    const w = mount(Page)
-    holdPage(w.vm, wait, () => attached++)
-    w.unmount()
-    release()
-    await flushPromises()
-    expect(attached).toBe(0)
+describe('which pages show the signed-in user', () => {
+  const marked = { waitsForUser: true }
+  it.each<[string, unknown, boolean]>([
+    ['a page marked itself', { ...marked }, true],
+    ['a page that extends a marked one', { extends: marked }, true],
+    ['a page with a marked mixin', { mixins: [{}, marked] }, true],
+    ['a page whose base has a marked mixin', { extends: { mixins: [marked] } }, true],
+    ['an unmarked page', { extends: {}, mixins: [{}] }, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_name, page, wants) => {
+    expect(wantsUser(page)).toBe(wants)
   })
 })
 
-describe('the global mixin', () => {
+describe('a page host', () => {
   let wrapper: VueWrapper | undefined
   afterEach(() => wrapper?.unmount())
 
-  /** A page host with one page in it, signed in with a stored token but no user loaded yet. */
+  /** A page host, signed in with a stored token but no user loaded yet; what it waits for before creating `page`. */
   function hostOf(page: object, answers: Record<string, unknown>) {
     const asked: string[] = []
     usePlatform(
@@ -130,31 +111,27 @@ describe('the global mixin', () => {
     setActivePinia(pinia)
     bindStore(pinia)
     globalStore().setters.token('t-1')
-    const attached: string[] = []
-    const Host = defineComponent({
-      __pageHost: true,
-      methods: {
-        attachPage() {
-          attached.push(String((globalStore().currentDepartment as { name?: unknown } | null)?.name ?? 'none'))
-        },
-      },
-      render: () => h(page),
-    })
+    const Host = defineComponent({ render: () => h('div') })
     wrapper = mount(Host, { global: { mixins: [globalMixin], plugins: [pinia] } })
+    const attached: string[] = []
+    const ready = pageReady(page, wrapper.vm)
+    const department = () => String((globalStore().currentDepartment as { name?: unknown } | null)?.name ?? 'none')
+    if (ready) void ready.then(() => attached.push(department()))
+    else attached.push(department())
     return { asked, attached }
   }
 
   const user = { baseinfo: { F_UserId: 'u-1', F_RealName: '张伟', F_CompanyId: 'c-1', F_DepartmentId: 'd-1' } }
   const answers = { '/user/current': user, '/company/info': { F_CompanyId: 'c-1', F_FullName: 'Pontevo 城东运维分公司' }, '/department/info': { F_DepartmentId: 'd-1', F_FullName: '设备维修部' } }
 
-  it('attaches a page that shows the user once the user, company and department are stored', async () => {
+  it('creates a page that shows the user once the user, company and department are stored', async () => {
     const { asked, attached } = hostOf(defineComponent({ extends: Shown, waitsForUser: true }), answers)
     expect(attached).toEqual([])
     await vi.waitFor(() => expect(attached).toEqual(['设备维修部']))
     expect(asked).toEqual(['/user/current', '/company/info', '/department/info'])
   })
 
-  it('attaches any other page at once, asking nothing', async () => {
+  it('creates any other page at once, asking nothing', async () => {
     const { asked, attached } = hostOf(Shown, answers)
     expect(attached).toEqual(['none'])
     await flushPromises()

@@ -1,4 +1,3 @@
-import { ref, type ComponentPublicInstance } from 'vue'
 import { globalStore } from '../../store'
 import { isToken } from '../session'
 
@@ -43,26 +42,13 @@ export const userGate = createUserGate({
   hasToken: () => isToken(globalStore().token),
 })
 
-type Internal = { render?: ((...args: unknown[]) => unknown) | null; isUnmounted: boolean }
+type Options = { waitsForUser?: boolean; extends?: unknown; mixins?: unknown[] }
 
-/**
- * Holds back the page's drawing and its page hooks until the wait has ended, so that neither its
- * load hook nor a control that asks for data when it is first drawn runs before the user is known.
- */
-export function holdPage(vm: ComponentPublicInstance, wait: Promise<unknown>, attach: () => void) {
-  const internal = vm.$ as unknown as Internal
-  // a page that extends another has its drawing only in its merged options until after this hook
-  const draw = (vm.$options as { render?: Internal['render'] }).render ?? internal.render
-  const held = ref(true)
-  if (draw)
-    internal.render = function (this: unknown, ...args: unknown[]) {
-      return held.value ? null : draw.apply(this, args)
-    }
-  void wait.then(() => {
-    if (internal.isUnmounted) return
-    attach()
-    held.value = false
-  })
+/** Whether a page component, its base or one of its mixins shows the signed-in user. */
+export function wantsUser(component: unknown): boolean {
+  if (typeof component !== 'object' || component === null) return false
+  const o = component as Options
+  return !!o.waitsForUser || wantsUser(o.extends) || (o.mixins ?? []).some(wantsUser)
 }
 
 declare module 'vue' {

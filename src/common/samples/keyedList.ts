@@ -2,7 +2,7 @@ import { listDateText } from '../customform/dates'
 import { isRecord } from '../customform/record'
 import type { SelectOption } from '../customform/types'
 import type { KeyedFieldSpec, OrganizeCache, OrganizeKind } from '../custompage/keyed'
-import { dataSource, dictionary, type OptionLookUp } from './options'
+import { customers, dataSource, dictionary, type OptionLookUp } from './options'
 
 export type SampleModule = 'test' | 'order' | 'invoice'
 
@@ -158,7 +158,7 @@ const ORDER: KeyedListModule = {
     F_CreateUserId: { type: 'currentInfo', dataType: 'user' },
     F_CreateDate: { type: 'datetime' },
   },
-  lookUps: [dataSource('F_CustomerId', 'crmCustomer', 'f_fullname', 'f_customerid')],
+  lookUps: [customers('F_CustomerId')],
   fixedOptions: { F_PaymentState: PAYMENT_STATES },
   lines: [
     ['单据日期：', 'F_OrderDate'],
@@ -189,7 +189,7 @@ const INVOICE: KeyedListModule = {
   sidx: 'F_CreateDate',
   key: 'F_InvoiceId',
   scheme: { F_CustomerId: { type: 'select' }, F_InvoiceContent: { type: 'text' } },
-  lookUps: [dataSource('F_CustomerId', 'crmCustomer', 'f_fullname', 'f_customerid')],
+  lookUps: [customers('F_CustomerId')],
   lines: [
     ['客户名称：', 'F_CustomerId'],
     ['开票信息：', 'F_InvoiceContent'],

@@ -245,10 +245,7 @@ const ORDER: KeyedFormModule = {
       controls: [
         c('F_ProductName', 'layer'),
         fixed('F_ProductCode'),
-        c('F_UnitId', 'input'),
-        c('F_Qty', 'input'),
-        c('F_Price', 'input'),
-        c('F_TaxRate', 'input'),
+        ...inputs('F_UnitId', 'F_Qty', 'F_Price', 'F_TaxRate'),
         fixed('F_Taxprice'),
         fixed('F_Tax'),
         fixed('F_Amount'),

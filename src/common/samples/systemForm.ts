@@ -5,7 +5,7 @@ import { SIGN_CODE } from '../workflow/actions'
 import { TASK_LIST_CHANGE } from '../workflow/inbox'
 import type { FlowButton, FlowLevel, FlowPageType, FlowSchemeRow, FlowTaskRow, SignParam, SystemFormParam } from '../workflow/types'
 import type { FlowNode, TaskLog } from '../workflowform/types'
-import { KEYED_FORMS, ORDER_TABLE, PRODUCT_COLUMNS, PRODUCT_TABLE, control, fixed, inputs, orderLookUps, type KeyedFormModule } from './keyedForm'
+import { KEYED_FORMS, ORDER_TABLE, PRODUCT_COLUMNS, PRODUCT_TABLE, control as c, fixed, inputs, orderLookUps, type KeyedFormModule } from './keyedForm'
 import { PAYMENT_STATES } from './keyedList'
 import { loadOptions, type OptionFetchers, type OptionLookUp } from './options'
 
@@ -30,8 +30,6 @@ export const DRAFT_LOADING = '正在提交草稿…'
 export const SUBMIT_LOADING = '正在提交…'
 export const DRAFT_SAVED = '草稿已保存'
 export const SIGN_ROUTE = '/pages/nworkflow/myflow/sign'
-
-const c = control
 
 const row = (title: string) => ({ type: 'input', title })
 

@@ -1,7 +1,7 @@
-import { listDateText } from './dates'
+import { cellText, fetchNames, type NameCache, type NameFetchers } from '../customlist/cells'
 import { isRecord } from './record'
 import { readScheme } from './scheme'
-import type { DesignerComponent, DesignerScheme, FormSchemeRecord, SelectOption } from './types'
+import type { DesignerComponent, DesignerScheme, FormSchemeRecord } from './types'
 
 type Row = Record<string, unknown>
 
@@ -14,20 +14,8 @@ export interface CustomListIds {
 /** A main-table component the list shows, with the row member that holds its value. */
 export type CustomListColumn = DesignerComponent & { __path__: string }
 
-export type OrganizeKind = 'company' | 'department' | 'user'
+export type { NameCache, NameFetchers, NamedRecord, OrganizeKind } from '../customlist/cells'
 
-export interface NamedRecord {
-  id: unknown
-  name?: unknown
-  [member: string]: unknown
-}
-
-/** Fetched organisations by kind and id; a refresh starts a new one. */
-export type NameCache = Record<OrganizeKind, Map<string, NamedRecord>>
-
-export type NameFetchers = Record<OrganizeKind, (ids: string[]) => Promise<unknown>>
-
-const KINDS: readonly OrganizeKind[] = ['company', 'department', 'user']
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The list settings of a function record's `F_Scheme` text; unreadable settings list nothing. */
@@ -83,81 +71,19 @@ export function emptyNameCache(): NameCache {
   return { company: new Map(), department: new Map(), user: new Map() }
 }
 
-/** The organisation kind a column names by id; none for times and other types. */
-function kindOf(column: DesignerComponent | undefined): OrganizeKind | undefined {
-  if (!column || (column.type !== 'currentInfo' && column.type !== 'organize')) return undefined
-  return (KINDS as readonly string[]).includes(text(column.dataType)) ? (column.dataType as OrganizeKind) : undefined
-}
-
-/** The ids of the rows that the cache does not hold yet, each once, by kind. */
-export function namesToFetch(rows: readonly unknown[], columns: readonly CustomListColumn[], cache: NameCache): Record<OrganizeKind, string[]> {
-  const byPath = new Map(columns.map((c) => [c.__path__, c]))
-  const wanted: Record<OrganizeKind, Set<string>> = { company: new Set(), department: new Set(), user: new Set() }
-  for (const row of rows) {
-    if (!isRecord(row)) continue
-    for (const [member, value] of Object.entries(row)) {
-      const kind = kindOf(byPath.get(member))
-      const id = text(value)
-      if (kind && id !== '' && !cache[kind].has(id)) wanted[kind].add(id)
-    }
-  }
-  return { company: [...wanted.company], department: [...wanted.department], user: [...wanted.user] }
-}
+/** Each column by the row member that holds its value. */
+const byPath = (columns: readonly CustomListColumn[]) => Object.fromEntries(columns.map((c) => [c.__path__, c]))
 
 /** Fetches the names the new rows need, the three kinds at once, into the cache; a failed look-up leaves them out. */
-export async function fillNames(cache: NameCache, rows: readonly unknown[], columns: readonly CustomListColumn[], fetch: NameFetchers): Promise<void> {
-  const wanted = namesToFetch(rows, columns, cache)
-  await Promise.all(
-    KINDS.map(async (kind) => {
-      if (wanted[kind].length === 0) return
-      let answer: unknown
-      try {
-        answer = await fetch[kind](wanted[kind])
-      } catch {
-        return
-      }
-      for (const found of Array.isArray(answer) ? answer : []) {
-        if (isRecord(found) && text(found.id) !== '') cache[kind].set(text(found.id), found as NamedRecord)
-      }
-    }),
-  )
+export function fillNames(cache: NameCache, rows: readonly unknown[], columns: readonly CustomListColumn[], fetch: NameFetchers): Promise<void> {
+  return fetchNames(cache, rows, byPath(columns), fetch)
 }
-
-const optionsOf = (dataSource: Row, column: DesignerComponent): SelectOption[] => {
-  const list = Object.hasOwn(dataSource, text(column.field)) ? dataSource[text(column.field)] : undefined
-  return Array.isArray(list) ? list.filter(isRecord).map((o) => o as unknown as SelectOption) : []
-}
-
-// a list row may carry a number as text: the shown text must not depend on it
-const sameValue = (a: unknown, b: unknown) => text(a) === text(b)
 
 /** The text a list row shows for one column. */
 export function displayListItem(column: CustomListColumn, row: unknown, dataSource: Row, cache: NameCache): string {
-  const value = isRecord(row) ? row[column.__path__] : undefined
-  const empty = value === undefined || value === null || value === ''
-  switch (column.type) {
-    case 'currentInfo':
-    case 'organize': {
-      if (column.dataType === 'time') return text(value)
-      const kind = kindOf(column)
-      return kind && !empty ? text(cache[kind].get(text(value))?.name) : ''
-    }
-    case 'radio':
-    case 'select':
-      return text(optionsOf(dataSource, column).find((o) => sameValue(o.value, value))?.text)
-    case 'checkbox': {
-      if (empty) return ''
-      const parts = text(value).split(',')
-      return optionsOf(dataSource, column)
-        .filter((o) => parts.includes(text(o.value)))
-        .map((o) => text(o.text))
-        .join('，')
-    }
-    case 'datetime':
-      return empty ? '' : listDateText(column, value)
-    default:
-      return text(value)
-  }
+  const field = text(column.field)
+  const options = Object.hasOwn(dataSource, field) ? dataSource[field] : undefined
+  return cellText(column, isRecord(row) ? row[column.__path__] : undefined, options, cache)
 }
 
 /** The banner over the rows: pages loaded of the page count, and the row count. */

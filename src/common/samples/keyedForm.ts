@@ -1,7 +1,7 @@
 import { isRecord } from '../customform/record'
-import type { SelectOption } from '../customform/types'
+import type { LayerColumn, SelectOption } from '../customform/types'
 import type { KeyedOptions, KeyedPost, KeyedScheme, OrganizeKind } from '../custompage/keyed'
-import { dataSource, dictionary, type OptionLookUp } from './options'
+import { customers, dataSource, dictionary, type OptionLookUp } from './options'
 import { AMOUNT_INPUTS, calcPrice } from './orderAmounts'
 import { PAYMENT_STATES, type SampleModule } from './keyedList'
 
@@ -76,8 +76,30 @@ function buttons(opts: { deletable: boolean; editOutline: boolean }): FormButton
   return list
 }
 
-const c = (field: string, kind: ControlKind, more: Partial<FormControl> = {}): FormControl => ({ field, kind, ...more })
-const fixed = (field: string, kind: ControlKind = 'input', more: Partial<FormControl> = {}) => c(field, kind, { fixed: true, ...more })
+export const control = (field: string, kind: ControlKind, more: Partial<FormControl> = {}): FormControl => ({ field, kind, ...more })
+/** A control that is never editable. */
+export const fixed = (field: string, kind: ControlKind = 'input', more: Partial<FormControl> = {}) => control(field, kind, { fixed: true, ...more })
+export const inputs = (...fields: string[]) => fields.map((f) => control(f, 'input'))
+const c = control
+
+/** A layer picker over dictionary items: the item's name fills one field, its value another, each under its label. */
+const itemColumns = (name: readonly [label: string, field: string], value: readonly [label: string, field: string]): LayerColumn[] => [
+  { label: name[0], name: 'F_ItemName', value: name[1] },
+  { label: value[0], name: 'F_ItemValue', value: value[1] },
+]
+
+export const ORDER_TABLE = 'ob_crm_order'
+export const PRODUCT_TABLE = 'ob_crm_orderproduct'
+
+/** The product picker of an order's lines: it fills the line's product name and code. */
+export const PRODUCT_COLUMNS = itemColumns(['商品名称', 'F_ProductName'], ['商品编号', 'F_ProductCode'])
+
+/** The option lists of an order: its customers, its payment modes from the dictionary named, and the products its lines pick from. */
+export const orderLookUps = (paymentModes: string): OptionLookUp[] => [
+  customers(`${ORDER_TABLE}.F_CustomerId`),
+  dictionary(`${ORDER_TABLE}.F_PaymentMode`, paymentModes),
+  dictionary(`${PRODUCT_TABLE}.F_ProductName`, 'Client_ProductInfo', true),
+]
 
 const TEST: KeyedFormModule = {
   endpoint: '/Obtest/Test',
@@ -112,10 +134,7 @@ const TEST: KeyedFormModule = {
         title: '字段5',
         itemCode: 'ReportSort',
         dataSource: '0',
-        layerData: [
-          { label: '项目名', name: 'F_ItemName', value: 'F_text' },
-          { label: '项目值', name: 'F_ItemValue', value: 'F_Layer' },
-        ],
+        layerData: itemColumns(['项目名', 'F_text'], ['项目值', 'F_Layer']),
       },
       F_checkbox: { type: 'checkbox', title: '字段4', dfvalue: '#CAFF70', itemCode: 'ProStatus', dataSource: '0' },
       F_select: { type: 'select', title: '字段7', dfvalue: 'gjj', dataSource: '1', dataSourceId: 'dataitem' },
@@ -173,7 +192,7 @@ const TEST: KeyedFormModule = {
 const ORDER: KeyedFormModule = {
   endpoint: '/app_test/orderapi',
   scheme: {
-    ob_crm_order: {
+    [ORDER_TABLE]: {
       F_CustomerId: { type: 'select', title: '客户名称', verify: 'NotNull', dataSource: '1', dataSourceId: 'crmCustomer,f_fullname,f_customerid' },
       F_SellerId: { type: 'organize', title: '销售人员', verify: 'NotNull', dataType: 'user' },
       F_OrderDate: { type: 'datetime', title: '单据日期', verify: 'NotNull', dateformat: '0', dfvalue: '1' },
@@ -189,17 +208,14 @@ const ORDER: KeyedFormModule = {
       F_ContractCode: { type: 'text', title: '合同编号' },
       F_AbstractInfo: { type: 'textarea', title: '摘要信息' },
     },
-    ob_crm_orderproduct: {
+    [PRODUCT_TABLE]: {
       __GIRDTABLE__: '产品明细',
       F_ProductName: {
         type: 'layer',
         title: '商品名称',
         itemCode: 'Client_ProductInfo',
         dataSource: '0',
-        layerData: [
-          { label: '商品名称', name: 'F_ItemName', value: 'F_ProductName' },
-          { label: '商品编号', name: 'F_ItemValue', value: 'F_ProductCode' },
-        ],
+        layerData: PRODUCT_COLUMNS,
       },
       F_ProductCode: { type: 'label', title: '商品编号', dataSource: '0' },
       F_UnitId: { type: 'input', title: '单位', dataSource: '0' },
@@ -213,30 +229,23 @@ const ORDER: KeyedFormModule = {
       F_Description: { type: 'input', title: '说明信息', dataSource: '0' },
     },
   },
-  lookUps: [
-    dataSource('ob_crm_order.F_CustomerId', 'crmCustomer', 'f_fullname', 'f_customerid'),
-    dictionary('ob_crm_order.F_PaymentMode', 'Client_PaymentMode'),
-    dictionary('ob_crm_orderproduct.F_ProductName', 'Client_ProductInfo', true),
-  ],
-  fixedOptions: { ob_crm_order: { F_PaymentState: PAYMENT_STATES } },
+  lookUps: orderLookUps('Client_PaymentMode'),
+  fixedOptions: { [ORDER_TABLE]: { F_PaymentState: PAYMENT_STATES } },
   read: 'always',
   post: 'keyed',
   blocks: [
     {
       kind: 'fields',
-      table: 'ob_crm_order',
+      table: ORDER_TABLE,
       controls: [c('F_CustomerId', 'select'), c('F_SellerId', 'organize', { organize: 'user' }), c('F_OrderDate', 'date'), fixed('F_OrderCode', 'input', { required: true })],
     },
     {
       kind: 'grid',
-      table: 'ob_crm_orderproduct',
+      table: PRODUCT_TABLE,
       controls: [
         c('F_ProductName', 'layer'),
         fixed('F_ProductCode'),
-        c('F_UnitId', 'input'),
-        c('F_Qty', 'input'),
-        c('F_Price', 'input'),
-        c('F_TaxRate', 'input'),
+        ...inputs('F_UnitId', 'F_Qty', 'F_Price', 'F_TaxRate'),
         fixed('F_Taxprice'),
         fixed('F_Tax'),
         fixed('F_Amount'),
@@ -246,7 +255,7 @@ const ORDER: KeyedFormModule = {
     },
     {
       kind: 'fields',
-      table: 'ob_crm_order',
+      table: ORDER_TABLE,
       controls: [
         c('F_Description', 'textarea'),
         c('F_PaymentState', 'select'),
@@ -277,7 +286,7 @@ const INVOICE: KeyedFormModule = {
       F_InvoiceContent: { type: 'texteditor', title: '开票信息' },
     },
   },
-  lookUps: [dataSource(`${INVOICE_TABLE}.F_CustomerId`, 'crmCustomer', 'f_fullname', 'f_customerid')],
+  lookUps: [customers(`${INVOICE_TABLE}.F_CustomerId`)],
   read: 'row',
   post: 'flat',
   blocks: [

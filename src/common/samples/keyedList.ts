@@ -1,8 +1,8 @@
-import { listDateText } from '../customform/dates'
+import { cellText, recordShelves } from '../customlist/cells'
 import { isRecord } from '../customform/record'
 import type { SelectOption } from '../customform/types'
 import type { KeyedFieldSpec, OrganizeCache, OrganizeKind } from '../custompage/keyed'
-import { dataSource, dictionary, type OptionLookUp } from './options'
+import { customers, dataSource, dictionary, type OptionLookUp } from './options'
 
 export type SampleModule = 'test' | 'order' | 'invoice'
 
@@ -158,7 +158,7 @@ const ORDER: KeyedListModule = {
     F_CreateUserId: { type: 'currentInfo', dataType: 'user' },
     F_CreateDate: { type: 'datetime' },
   },
-  lookUps: [dataSource('F_CustomerId', 'crmCustomer', 'f_fullname', 'f_customerid')],
+  lookUps: [customers('F_CustomerId')],
   fixedOptions: { F_PaymentState: PAYMENT_STATES },
   lines: [
     ['单据日期：', 'F_OrderDate'],
@@ -189,7 +189,7 @@ const INVOICE: KeyedListModule = {
   sidx: 'F_CreateDate',
   key: 'F_InvoiceId',
   scheme: { F_CustomerId: { type: 'select' }, F_InvoiceContent: { type: 'text' } },
-  lookUps: [dataSource('F_CustomerId', 'crmCustomer', 'f_fullname', 'f_customerid')],
+  lookUps: [customers('F_CustomerId')],
   lines: [
     ['客户名称：', 'F_CustomerId'],
     ['开票信息：', 'F_InvoiceContent'],
@@ -211,52 +211,9 @@ export function pageQuery(module: KeyedListModule, page: number, searchData: unk
   return { rows: size, page, sidx: module.sidx, sord: 'DESC', queryJson: JSON.stringify(isRecord(searchData) ? searchData : {}) }
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const blank = (value: unknown) => value === undefined || value === null || value === '' || value === 0 || value === false
-
-const NAMED_KIND: Record<string, OrganizeKind> = { userSelect: 'user', departmentSelect: 'department', companySelect: 'company' }
-const USER_INFO_KIND: Record<string, OrganizeKind> = { id: 'user', departmentId: 'department', companyId: 'company' }
-const ORGANIZE_KIND: Record<string, OrganizeKind> = { user: 'user', department: 'department', company: 'company' }
-
-/** The name cache a field's ids belong to; none where the field shows its value. */
-function nameKind(spec: KeyedFieldSpec): OrganizeKind | undefined {
-  const type = text(spec.type)
-  const dataType = text(spec.dataType)
-  if (Object.hasOwn(NAMED_KIND, type)) return NAMED_KIND[type]
-  if (type === 'userInfo') return Object.hasOwn(USER_INFO_KIND, dataType) ? USER_INFO_KIND[dataType] : undefined
-  if (type === 'organize' || type === 'currentInfo') return Object.hasOwn(ORGANIZE_KIND, dataType) ? ORGANIZE_KIND[dataType] : undefined
-  return undefined
-}
-
 /** The text a card shows for one stored value; `exact` compares option values by type and value. */
 export function displayListItem(spec: KeyedFieldSpec | undefined, value: unknown, options: unknown, cache: OrganizeCache, exact = false): string {
-  if (blank(value) || !spec) return ''
-  const list = (Array.isArray(options) ? options : []).filter(isRecord) as unknown as SelectOption[]
-  const kind = nameKind(spec)
-  if (kind) {
-    const entry = Object.hasOwn(cache[kind], text(value)) ? cache[kind][text(value)] : undefined
-    return text(entry?.name)
-  }
-  switch (spec.type) {
-    case 'userInfo':
-    case 'organize':
-    case 'currentInfo':
-      return text(value)
-    case 'radio':
-    case 'select':
-      return text(list.find((o) => (exact ? o.value === value : text(o.value) === text(value)))?.text)
-    case 'checkbox': {
-      const parts = text(value).split(',')
-      return list
-        .filter((o) => parts.includes(text(o.value)))
-        .map((o) => text(o.text))
-        .join('，')
-    }
-    case 'datetime':
-      return listDateText(spec, value)
-    default:
-      return text(value)
-  }
+  return cellText(spec, value, options, recordShelves(cache), { exact, zeroBlank: true })
 }
 
 export type RowAction = 'create' | 'view' | 'edit'

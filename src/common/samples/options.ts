@@ -17,6 +17,9 @@ export const dictionary = (target: string, code: string, raw = false): OptionLoo
 
 export const dataSource = (target: string, code: string, text: string, value: string): OptionLookUp => ({ target, source: 'datasource', code, text, value })
 
+/** The customers by full name, standing for their ids. */
+export const customers = (target: string) => dataSource(target, 'crmCustomer', 'f_fullname', 'f_customerid')
+
 /** The entries of one answer as options; entries that are no records are left out. */
 export function mapOptions(entries: unknown[], lookUp: OptionLookUp): Array<SelectOption | Record<string, unknown>> {
   const records = entries.filter(isRecord)

@@ -5,9 +5,9 @@ import { SIGN_CODE } from '../workflow/actions'
 import { TASK_LIST_CHANGE } from '../workflow/inbox'
 import type { FlowButton, FlowLevel, FlowPageType, FlowSchemeRow, FlowTaskRow, SignParam, SystemFormParam } from '../workflow/types'
 import type { FlowNode, TaskLog } from '../workflowform/types'
-import { KEYED_FORMS, type FormControl, type KeyedFormModule } from './keyedForm'
+import { KEYED_FORMS, ORDER_TABLE, PRODUCT_COLUMNS, PRODUCT_TABLE, control as c, fixed, inputs, orderLookUps, type KeyedFormModule } from './keyedForm'
 import { PAYMENT_STATES } from './keyedList'
-import { dataSource, dictionary, loadOptions, type OptionFetchers, type OptionLookUp } from './options'
+import { loadOptions, type OptionFetchers, type OptionLookUp } from './options'
 
 export type SystemFormName = 'order' | 'test'
 
@@ -31,13 +31,6 @@ export const SUBMIT_LOADING = '正在提交…'
 export const DRAFT_SAVED = '草稿已保存'
 export const SIGN_ROUTE = '/pages/nworkflow/myflow/sign'
 
-const c = (field: string, kind: FormControl['kind'], more: Partial<FormControl> = {}): FormControl => ({ field, kind, ...more })
-const fixed = (field: string, kind: FormControl['kind'] = 'input', more: Partial<FormControl> = {}) => c(field, kind, { fixed: true, ...more })
-const inputs = (...fields: string[]) => fields.map((f) => c(f, 'input'))
-
-const ORDER_TABLE = 'ob_crm_order'
-const PRODUCT_TABLE = 'ob_crm_orderproduct'
-
 const row = (title: string) => ({ type: 'input', title })
 
 const ORDER_SCHEME: KeyedScheme = {
@@ -60,14 +53,7 @@ const ORDER_SCHEME: KeyedScheme = {
   },
   [PRODUCT_TABLE]: {
     __GIRDTABLE__: PRODUCT_TABLE,
-    F_ProductName: {
-      type: 'layer',
-      title: '商品名称',
-      layerData: [
-        { label: '商品名称', name: 'F_ItemName', value: 'F_ProductName' },
-        { label: '商品编号', name: 'F_ItemValue', value: 'F_ProductCode' },
-      ],
-    },
+    F_ProductName: { type: 'layer', title: '商品名称', layerData: PRODUCT_COLUMNS },
     F_ProductCode: { type: 'label', title: '商品编号' },
     F_UnitId: row('单位'),
     F_Qty: row('数量'),
@@ -84,11 +70,7 @@ const ORDER_SCHEME: KeyedScheme = {
 const ORDER: SystemFormModule = {
   endpoint: '/app_test/orderapi',
   scheme: ORDER_SCHEME,
-  lookUps: [
-    dataSource(`${ORDER_TABLE}.F_CustomerId`, 'crmCustomer', 'f_fullname', 'f_customerid'),
-    dictionary(`${ORDER_TABLE}.F_PaymentMode`, 'PayMethod'),
-    dictionary(`${PRODUCT_TABLE}.F_ProductName`, 'Client_ProductInfo', true),
-  ],
+  lookUps: orderLookUps('PayMethod'),
   fixedOptions: { [ORDER_TABLE]: { F_PaymentState: PAYMENT_STATES } },
   read: 'always',
   post: 'keyed',

@@ -4,7 +4,7 @@ import { rowTexts, TaskRecordCore, taskPageState, TASK_TEXTS, type DeviceRule, t
 import { DEVICE_KIND } from './devices'
 import { userRows } from './picks'
 import { SCENE_TEXTS, sceneState, type SceneState } from './scene'
-import { stopFields, stopPosition } from './stops'
+import { stopFields, stopPosition, stopShown, type StopShown } from './stops'
 import type { PositionFix, UserListRow } from './types'
 
 export type BeforeAfterName = 'forecastScreenInstall' | 'facilitiesInstall'
@@ -16,7 +16,7 @@ export const BEFORE_AFTER_TEXTS = {
 } as const
 
 /** The state of both pages; each shows the fields of its own kind. */
-export interface BeforeAfterState extends TaskPageState, DeviceState, SceneState {
+export interface BeforeAfterState extends TaskPageState, DeviceState, SceneState, StopShown {
   /** Forecast screen: the stop number, key of the device look-up. */
   number: string
   /** Facility: the stop's number as shown, and its id, key of the stop look-up. */
@@ -26,12 +26,6 @@ export interface BeforeAfterState extends TaskPageState, DeviceState, SceneState
   /** The task's record id: `installRecordId` on the forecast page, `recordId` on the facility page. */
   installRecordId: string
   recordId: string
-  pointName: string
-  carDirection: string
-  pointPath: string
-  lineInfo: string
-  longitude: number
-  latitude: number
   /** When the device was found or the task accepted, as a UTC string. */
   installStartTime: string
   /** Downloaded ones first as they finish, then those taken on the phone. */
@@ -56,12 +50,7 @@ export function beforeAfterState(): BeforeAfterState {
     facilitiesType: '',
     installRecordId: '',
     recordId: '',
-    pointName: '',
-    carDirection: '',
-    pointPath: '',
-    lineInfo: '',
-    longitude: 0,
-    latitude: 0,
+    ...stopShown({}),
     installStartTime: '',
     beforeImgList: [],
     afterImgList: [],
@@ -148,9 +137,9 @@ type Rule = DeviceRule<BeforeAfterState, BeforeAfterDeps>
 const forecastDevice: Rule = {
   kind: DEVICE_KIND.forecastScreen,
   keyField: 'number',
-  fill: (info) => ({ ...stopFields(info), ...stopPosition(info) }),
+  fill: stopShown,
   // "no such screen" drops only the screen's stop; the task, photos and participants stay
-  empty: () => ({ pointName: '', carDirection: '', pointPath: '', lineInfo: '', latitude: 0, longitude: 0 }),
+  empty: () => stopShown({}),
   startField: 'installStartTime',
 }
 

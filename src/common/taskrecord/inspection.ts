@@ -2,7 +2,7 @@ import { asText } from './answers'
 import { TEXTS } from './api'
 import { rowTexts, TASK_TEXTS, TaskRecordCore, taskPageState, type DeviceState, type TaskPageState, type TaskRecordDeps, type TaskRecordKind } from './core'
 import { DEVICE_KIND, type DeviceKind } from './devices'
-import { stopFields, stopPosition } from './stops'
+import { stopFields, stopShown } from './stops'
 import type { PertainPoint, PositionFix } from './types'
 import { INSPECTION_LIST_ROUTES } from '../tasklist/inspectionLists'
 import { readNumber } from '../utils/number'
@@ -155,9 +155,9 @@ export function inspectionRecord(name: InspectionRecordName): TaskRecordKind<Ins
     device: {
       kind: row.kind,
       keyField: 'number',
-      fill: (info) => ({ ...stopFields(info), ...stopPosition(info) }),
+      fill: stopShown,
       // a task keeps its own position for the map
-      empty: (core) => ({ pointName: '', carDirection: '', pointPath: '', lineInfo: '', ...rowPosition(core.taskMode ? core.opened : {}) }),
+      empty: (core) => ({ ...stopFields({}), ...rowPosition(core.taskMode ? core.opened : {}) }),
       startField: 'inspectionTime',
     },
     submit: {
@@ -200,7 +200,10 @@ export const SCREEN_COUNTS: ReadonlyArray<{ field: ScreenCountField; title: stri
   { field: 'repairScreenNum', title: '待维修屏数量' },
 ]
 
-/** The page state of a 55-inch inspection, as a fresh page and a cleared one have it; `foundKey` is the number that found `pointInfo`. */
+/**
+ * The page state of a 55-inch inspection, as a fresh page and a cleared one have it; `foundKey`
+ * is the number that found `pointInfo`, and a count the engineer edits becomes the typed text.
+ */
 export interface FiftyFiveInspectionState extends StopInspectionState, Record<ScreenCountField, number | string> {
   /** The stop number: the task's, a chosen suggestion or the typed text. */
   pointNumber: string
@@ -209,7 +212,6 @@ export interface FiftyFiveInspectionState extends StopInspectionState, Record<Sc
   involveLine: string
 }
 
-/** A count the engineer edits becomes the typed text. */
 export function fiftyFiveInspectionState(): FiftyFiveInspectionState {
   return { ...stopInspectionState(), pointNumber: '', pointInfo: null, involveLine: '', normalScreenNum: 0, stickerScreenNum: 0, repairScreenNum: 0 }
 }

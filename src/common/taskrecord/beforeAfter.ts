@@ -1,9 +1,10 @@
 import { asText } from './answers'
 import { TEXTS } from './api'
-import { TaskRecordCore, TASK_TEXTS, type DeviceRule, type DeviceState, type SaveCall, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
+import { rowTexts, TaskRecordCore, taskPageState, TASK_TEXTS, type DeviceRule, type DeviceState, type SaveCall, type TaskPageState, type TaskRecordDeps, type TaskRecordKind } from './core'
 import { DEVICE_KIND } from './devices'
 import { userRows } from './picks'
-import { stopFields, stopPosition } from './stops'
+import { SCENE_TEXTS, sceneState, type SceneState } from './scene'
+import { stopFields, stopPosition, stopShown, type StopShown } from './stops'
 import type { PositionFix, UserListRow } from './types'
 
 export type BeforeAfterName = 'forecastScreenInstall' | 'facilitiesInstall'
@@ -15,10 +16,7 @@ export const BEFORE_AFTER_TEXTS = {
 } as const
 
 /** The state of both pages; each shows the fields of its own kind. */
-export interface BeforeAfterState extends TaskRecordState, DeviceState {
-  btnDisabled: boolean
-  banQuery: boolean
-  taskBtn: 0 | 1
+export interface BeforeAfterState extends TaskPageState, DeviceState, SceneState, StopShown {
   /** Forecast screen: the stop number, key of the device look-up. */
   number: string
   /** Facility: the stop's number as shown, and its id, key of the stop look-up. */
@@ -28,19 +26,8 @@ export interface BeforeAfterState extends TaskRecordState, DeviceState {
   /** The task's record id: `installRecordId` on the forecast page, `recordId` on the facility page. */
   installRecordId: string
   recordId: string
-  pointName: string
-  carDirection: string
-  pointPath: string
-  lineInfo: string
-  longitude: number
-  latitude: number
-  releaseTime: string
-  completionDate: string
-  customerRemark: string
   /** When the device was found or the task accepted, as a UTC string. */
   installStartTime: string
-  /** Addresses of the task's site photos: shown, never queued. */
-  sceneImgList: string[]
   /** Downloaded ones first as they finish, then those taken on the phone. */
   beforeImgList: string[]
   afterImgList: string[]
@@ -53,9 +40,8 @@ export interface BeforeAfterState extends TaskRecordState, DeviceState {
 
 export function beforeAfterState(): BeforeAfterState {
   return {
-    btnDisabled: false,
-    banQuery: false,
-    taskBtn: 0,
+    ...taskPageState(),
+    ...sceneState(),
     deviceInfo: {},
     foundKey: '',
     number: '',
@@ -64,17 +50,8 @@ export function beforeAfterState(): BeforeAfterState {
     facilitiesType: '',
     installRecordId: '',
     recordId: '',
-    pointName: '',
-    carDirection: '',
-    pointPath: '',
-    lineInfo: '',
-    longitude: 0,
-    latitude: 0,
-    releaseTime: '',
-    completionDate: '',
-    customerRemark: '',
+    ...stopShown({}),
     installStartTime: '',
-    sceneImgList: [],
     beforeImgList: [],
     afterImgList: [],
     remark: '',
@@ -160,9 +137,9 @@ type Rule = DeviceRule<BeforeAfterState, BeforeAfterDeps>
 const forecastDevice: Rule = {
   kind: DEVICE_KIND.forecastScreen,
   keyField: 'number',
-  fill: (info) => ({ ...stopFields(info), ...stopPosition(info) }),
+  fill: stopShown,
   // "no such screen" drops only the screen's stop; the task, photos and participants stay
-  empty: () => ({ pointName: '', carDirection: '', pointPath: '', lineInfo: '', latitude: 0, longitude: 0 }),
+  empty: () => stopShown({}),
   startField: 'installStartTime',
 }
 
@@ -212,13 +189,7 @@ const needsBefore = (core: Core) => (core.state.beforeImgList.length ? null : BE
 /** The forecast page's task set-up: the task's fields, then the photo addresses it was handed, then the rest side by side. */
 async function forecastSetUp(core: Core, params: Record<string, string>, answered: () => void): Promise<unknown> {
   const s = core.state
-  Object.assign(s, {
-    number: asText(params.pointNumber),
-    releaseTime: asText(params.releaseTime),
-    completionDate: asText(params.completionDate),
-    customerRemark: asText(params.customerRemark),
-    remark: asText(params.remark),
-  })
+  Object.assign(s, { number: asText(params.pointNumber), ...rowTexts(params, [...SCENE_TEXTS, 'remark']) })
   if (params.sceneFolderId) s.sceneImgList = await addressesOf(core, params.sceneFolderId)
   const before = params.beforeFolderId ? await addressesOf(core, params.beforeFolderId) : []
   answered()
@@ -234,15 +205,7 @@ async function facilitySetUp(core: Core, params: Record<string, string>, answere
   const before = await addressesOf(core, asText(params.beforeFolderId))
   answered()
   const work = [downloadBefore(core, before), params.pointId ? core.lookUp(asText(params.pointId)) : undefined]
-  Object.assign(s, {
-    taskBtn: button,
-    facilitiesType: asText(params.facilitiesType),
-    pointNumber: asText(params.pointNumber),
-    completionDate: asText(params.completionDate),
-    customerRemark: asText(params.customerRemark),
-    releaseTime: asText(params.releaseTime),
-    remark: asText(params.remark),
-  })
+  Object.assign(s, { taskBtn: button, ...rowTexts(params, ['facilitiesType', 'pointNumber', ...SCENE_TEXTS, 'remark']) })
   return Promise.all(work)
 }
 

@@ -60,6 +60,22 @@ export interface DeviceState {
   foundKey: string
 }
 
+/** What a page with a task button keeps, all of it set: free mode, the task not held. */
+export interface TaskPageState extends TaskRecordState {
+  btnDisabled: boolean
+  banQuery: boolean
+  taskBtn: 0 | 1
+}
+
+export function taskPageState(): TaskPageState {
+  return { btnDisabled: false, banQuery: false, taskBtn: 0 }
+}
+
+/** The texts a task row hands the page, each under the parameter of its own name. */
+export function rowTexts<K extends string>(params: Record<string, string>, fields: readonly K[]): Record<K, string> {
+  return Object.fromEntries(fields.map((f) => [f, asText(params[f])])) as Record<K, string>
+}
+
 /** Everything the core needs of the app, injected so that it runs without a page. */
 export interface TaskRecordDeps {
   api: TaskApi

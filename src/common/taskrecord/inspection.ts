@@ -1,9 +1,10 @@
 import { asText } from './answers'
 import { TEXTS } from './api'
-import { TASK_TEXTS, TaskRecordCore, type DeviceState, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
+import { rowTexts, TASK_TEXTS, TaskRecordCore, taskPageState, type DeviceState, type TaskPageState, type TaskRecordDeps, type TaskRecordKind } from './core'
 import { DEVICE_KIND, type DeviceKind } from './devices'
-import { stopFields, stopPosition } from './stops'
+import { stopFields, stopShown } from './stops'
 import type { PertainPoint, PositionFix } from './types'
+import { INSPECTION_LIST_ROUTES } from '../tasklist/inspectionLists'
 import { readNumber } from '../utils/number'
 import { readCoordinate } from '../utils/rowValues'
 
@@ -20,54 +21,60 @@ export const INSPECTION_TEXTS = {
   saved: '保存成功！',
 } as const
 
-/** The page state of a stop-screen inspection, as a fresh page and a cleared one have it. */
-export interface InspectionRecordState extends TaskRecordState, DeviceState {
-  btnDisabled: boolean
-  banQuery: boolean
-  taskBtn: 0 | 1
-  /** The stop number: the task's, a chosen suggestion or the typed text. */
-  number: string
+/** What both inspection records keep: the task, the stop as shown, the plan times and the section's reports. */
+interface StopInspectionState extends TaskPageState {
+  /** The key that found what is shown. */
+  foundKey: string
   pointName: string
   carDirection: string
   pointPath: string
-  lineInfo: string
+  latitude: number
+  longitude: number
   dataSource: Array<{ name: string }>
   taskItemId: string
   planStartTime: string
   planEndTime: string
-  /** When the device was found or the task accepted, as a UTC string. */
-  inspectionTime: string
   /** The result the section reported last: the number of its `InspectionStatus` entry. */
   inspectionStatus: number | ''
   inspectionRemark: string
   inspectionImgList: string[]
-  longitude: number
-  latitude: number
 }
 
-export function inspectionState(): InspectionRecordState {
+function stopInspectionState(): StopInspectionState {
   return {
-    btnDisabled: false,
-    banQuery: false,
-    taskBtn: 0,
-    number: '',
+    ...taskPageState(),
+    foundKey: '',
     pointName: '',
     carDirection: '',
     pointPath: '',
-    lineInfo: '',
-    deviceInfo: {},
-    foundKey: '',
+    latitude: 0,
+    longitude: 0,
     dataSource: [],
     taskItemId: '',
     planStartTime: '',
     planEndTime: '',
-    inspectionTime: '',
     inspectionStatus: '',
     inspectionRemark: '',
     inspectionImgList: [],
-    longitude: 0,
-    latitude: 0,
   }
+}
+
+const PLAN_TIMES = ['planStartTime', 'planEndTime'] as const
+
+/** The position a task row hands the page, as numbers. */
+const rowPosition = (params: Record<string, string>) => ({ latitude: readCoordinate(params.latitude), longitude: readCoordinate(params.longitude) })
+
+/** The page state of a stop-screen inspection, as a fresh page and a cleared one have it. */
+export interface InspectionRecordState extends StopInspectionState, DeviceState {
+  /** The stop number: the task's, a chosen suggestion or the typed text. */
+  number: string
+  lineInfo: string
+  /** When the device was found or the task accepted, as a UTC string. */
+  inspectionTime: string
+}
+
+export function inspectionState(): InspectionRecordState {
+  return { ...stopInspectionState(), deviceInfo: {}, number: '', lineInfo: '', inspectionTime: '' }
 }
 
 /** What the two pages differ in. */
@@ -79,12 +86,9 @@ export interface InspectionRecordRow {
   kind: DeviceKind
   /** The inspection task list of the kind, which takes the page's place after a task save. */
   list: string
-  showsDirection: boolean
-  showsLines: boolean
 }
 
 const RECORDS = '/pages/index/deviceCheck/localInspection'
-const LISTS = '/pages/index/deviceCheck/inspectionTask'
 
 export const INSPECTION_RECORDS: Record<InspectionRecordName, InspectionRecordRow> = {
   forecastScreenInspection: {
@@ -92,18 +96,14 @@ export const INSPECTION_RECORDS: Record<InspectionRecordName, InspectionRecordRo
     route: `${RECORDS}/forecastScreenInspection`,
     title: '预报屏巡检',
     kind: DEVICE_KIND.forecastScreen,
-    list: `${LISTS}/forecastScreenTask`,
-    showsDirection: true,
-    showsLines: true,
+    list: INSPECTION_LIST_ROUTES.forecastScreenTask,
   },
   taxiScreenInspection: {
     name: 'taxiScreenInspection',
     route: `${RECORDS}/taxiScreenInspection`,
     title: '出租车屏巡检',
     kind: DEVICE_KIND.taxiScreen,
-    list: `${LISTS}/taxiScreenTask`,
-    showsDirection: false,
-    showsLines: false,
+    list: INSPECTION_LIST_ROUTES.taxiScreenTask,
   },
 }
 
@@ -146,13 +146,7 @@ export function inspectionRecord(name: InspectionRecordName): TaskRecordKind<Ins
       idMember: 'taskItemId',
       startField: 'inspectionTime',
       setUp: (core, params) => {
-        Object.assign(core.state, {
-          number: asText(params.pointNumber),
-          planStartTime: asText(params.planStartTime),
-          planEndTime: asText(params.planEndTime),
-          longitude: readCoordinate(params.longitude),
-          latitude: readCoordinate(params.latitude),
-        })
+        Object.assign(core.state, { number: asText(params.pointNumber), ...rowTexts(params, PLAN_TIMES), ...rowPosition(params) })
         return core.lookUpTaskDevice()
       },
       // a task whose stop is gone has no number to look up
@@ -161,16 +155,9 @@ export function inspectionRecord(name: InspectionRecordName): TaskRecordKind<Ins
     device: {
       kind: row.kind,
       keyField: 'number',
-      fill: (info) => ({ ...stopFields(info), ...stopPosition(info) }),
+      fill: stopShown,
       // a task keeps its own position for the map
-      empty: (core) => ({
-        pointName: '',
-        carDirection: '',
-        pointPath: '',
-        lineInfo: '',
-        longitude: core.taskMode ? readCoordinate(core.opened.longitude) : 0,
-        latitude: core.taskMode ? readCoordinate(core.opened.latitude) : 0,
-      }),
+      empty: (core) => ({ ...stopFields({}), ...rowPosition(core.taskMode ? core.opened : {}) }),
       startField: 'inspectionTime',
     },
     submit: {
@@ -204,61 +191,29 @@ export const FIFTY_FIVE_INSPECTION = {
   noCounts: '请输入屏数量！',
 } as const
 
-/** The page state of a 55-inch inspection, as a fresh page and a cleared one have it. */
-export interface FiftyFiveInspectionState extends TaskRecordState {
-  btnDisabled: boolean
-  banQuery: boolean
-  taskBtn: 0 | 1
+export type ScreenCountField = 'normalScreenNum' | 'stickerScreenNum' | 'repairScreenNum'
+
+/** The screen counts of a 55-inch inspection, in the order the page asks them. */
+export const SCREEN_COUNTS: ReadonlyArray<{ field: ScreenCountField; title: string }> = [
+  { field: 'normalScreenNum', title: '正常屏数量' },
+  { field: 'stickerScreenNum', title: '贴纸屏数量' },
+  { field: 'repairScreenNum', title: '待维修屏数量' },
+]
+
+/**
+ * The page state of a 55-inch inspection, as a fresh page and a cleared one have it; `foundKey`
+ * is the number that found `pointInfo`, and a count the engineer edits becomes the typed text.
+ */
+export interface FiftyFiveInspectionState extends StopInspectionState, Record<ScreenCountField, number | string> {
   /** The stop number: the task's, a chosen suggestion or the typed text. */
   pointNumber: string
   /** The stop the last look-up found; none in task mode. */
   pointInfo: PertainPoint | null
-  /** The number that found `pointInfo`. */
-  foundKey: string
-  pointName: string
-  carDirection: string
-  pointPath: string
   involveLine: string
-  latitude: number
-  longitude: number
-  dataSource: Array<{ name: string }>
-  taskItemId: string
-  planStartTime: string
-  planEndTime: string
-  /** A count the engineer edits becomes the typed text. */
-  normalScreenNum: number | string
-  stickerScreenNum: number | string
-  repairScreenNum: number | string
-  inspectionStatus: number | ''
-  inspectionRemark: string
-  inspectionImgList: string[]
 }
 
 export function fiftyFiveInspectionState(): FiftyFiveInspectionState {
-  return {
-    btnDisabled: false,
-    banQuery: false,
-    taskBtn: 0,
-    pointNumber: '',
-    pointInfo: null,
-    foundKey: '',
-    pointName: '',
-    carDirection: '',
-    pointPath: '',
-    involveLine: '',
-    latitude: 0,
-    longitude: 0,
-    dataSource: [],
-    taskItemId: '',
-    planStartTime: '',
-    planEndTime: '',
-    normalScreenNum: 0,
-    stickerScreenNum: 0,
-    repairScreenNum: 0,
-    inspectionStatus: '',
-    inspectionRemark: '',
-    inspectionImgList: [],
-  }
+  return { ...stopInspectionState(), pointNumber: '', pointInfo: null, involveLine: '', normalScreenNum: 0, stickerScreenNum: 0, repairScreenNum: 0 }
 }
 
 /**
@@ -271,7 +226,7 @@ export function readScreenCounts(values: readonly unknown[]): number[] | undefin
   return counts.some((n) => n > 0) ? counts.map((n) => n + 0) : undefined
 }
 
-const countsOf = (s: FiftyFiveInspectionState) => readScreenCounts([s.normalScreenNum, s.stickerScreenNum, s.repairScreenNum])
+const countsOf = (s: FiftyFiveInspectionState) => readScreenCounts(SCREEN_COUNTS.map((c) => s[c.field]))
 
 /** What the page shows of a stop. */
 function stopOf(p: PertainPoint) {
@@ -310,15 +265,8 @@ export function fiftyFiveInspectionRecord(): TaskRecordKind<FiftyFiveInspectionS
       // the row carries the stop: no look-up follows
       setUp: (core, params) => {
         Object.assign(core.state, {
-          pointNumber: asText(params.pointNumber),
-          pointName: asText(params.pointName),
-          pointPath: asText(params.pointPath),
-          carDirection: asText(params.carDirection),
-          involveLine: asText(params.involveLine),
-          latitude: readCoordinate(params.latitude),
-          longitude: readCoordinate(params.longitude),
-          planStartTime: asText(params.planStartTime),
-          planEndTime: asText(params.planEndTime),
+          ...rowTexts(params, ['pointNumber', 'pointName', 'pointPath', 'carDirection', 'involveLine', ...PLAN_TIMES]),
+          ...rowPosition(params),
         })
       },
     },
@@ -354,4 +302,28 @@ export function fiftyFiveInspectionRecord(): TaskRecordKind<FiftyFiveInspectionS
 
 export function createFiftyFiveInspectionCore(deps: TaskRecordDeps, state: FiftyFiveInspectionState = fiftyFiveInspectionState()): FiftyFiveCore {
   return new TaskRecordCore(fiftyFiveInspectionRecord(), deps, state)
+}
+
+export type InspectionPageName = InspectionRecordName | 'fiftyFiveInspection'
+
+/** What the inspection record page shows of each kind; everything else it shows alike. */
+export interface InspectionPageRow {
+  /** The class block of the page's elements. */
+  block: 'inspection-record' | 'fifty-five-inspection'
+  heading: string
+  /** The state field of the stop number in the key row. */
+  keyField: 'number' | 'pointNumber'
+  showsDirection: boolean
+  /** The lines row; none on the taxi-screen page. */
+  lines?: { title: string; field: 'lineInfo' | 'involveLine' }
+  /** The counts asked under 站点屏幕信息; none on the stop-screen pages. */
+  counts: typeof SCREEN_COUNTS
+}
+
+const STOP_SCREEN_PAGE = { block: 'inspection-record', heading: '设备基本资料', keyField: 'number', counts: [] } as const
+
+export const INSPECTION_PAGES: Record<InspectionPageName, InspectionPageRow> = {
+  forecastScreenInspection: { ...STOP_SCREEN_PAGE, showsDirection: true, lines: { title: '线路信息', field: 'lineInfo' } },
+  taxiScreenInspection: { ...STOP_SCREEN_PAGE, showsDirection: false },
+  fiftyFiveInspection: { block: 'fifty-five-inspection', heading: '站点基础信息', keyField: 'pointNumber', showsDirection: true, lines: { title: '涉及线路', field: 'involveLine' }, counts: SCREEN_COUNTS },
 }

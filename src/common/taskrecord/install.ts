@@ -1,10 +1,11 @@
 import { asText } from './answers'
 import { TEXTS } from './api'
-import { TaskRecordCore, TASK_TEXTS, type DeviceRule, type DeviceState, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
+import { rowTexts, TaskRecordCore, taskPageState, TASK_TEXTS, type DeviceRule, type DeviceState, type TaskPageState, type TaskRecordDeps, type TaskRecordKind } from './core'
 import { DEVICE_KIND, type DepotKind } from './devices'
 import { lineStopEdited, lineStopFields, loadLineStops, stopNamed, type LineStopFields } from './lineStops'
 import { modelItems, modelName, type ModelItem } from './models'
 import { statusValue } from './picks'
+import { SCENE_TEXTS, sceneState, type SceneState } from './scene'
 import { stopFields, stopPosition } from './stops'
 import type { DataItem, DeviceInfo, PartEntry, PartRecord, PositionFix, UserListRow } from './types'
 import { readKind } from '../utils/rowValues'
@@ -21,16 +22,8 @@ export const INSTALL_TEXTS = {
 } as const
 
 /** The page state of the four installation records; each kind uses the identity and display fields of its own. */
-export interface InstallRecordState extends TaskRecordState, DeviceState, LineStopFields {
-  btnDisabled: boolean
-  banQuery: boolean
-  taskBtn: 0 | 1
-  releaseTime: string
+export interface InstallRecordState extends TaskPageState, DeviceState, LineStopFields, SceneState {
   installRecordId: string
-  completionDate: string
-  customerRemark: string
-  /** The task's site photos from the server: shown, never queued. */
-  sceneImgList: string[]
   parts: PartRecord[]
   /** When the device was found or the task accepted, as a UTC string. */
   installStartTime: string
@@ -64,17 +57,12 @@ export interface InstallRecordState extends TaskRecordState, DeviceState, LineSt
 
 export function installState(): InstallRecordState {
   return {
-    btnDisabled: false,
-    banQuery: false,
-    taskBtn: 0,
+    ...taskPageState(),
     deviceInfo: {},
     foundKey: '',
     ...lineStopFields(),
-    releaseTime: '',
+    ...sceneState(),
     installRecordId: '',
-    completionDate: '',
-    customerRemark: '',
-    sceneImgList: [],
     parts: [],
     installStartTime: '',
     installStatusList: [],
@@ -304,12 +292,7 @@ export function installRecord(name: InstallRecordName): TaskRecordKind<InstallRe
       idMember: 'id',
       startField: 'installStartTime',
       setUp: async (core, params) => {
-        Object.assign(core.state, {
-          releaseTime: asText(params.releaseTime),
-          completionDate: asText(params.completionDate),
-          customerRemark: asText(params.customerRemark),
-          ...rules.fromParams(params),
-        })
+        Object.assign(core.state, { ...rowTexts(params, SCENE_TEXTS), ...rules.fromParams(params) })
         if (params.sceneFolderId) core.state.sceneImgList = (await core.serverPhotos(params.sceneFolderId)) ?? []
         const lookUp = core.lookUpTaskDevice()
         await Promise.all([lookUp, row.listsAfterLookUp ? loadLists(core, rules) : undefined])

@@ -13,3 +13,11 @@ export function stopPosition(info: DeviceInfo) {
   const p = info.PertainPoint ?? {}
   return { longitude: readCoordinate(p.F_Longitude), latitude: readCoordinate(p.F_Latitude) }
 }
+
+/** What a page shows of a found device's stop, its position included. */
+export type StopShown = ReturnType<typeof stopFields> & ReturnType<typeof stopPosition>
+
+/** The stop as a page shows it; a device without one shows empty texts and no position. */
+export function stopShown(info: DeviceInfo): StopShown {
+  return { ...stopFields(info), ...stopPosition(info) }
+}

@@ -1,4 +1,4 @@
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { TEXTS } from '../taskrecord/api'
 import { TaskRecordCore, TASK_TEXTS, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
 import { statusValue } from '../taskrecord/picks'

@@ -1,5 +1,5 @@
 import type { AttachmentItem } from './types'
-import { isRecord } from './record'
+import { isRecord } from '../utils/values'
 
 /** The annex requests, each answering the envelope's `data` or nothing on failure, without a message. */
 export interface AnnexRequests {

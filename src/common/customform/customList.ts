@@ -1,5 +1,5 @@
 import { listDateText } from './dates'
-import { isRecord } from './record'
+import { isRecord } from '../utils/values'
 import { readScheme } from './scheme'
 import type { DesignerComponent, DesignerScheme, FormSchemeRecord, SelectOption } from './types'
 

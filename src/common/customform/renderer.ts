@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { isRecord } from './record'
+import { isRecord } from '../utils/values'
 import { checkValue } from './verify'
 import { forgetStored } from './kept'
 import type { DesignerComponent, GridColumn, LayerColumn } from './types'

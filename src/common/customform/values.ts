@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { isRecord } from './record'
+import { isRecord } from '../utils/values'
 import { columnKeepsTime, keepsTime } from './dates'
 import { folderOf, listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
 import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'

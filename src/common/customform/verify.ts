@@ -1,4 +1,4 @@
-import { isRecord } from './record'
+import { isRecord } from '../utils/values'
 
 /** A value rule: exactly true when the value passes, else the message saying what it must be. */
 export type VerifyRule = (value: unknown) => true | string

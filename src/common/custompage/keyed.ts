@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { isRecord } from '../customform/record'
+import { isRecord } from '../utils/values'
 import { folderOf, listAnnexes, type AnnexSyncResult } from '../customform/annexSync'
 import { keepStored, storedOf } from '../customform/kept'
 import { checkValue } from '../customform/verify'

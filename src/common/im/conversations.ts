@@ -1,6 +1,7 @@
 import { avatarUrl } from '../organize'
 import { TABLEITEM_DATEFORMAT, type DisplayDate } from '../utils/format'
 import { timeOf } from './time'
+import { isRecord } from '../utils/values'
 
 /** The cursor of a fresh list: early enough for every conversation. */
 export const FIRST_CURSOR = '1888-10-10 10:10:10'
@@ -40,7 +41,6 @@ export interface ContactsAnswer {
   sysUsers: SysUser[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const key = (id: unknown): string | undefined => (id === undefined || id === null || id === '' ? undefined : String(id))
 const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 

@@ -1,4 +1,5 @@
 import type { PositionFix } from '../../platform/location'
+import { isRecord } from '../utils/values'
 
 export const LOCATION_FAILED = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 
@@ -47,10 +48,6 @@ export interface LoginUser extends Data {
   id: string
   name: string
   account: string
-}
-
-function isRecord(v: unknown): v is Data {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function isEmptyKey(v: unknown): boolean {

@@ -1,5 +1,5 @@
 import { listDateText } from '../customform/dates'
-import { isRecord } from '../customform/record'
+import { isRecord } from '../utils/values'
 import type { SelectOption } from '../customform/types'
 import type { KeyedFieldSpec, OrganizeCache, OrganizeKind } from '../custompage/keyed'
 import { dataSource, dictionary, type OptionLookUp } from './options'

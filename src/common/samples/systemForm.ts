@@ -1,4 +1,4 @@
-import { isRecord } from '../customform/record'
+import { isRecord } from '../utils/values'
 import type { KeyedOptions, KeyedScheme, KeyedValues } from '../custompage/keyed'
 import { isGridTable } from '../custompage/keyed'
 import { SIGN_CODE } from '../workflow/actions'

@@ -1,4 +1,4 @@
-import { asText } from './answers'
+import { asText } from '../utils/values'
 import { TEXTS } from './api'
 import { TaskRecordCore, TASK_TEXTS, type DeviceRule, type DeviceState, type SaveCall, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
 import { DEVICE_KIND } from './devices'

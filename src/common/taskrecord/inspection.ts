@@ -1,4 +1,4 @@
-import { asText } from './answers'
+import { asText } from '../utils/values'
 import { TEXTS } from './api'
 import { TASK_TEXTS, TaskRecordCore, type DeviceState, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from './core'
 import { DEVICE_KIND, type DeviceKind } from './devices'

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { readDate } from '../utils/format'
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { TEXTS } from '../taskrecord/api'
 import { TaskRecordCore, TASK_TEXTS, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
 import type { UserListRow } from '../taskrecord/types'

@@ -1,5 +1,5 @@
 import { COPY } from '../utils/data'
-import { isRecord } from '../customform/record'
+import { isRecord } from '../utils/values'
 import { readScheme } from '../customform/scheme'
 import type { AnnexSyncResult } from '../customform/annexSync'
 import type { DesignerComponent, GridColumn, LoadContext } from '../customform/types'

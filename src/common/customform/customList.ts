@@ -1,5 +1,5 @@
 import { listDateText } from './dates'
-import { isRecord } from '../utils/values'
+import { asText as text, isRecord } from '../utils/values'
 import { readScheme } from './scheme'
 import type { DesignerComponent, DesignerScheme, FormSchemeRecord, SelectOption } from './types'
 
@@ -28,7 +28,6 @@ export type NameCache = Record<OrganizeKind, Map<string, NamedRecord>>
 export type NameFetchers = Record<OrganizeKind, (ids: string[]) => Promise<unknown>>
 
 const KINDS: readonly OrganizeKind[] = ['company', 'department', 'user']
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The list settings of a function record's `F_Scheme` text; unreadable settings list nothing. */
 export function listIdsOf(scheme: unknown): CustomListIds {

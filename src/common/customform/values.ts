@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { isRecord } from '../utils/values'
+import { isNone, isRecord, listOf } from '../utils/values'
 import { columnKeepsTime, keepsTime } from './dates'
 import { folderOf, listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
 import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'
@@ -34,11 +34,6 @@ export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 const CHOICE_TYPES = new Set(['radio', 'select', 'checkbox', 'layer'])
 
 
-/** Absent, empty text, the number 0 or false. */
-export function isNone(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === false
-}
-
 const orEmpty = (value: unknown) => (isNone(value) ? '' : value)
 
 /** A look-up that rejects counts as one that found nothing. */
@@ -50,7 +45,6 @@ async function attempt<T>(request: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** Empty, or numerically 0, means the data dictionary. */
 function fromDictionary(component: Component): boolean {

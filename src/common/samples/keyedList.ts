@@ -1,5 +1,5 @@
 import { listDateText } from '../customform/dates'
-import { isRecord } from '../utils/values'
+import { asText as text, isNone as blank, isRecord } from '../utils/values'
 import type { SelectOption } from '../customform/types'
 import type { KeyedFieldSpec, OrganizeCache, OrganizeKind } from '../custompage/keyed'
 import { dataSource, dictionary, type OptionLookUp } from './options'
@@ -210,9 +210,6 @@ export const KEYED_LISTS: Readonly<Record<SampleModule, KeyedListModule>> = { te
 export function pageQuery(module: KeyedListModule, page: number, searchData: unknown, size = PAGE_SIZE): Record<string, unknown> {
   return { rows: size, page, sidx: module.sidx, sord: 'DESC', queryJson: JSON.stringify(isRecord(searchData) ? searchData : {}) }
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const blank = (value: unknown) => value === undefined || value === null || value === '' || value === 0 || value === false
 
 const NAMED_KIND: Record<string, OrganizeKind> = { userSelect: 'user', departmentSelect: 'department', companySelect: 'company' }
 const USER_INFO_KIND: Record<string, OrganizeKind> = { id: 'user', departmentId: 'department', companyId: 'company' }

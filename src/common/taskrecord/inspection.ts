@@ -6,6 +6,7 @@ import { stopFields, stopPosition } from './stops'
 import type { PertainPoint, PositionFix } from './types'
 import { readNumber } from '../utils/number'
 import { readCoordinate } from '../utils/rowValues'
+import { INSPECTION_LIST_ROUTES, INSPECTION_RECORD_ROUTES } from '../tasklist/inspectionRoutes'
 
 export type InspectionRecordName = 'forecastScreenInspection' | 'taxiScreenInspection'
 
@@ -83,25 +84,22 @@ export interface InspectionRecordRow {
   showsLines: boolean
 }
 
-const RECORDS = '/pages/index/deviceCheck/localInspection'
-const LISTS = '/pages/index/deviceCheck/inspectionTask'
-
 export const INSPECTION_RECORDS: Record<InspectionRecordName, InspectionRecordRow> = {
   forecastScreenInspection: {
     name: 'forecastScreenInspection',
-    route: `${RECORDS}/forecastScreenInspection`,
+    route: INSPECTION_RECORD_ROUTES.forecastScreenInspection,
     title: '预报屏巡检',
     kind: DEVICE_KIND.forecastScreen,
-    list: `${LISTS}/forecastScreenTask`,
+    list: INSPECTION_LIST_ROUTES.forecastScreenTask,
     showsDirection: true,
     showsLines: true,
   },
   taxiScreenInspection: {
     name: 'taxiScreenInspection',
-    route: `${RECORDS}/taxiScreenInspection`,
+    route: INSPECTION_RECORD_ROUTES.taxiScreenInspection,
     title: '出租车屏巡检',
     kind: DEVICE_KIND.taxiScreen,
-    list: `${LISTS}/taxiScreenTask`,
+    list: INSPECTION_LIST_ROUTES.taxiScreenTask,
     showsDirection: false,
     showsLines: false,
   },
@@ -199,7 +197,7 @@ export function createInspectionCore(name: InspectionRecordName, deps: TaskRecor
 const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
 
 export const FIFTY_FIVE_INSPECTION = {
-  route: `${RECORDS}/fiftyFiveInspection`,
+  route: INSPECTION_RECORD_ROUTES.fiftyFiveInspection,
   title: '55寸屏巡检',
   noCounts: '请输入屏数量！',
 } as const

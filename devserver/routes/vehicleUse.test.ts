@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { localDateTime } from '../data/homeHub'
 import { startDevserver, type RunningDevserver } from '../testing'
-import { decimal, NO_OPEN_RECORD_INFO, OPEN_RECORD_INFO } from './vehicleUse'
+import { decimal } from './members'
+import { NO_OPEN_RECORD_INFO, OPEN_RECORD_INFO } from './vehicleUse'
 
 let server: RunningDevserver
 let token: string

@@ -15,7 +15,6 @@ export const BIND_PATHS = {
   stationSave: '/BindManage/PointBaseStaionBind/SaveRecord',
 } as const
 
-
 /** The shared task calls with the master-data lists and the plate recognition of the binding pages. */
 export function createBindApi(get: HttpGet, post: HttpPost, upload: HttpUpload) {
   return {

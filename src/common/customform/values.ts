@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { isNone, isRecord, listOf } from '../utils/values'
+import { isNone, isRecord, listOf, orEmpty } from '../utils/values'
 import { columnKeepsTime, keepsTime } from './dates'
 import { folderOf, listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
 import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'
@@ -32,9 +32,6 @@ export const DATE_MINUTES = 'YYYY-MM-DD HH:mm'
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 
 const CHOICE_TYPES = new Set(['radio', 'select', 'checkbox', 'layer'])
-
-
-const orEmpty = (value: unknown) => (isNone(value) ? '' : value)
 
 /** A look-up that rejects counts as one that found nothing. */
 async function attempt<T>(request: () => Promise<T>): Promise<T | undefined> {

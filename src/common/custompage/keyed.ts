@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { filled, isNone, isRecord, listOf, scalarText } from '../utils/values'
+import { filled, isNone, isRecord, listOf, orEmpty, scalarText } from '../utils/values'
 import { folderOf, listAnnexes, type AnnexSyncResult } from '../customform/annexSync'
 import { keepStored, storedOf } from '../customform/kept'
 import { checkValue } from '../customform/verify'
@@ -64,7 +64,6 @@ export function emptyOrganizeCache(): OrganizeCache {
   return { company: {}, department: {}, user: {} }
 }
 
-const plain = (value: unknown) => (isNone(value) ? '' : value)
 const idOf = (value: unknown) => (isRecord(value) && filled(value.id) ? value.id : '')
 
 async function attempt<T>(request: () => Promise<T>): Promise<T | undefined> {
@@ -230,13 +229,13 @@ export function postValue(spec: KeyedFieldSpec, value: unknown): unknown {
     case 'userInfo':
     case 'currentInfo':
     case 'organize':
-      return Object.hasOwn(FACT_LOOKUP, String(spec.dataType)) ? idOf(value) : plain(value)
+      return Object.hasOwn(FACT_LOOKUP, String(spec.dataType)) ? idOf(value) : orEmpty(value)
     case 'checkbox':
       return Array.isArray(value) ? value.join(',') : ''
     case 'upload':
       return folderOf(listOf(value).filter(isRecord) as unknown as AttachmentItem[])
     default:
-      return plain(value)
+      return orEmpty(value)
   }
 }
 

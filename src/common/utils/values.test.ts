@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerList, asText, filled, givenText, isNone, isRecord, isSet, listOf, looseNumber, photoList, scalarText } from './values'
+import { answerList, asText, filled, givenText, isNone, isRecord, isSet, listOf, looseNumber, orEmpty, photoList, scalarText } from './values'
 
 describe('the plain value helpers, value by value', () => {
   it.each<[string, unknown, boolean, boolean, boolean, boolean, string, string | undefined, string, number]>([
@@ -25,6 +25,8 @@ describe('the plain value helpers, value by value', () => {
     expect([isRecord(value), filled(value), isNone(value), isSet(value)]).toEqual([record, given, none, set])
     expect([asText(value), givenText(value), scalarText(value)]).toEqual([text, givenAsText, scalar])
     expect(looseNumber(value)).toBe(number)
+    // what is none becomes the empty text; anything else stays itself
+    expect(orEmpty(value)).toBe(none ? '' : value)
   })
 
   it('a record made without a prototype is a record too', () => {

@@ -13,6 +13,11 @@ export function isNone(value: unknown): boolean {
   return !filled(value) || value === 0 || value === false
 }
 
+/** The value, or the empty text where it is none. */
+export function orEmpty(value: unknown): unknown {
+  return isNone(value) ? '' : value
+}
+
 /** A flag that is on: given, and neither 0, "0" nor false. */
 export function isSet(value: unknown): boolean {
   return !isNone(value) && value !== '0'

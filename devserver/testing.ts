@@ -29,6 +29,31 @@ export interface RunningDevserver {
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
+/** A GET's query text: each member as its text, in the order given. */
+export const query = (members: Record<string, string | number>) => new URLSearchParams(Object.entries(members).map(([k, v]) => [k, String(v)])).toString()
+
+/** The hooks of the test runner; handed in, so that this module stays free of it for the browser tests. */
+export interface TestHooks {
+  beforeAll(fn: () => Promise<void> | void): void
+  afterAll(fn: () => Promise<void> | void): void
+  beforeEach(fn: () => Promise<void> | void): void
+}
+
+/**
+ * One devserver for the tests of a file: started before them, closed after; before each test the
+ * seed data is put back, then `signIn` runs (to sign the file's accounts in afresh).
+ */
+export function devserverForFile(hooks: TestHooks, signIn?: () => Promise<void>): RunningDevserver {
+  const server = {} as RunningDevserver
+  hooks.beforeAll(async () => void Object.assign(server, await startDevserver()))
+  hooks.afterAll(() => server.close())
+  hooks.beforeEach(async () => {
+    server.app.dev.reset()
+    await signIn?.()
+  })
+  return server
+}
+
 /** A devserver on a free loopback port, for tests over real HTTP; its log keeps what the app sent whole unless told otherwise. */
 export async function startDevserver(opts: ServerOptions = {}): Promise<RunningDevserver> {
   const app = await buildServer({ logSecrets: true, ...opts })

@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { md5, startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, md5 } from '../testing'
 
-let server: RunningDevserver
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(() => server.app.dev.reset())
+const server = devserverForFile({ beforeAll, afterAll, beforeEach })
 
 async function post(path: string, form: Record<string, string>, token?: string) {
   const res = await fetch(server.url + path, {

@@ -1,20 +1,13 @@
 import { readdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, startDevserver } from '../testing'
 import { encodePng } from '../png'
 import { FOLDER_ID_LIMIT } from './annexes'
 import { UPLOAD_FILE_LIMIT } from '../protocol'
 
-let server: RunningDevserver
 let token: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   token = await server.signIn()
 })
 

@@ -1,24 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { completedWorkSeed } from '../data/completedWork'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, query } from '../testing'
 
-let server: RunningDevserver
 let engineer: string
 let inspector: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   engineer = await server.signIn('engineer')
   inspector = await server.signIn('inspector')
 })
 
 const REPAIR = '/MaintainManage/RepairRecord'
 const get = (path: string, token = engineer) => server.get(path, token)
-const query = (members: Record<string, string | number>) => new URLSearchParams(Object.entries(members).map(([k, v]) => [k, String(v)])).toString()
 const days = (page: number, extra: Record<string, string | number> = {}) => `${REPAIR}/GetCompletedParamList?${query({ 'Pagination.sidx': 'Date', 'Pagination.sord': 'desc', 'Pagination.rows': 10, 'Pagination.page': page, ...extra })}`
 const counts = (date: string, extra: Record<string, string> = {}) => `${REPAIR}/GetCompletedRecordEntityNum?${query({ loginUser: 'engineer', SearchData: '', Type: '-1', QueryDate: date, ...extra })}`
 const list = (date: string, extra: Record<string, string | number> = {}) =>

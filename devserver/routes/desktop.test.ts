@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CUSTOMER_VISIT_FORM_ID } from '../data/desktop'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile } from '../testing'
 
-let server: RunningDevserver
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(() => server.app.dev.reset())
+const server = devserverForFile({ beforeAll, afterAll, beforeEach })
 
 async function call(path: string, token?: string, init: RequestInit = {}) {
   const res = await fetch(server.url + path, { ...init, headers: { ...(init.headers as object), ...(token ? { token } : {}) } })

@@ -1,20 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, query } from '../testing'
 
-let server: RunningDevserver
 let engineer: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   engineer = await server.signIn('engineer')
 })
 
 type Members = Record<string, string | number>
-const query = (members: Members) => new URLSearchParams(Object.entries(members).map(([k, v]) => [k, String(v)])).toString()
 const get = (path: string, members: Members) => server.get(`${path}?${query(members)}`, engineer)
 const paging = (page = 1, rows = 10) => ({ 'Pagination.rows': rows, 'Pagination.page': page })
 

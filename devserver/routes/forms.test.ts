@@ -1,16 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CUSTOMER_VISIT_FORM_ID } from '../data/desktop'
 import { ACCEPTANCE_FORM_ID, ACCEPTANCE_RECORD_KEY, VISIT_FULL_KEY, VISIT_SCHEME_INFO_ID } from '../data/forms'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile } from '../testing'
 
-let server: RunningDevserver
 let token: string
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   token = await server.signIn('engineer')
 })
 

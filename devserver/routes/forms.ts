@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../protocol'
 import { RECORDS_FULL_INFO } from './repairRecords'
 import type { FormSchemeSeed, FormsSeed, StoredFormSeed } from '../data/forms'
+import { isRecord, scalarText } from './members'
 
 type Row = Record<string, unknown>
 type Component = Row & { id?: string; type?: string; table?: string; field?: string; fieldsData?: Row[] }
@@ -12,10 +13,7 @@ interface Designed {
   pages: Component[][]
 }
 
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const member = (source: unknown, name: string) => (isRecord(source) ? text(source[name]).trim() : '')
-const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
+const member = (source: unknown, name: string) => (isRecord(source) ? scalarText(source[name]).trim() : '')
 const isGrid = (c: Component) => c.type === 'girdtable' || c.type === 'gridtable'
 
 function designedOf(scheme: FormSchemeSeed): Designed {
@@ -30,7 +28,7 @@ function mainTable(designed: Designed) {
 
 /** The stored row of a table that a component on that designer page reads. */
 function storedRow(stored: StoredFormSeed, table: string, pageIndex: number): Row | undefined {
-  const entry = has(stored, table) ? stored[table] : undefined
+  const entry = Object.hasOwn(stored, table) ? stored[table] : undefined
   const row = Array.isArray(entry) ? entry[pageIndex] : entry
   return isRecord(row) ? row : undefined
 }
@@ -61,7 +59,7 @@ function toStored(designed: Designed, posted: Row, before: StoredFormSeed | unde
     return fresh
   }
   for (const c of designed.pages.flat()) {
-    if (!c.id || !has(posted, c.id) || !c.table) continue
+    if (!c.id || !Object.hasOwn(posted, c.id) || !c.table) continue
     const value = posted[c.id]
     if (isGrid(c)) {
       const rows = Array.isArray(value) ? value.filter(isRecord) : []
@@ -78,7 +76,7 @@ function toStored(designed: Designed, posted: Row, before: StoredFormSeed | unde
 export function storeFormValues(forms: FormsSeed, schemeInfoId: string, key: string, posted: Row): boolean {
   const scheme = Object.values(forms.schemes).find((s) => s.F_SchemeInfoId === schemeInfoId)
   if (!scheme) return false
-  if (!has(forms.records, schemeInfoId)) forms.records[schemeInfoId] = {}
+  if (!Object.hasOwn(forms.records, schemeInfoId)) forms.records[schemeInfoId] = {}
   const records = forms.records[schemeInfoId]
   records[key] = toStored(designedOf(scheme), posted, records[key], key)
   return true
@@ -88,7 +86,7 @@ const SORT_DIRECTIONS = new Set(['ASC', 'DESC'])
 
 function compare(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b
-  return text(a).localeCompare(text(b), 'zh-CN')
+  return scalarText(a).localeCompare(scalarText(b), 'zh-CN')
 }
 
 /** A whole number within bounds, or nothing. */
@@ -104,7 +102,7 @@ export async function formRoutes(app: FastifyInstance) {
   const schemeByInfoId = (id: string) => Object.values(forms().schemes).find((s) => s.F_SchemeInfoId === id)
   const recordsOf = (schemeInfoId: string) => {
     const all = forms().records
-    if (!has(all, schemeInfoId)) all[schemeInfoId] = {}
+    if (!Object.hasOwn(all, schemeInfoId)) all[schemeInfoId] = {}
     return all[schemeInfoId]
   }
   const body = (req: FastifyRequest) => (req.body ?? {}) as Row
@@ -112,7 +110,7 @@ export async function formRoutes(app: FastifyInstance) {
   /** By the form id that a desktop function or a workflow node names. */
   app.get('/form/scheme', async (req) => {
     const id = member(req.query, 'id')
-    const scheme = id && has(forms().schemes, id) ? forms().schemes[id] : undefined
+    const scheme = id && Object.hasOwn(forms().schemes, id) ? forms().schemes[id] : undefined
     return scheme ? ok(structuredClone(scheme)) : fail(404, '表单不存在')
   })
 
@@ -120,9 +118,9 @@ export async function formRoutes(app: FastifyInstance) {
   app.get('/form/data', async (req) => {
     const schemeInfoId = member(req.query, 'schemeInfoId')
     const key = member(req.query, 'keyValue')
-    if (!has(forms().records, schemeInfoId) && !schemeByInfoId(schemeInfoId)) return fail(404, '表单不存在')
+    if (!Object.hasOwn(forms().records, schemeInfoId) && !schemeByInfoId(schemeInfoId)) return fail(404, '表单不存在')
     const records = recordsOf(schemeInfoId)
-    return ok(key && has(records, key) ? structuredClone(records[key]) : null)
+    return ok(key && Object.hasOwn(records, key) ? structuredClone(records[key]) : null)
   })
 
   app.post('/form/save', async (req) => {
@@ -131,14 +129,14 @@ export async function formRoutes(app: FastifyInstance) {
     if (!scheme) return fail(404, '表单不存在')
     let posted: unknown
     try {
-      posted = JSON.parse(text(body(req).formData))
+      posted = JSON.parse(scalarText(body(req).formData))
     } catch {
       posted = undefined
     }
     if (!isRecord(posted)) return fail(400, '表单数据无效')
     const records = recordsOf(schemeInfoId)
     const given = member(body(req), 'keyValue')
-    if (given && !has(records, given)) return fail(404, '记录不存在或已删除')
+    if (given && !Object.hasOwn(records, given)) return fail(404, '记录不存在或已删除')
     // a change to a kept record takes no room; a new one needs it
     if (!given && !app.dev.roomForRecord()) return fail(507, RECORDS_FULL_INFO)
     const key = given || randomUUID()
@@ -147,8 +145,8 @@ export async function formRoutes(app: FastifyInstance) {
   })
 
   const remove = (schemeInfoId: string, key: string) => {
-    const records = has(forms().records, schemeInfoId) ? forms().records[schemeInfoId] : undefined
-    if (!records || !key || !has(records, key)) return fail(404, '记录不存在或已删除')
+    const records = Object.hasOwn(forms().records, schemeInfoId) ? forms().records[schemeInfoId] : undefined
+    if (!records || !key || !Object.hasOwn(records, key)) return fail(404, '记录不存在或已删除')
     delete records[key]
     return ok(true, '删除成功')
   }
@@ -163,7 +161,7 @@ export async function formRoutes(app: FastifyInstance) {
   /** From the custom app list: the form id it was opened with. */
   app.post('/form/deleteform', async (req) => {
     const formId = member(body(req), 'schemeInfoId')
-    const scheme = formId && has(forms().schemes, formId) ? forms().schemes[formId] : undefined
+    const scheme = formId && Object.hasOwn(forms().schemes, formId) ? forms().schemes[formId] : undefined
     if (!scheme) return fail(404, '表单不存在')
     return remove(scheme.F_SchemeInfoId, member(body(req), 'keyValue'))
   })
@@ -175,7 +173,7 @@ export async function formRoutes(app: FastifyInstance) {
   app.get('/custmer/pagelist', async (req) => {
     const q = req.query
     const formId = member(q, 'formId')
-    const scheme = formId && has(forms().schemes, formId) ? forms().schemes[formId] : undefined
+    const scheme = formId && Object.hasOwn(forms().schemes, formId) ? forms().schemes[formId] : undefined
     if (!scheme) return fail(404, '表单不存在')
     const designed = designedOf(scheme)
     const main = mainTable(designed)
@@ -184,7 +182,7 @@ export async function formRoutes(app: FastifyInstance) {
     const page = count(member(q, 'page'), 1, 100000)
     if (size === undefined || page === undefined) return fail(400, '分页参数无效')
 
-    const stored = has(forms().records, scheme.F_SchemeInfoId) ? forms().records[scheme.F_SchemeInfoId] : {}
+    const stored = Object.hasOwn(forms().records, scheme.F_SchemeInfoId) ? forms().records[scheme.F_SchemeInfoId] : {}
     let rows = Object.entries(stored).map(([key, record]) => listRow(designed, key, record))
     const columns = new Set([main.field.toLowerCase() + main.index, ...Object.keys(listRow(designed, '', {}))])
 
@@ -203,7 +201,7 @@ export async function formRoutes(app: FastifyInstance) {
     if (!isRecord(query)) return fail(400, '查询条件无效')
     for (const [name, wanted] of Object.entries(query)) {
       if (!columns.has(name)) return fail(400, `查询字段无效：${name}`)
-      rows = rows.filter((row) => text(row[name]).includes(text(wanted)))
+      rows = rows.filter((row) => scalarText(row[name]).includes(scalarText(wanted)))
     }
 
     rows.sort((a, b) => (sord === 'DESC' ? -1 : 1) * compare(a[sidx], b[sidx]))

@@ -1,16 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { localDateTime } from '../data/homeHub'
-import { md5, startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, md5 } from '../testing'
 
-let server: RunningDevserver
+const server = devserverForFile({ beforeAll, afterAll, beforeEach })
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const JSON_BODY = { 'content-type': 'application/json' }
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(() => server.app.dev.reset())
 
 async function call(path: string, token?: string, init: RequestInit = {}) {
   const res = await fetch(server.url + path, { ...init, headers: { ...(init.headers as object), ...(token ? { token } : {}) } })

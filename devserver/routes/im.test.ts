@@ -1,21 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile } from '../testing'
 import { ENGINEER_ID, FORMER_CONTRACTOR_ID, LEO_WANG_ID, LIU_YANG_ID, WANG_QIANG_ID, WORKFLOW_SENDER, imSeed } from '../data/im'
 
-let server: RunningDevserver
 let engineer: string
 let inspector: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   engineer = await server.signIn('engineer')
   inspector = await server.signIn('inspector')
 })
-afterAll(() => server.close())
 
 type Answer = { code: number; info: string; data: any }
 async function get(path: string, query: Record<string, string>, token = engineer): Promise<Answer> {

@@ -1,16 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, query } from '../testing'
 
-let server: RunningDevserver
 let engineer: string
 let inspector: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   engineer = await server.signIn('engineer')
   inspector = await server.signIn('inspector')
 })
@@ -18,7 +11,6 @@ beforeEach(async () => {
 const RECORD = '/InstallManage/InstallRecord'
 const get = (path: string, token = engineer) => server.get(path, token)
 const post = (path: string, body: Record<string, unknown>, token = engineer) => server.post(path, body, token)
-const query = (members: Record<string, string | number>) => new URLSearchParams(Object.entries(members).map(([k, v]) => [k, String(v)])).toString()
 const list = (members: Record<string, string | number>) => get(`${RECORD}/FindInstallInfo?${query({ 'Pagination.rows': 10, 'Pagination.page': 1, Status: 1, SearchData: '', Type: 1, InstallType: 0, ...members })}`)
 const ids = (answer: { data: { rows: Array<{ InstallRecord: { F_Id: string } }> } }) => answer.data.rows.map((r) => r.InstallRecord.F_Id)
 const task = (id: string) => server.app.dev.data.install.tasks.find((t) => t.F_Id === id)!

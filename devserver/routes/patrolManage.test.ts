@@ -1,16 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, query } from '../testing'
 
-let server: RunningDevserver
 let engineer: string
 let inspector: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   engineer = await server.signIn('engineer')
   inspector = await server.signIn('inspector')
 })
@@ -20,7 +13,6 @@ const post = (path: string, body: Record<string, unknown>, token = engineer) => 
 
 const ITEMS = '/PatrolManage/InspectionTaskItem'
 const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
-const query = (members: Record<string, string | number>) => new URLSearchParams(Object.entries(members).map(([k, v]) => [k, String(v)])).toString()
 const taskList = (type: number, status: number, extra: Record<string, string | number> = {}) =>
   `${ITEMS}/GetTaskItemList?${query({ 'Pagination.rows': 10, 'Pagination.page': 1, Type: type, Status: status, SearchData: '', ...extra })}`
 const fiftyFiveList = (status: number, extra: Record<string, string | number> = {}) =>

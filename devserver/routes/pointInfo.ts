@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import type { PointInfoRecord } from '../data/vehicleUse'
 import { ok } from '../protocol'
 import { RECORDS_FULL_INFO } from './repairRecords'
+import { positionFault, textsOf } from './members'
 import { refuse, requestAccount, text } from './tasks'
-import { positionFault } from './vehicleUse'
 
 /** The fields of a stop described on site, with the most characters each takes. */
 const FIELDS = [
@@ -24,7 +24,7 @@ export async function pointInfoRoutes(app: FastifyInstance) {
     const account = requestAccount(req, reply)
     if (account === undefined) return reply
     const body = (req.body ?? {}) as Record<string, unknown>
-    const fields = Object.fromEntries(FIELDS.map(([member]) => [member, text(body[member])])) as Record<(typeof FIELDS)[number][0], string>
+    const fields = textsOf(body, FIELDS.map(([member]) => member))
     if (!fields.Number) return refuse(reply, 400, '站点编号不能为空')
     for (const [member, title, most] of FIELDS) {
       if ([...fields[member]].length > most) return refuse(reply, 400, `${title}不能超过${most}个字符`)

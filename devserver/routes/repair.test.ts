@@ -1,16 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile } from '../testing'
 
-let server: RunningDevserver
 let engineer: string
 let inspector: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   engineer = await server.signIn('engineer')
   inspector = await server.signIn('inspector')
 })

@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile } from '../testing'
 
-let server: RunningDevserver
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(() => server.app.dev.reset())
+const server = devserverForFile({ beforeAll, afterAll, beforeEach })
 
 async function counts(account: string) {
   const token = await server.signIn(account)

@@ -1,15 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile } from '../testing'
 import { ENGINEER_ID, testKey } from '../data/samples'
 
-let server: RunningDevserver
 let token: string
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   token = await server.signIn('engineer')
 })
 

@@ -1,14 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../protocol'
+import { isRecord, scalarText } from './members'
 import { RECORDS_FULL_INFO } from './repairRecords'
 import { invoiceKey, orderKey, sampleRecordCount, testKey, type SamplesSeed } from '../data/samples'
 
 type Row = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const member = (source: unknown, name: string) => (isRecord(source) && has(source, name) ? text(source[name]).trim() : '')
+const member = (source: unknown, name: string) => (isRecord(source) && Object.hasOwn(source, name) ? scalarText(source[name]).trim() : '')
 
 /** How a query member narrows the rows: by a text contained, an equal value, every listed value, or a date bound. */
 type Match = 'contains' | 'equals' | 'all' | 'from' | 'to'
@@ -70,7 +68,7 @@ const TABLES: Record<'test' | 'order' | 'invoice', SampleTable> = {
 
 /** A date text as "YYYY-MM-DD HH:mm:ss", so that dates with and without a time compare; nothing when it is none. */
 function dateKey(value: unknown): string | undefined {
-  const m = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text(value).trim())
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(scalarText(value).trim())
   return m ? `${m[1]} ${m[2] ?? '00'}:${m[3] ?? '00'}:${m[4] ?? '00'}` : undefined
 }
 
@@ -84,7 +82,7 @@ function wantedOf(value: unknown): string | undefined {
 /** The rows a query keeps; a reason when the query is none this table answers. */
 function applyQuery(table: SampleTable, rows: Row[], query: Row): { rows: Row[] } | { refused: string } {
   for (const [name, value] of Object.entries(query)) {
-    if (!has(table.filters, name)) return { refused: `查询字段无效：${name}` }
+    if (!Object.hasOwn(table.filters, name)) return { refused: `查询字段无效：${name}` }
     const { field, match } = table.filters[name]
     const wanted = wantedOf(value)
     if (wanted === undefined) return { refused: `查询条件无效：${name}` }
@@ -97,9 +95,9 @@ function applyQuery(table: SampleTable, rows: Row[], query: Row): { rows: Row[] 
       })
     } else if (match === 'all') {
       const picked = wanted.split(',').filter(Boolean)
-      rows = rows.filter((row) => picked.every((p) => text(row[field]).split(',').includes(p)))
-    } else if (match === 'contains') rows = rows.filter((row) => text(row[field]).includes(wanted))
-    else rows = rows.filter((row) => text(row[field]) === wanted)
+      rows = rows.filter((row) => picked.every((p) => scalarText(row[field]).split(',').includes(p)))
+    } else if (match === 'contains') rows = rows.filter((row) => scalarText(row[field]).includes(wanted))
+    else rows = rows.filter((row) => scalarText(row[field]) === wanted)
   }
   return { rows }
 }
@@ -131,7 +129,7 @@ function pageList(samples: SamplesSeed, table: SampleTable, q: unknown) {
   if (!isRecord(query)) return fail(400, '查询条件无效')
   const kept = applyQuery(table, table.rows(samples), query)
   if ('refused' in kept) return fail(400, kept.refused)
-  const rows = kept.rows.sort((a, b) => (sord === 'DESC' ? -1 : 1) * text(a[sidx]).localeCompare(text(b[sidx]), 'zh-CN'))
+  const rows = kept.rows.sort((a, b) => (sord === 'DESC' ? -1 : 1) * scalarText(a[sidx]).localeCompare(scalarText(b[sidx]), 'zh-CN'))
   const records = rows.length
   return ok({ rows: rows.slice((page - 1) * size, page * size), records, total: Math.ceil(records / size), page })
 }
@@ -174,13 +172,13 @@ export async function sampleRoutes(app: FastifyInstance) {
   app.get('/Obtest/Test/getform', async (req) => {
     const key = member(req.query, 'keyValue')
     if (!key) return fail(400, '缺少主键')
-    return has(samples().tests, key) ? ok(structuredClone(samples().tests[key])) : ok(null)
+    return Object.hasOwn(samples().tests, key) ? ok(structuredClone(samples().tests[key])) : ok(null)
   })
 
   /** A new order asks without a key, or with one that names nothing yet, and gets no data. */
   app.get('/app_test/orderapi/getform', async (req) => {
     const key = member(req.query, 'keyValue')
-    return key && has(samples().orders, key) ? ok(structuredClone(samples().orders[key])) : ok(null)
+    return key && Object.hasOwn(samples().orders, key) ? ok(structuredClone(samples().orders[key])) : ok(null)
   })
 
   /**
@@ -200,7 +198,7 @@ export async function sampleRoutes(app: FastifyInstance) {
     if (!entity || !list) return fail(400, '表单数据无效')
     const given = member(body(req), 'keyValue') || member(entity, tables[2])
     if (given && !RECORD_KEY.test(given)) return fail(400, '主键无效')
-    const known = given !== '' && has(records, given)
+    const known = given !== '' && Object.hasOwn(records, given)
     if (!known && !room()) return full()
     const key = given || freshKey()
     records[key] = keep(entity, list, known ? records[key] : undefined)
@@ -225,10 +223,10 @@ export async function sampleRoutes(app: FastifyInstance) {
   app.post('/app_test/invoiceapi/saveform', async (req) => {
     const invoices = samples().invoices
     const given = member(body(req), 'keyValue')
-    if (given && !has(invoices, given)) return fail(404, MISSING)
+    if (given && !Object.hasOwn(invoices, given)) return fail(404, MISSING)
     if (!given && !room()) return full()
     const key = given || invoiceKey(samples().next.invoice++)
-    const posted = (name: string) => (isRecord(body(req)) ? text((body(req) as Row)[name]) : '')
+    const posted = (name: string) => (isRecord(body(req)) ? scalarText((body(req) as Row)[name]) : '')
     invoices[key] = {
       ...(given ? invoices[key] : { F_CreateDate: now() }),
       F_InvoiceId: key,
@@ -240,7 +238,7 @@ export async function sampleRoutes(app: FastifyInstance) {
   })
 
   const remove = (records: Record<string, unknown>, key: string) => {
-    if (!key || !has(records, key)) return fail(404, MISSING)
+    if (!key || !Object.hasOwn(records, key)) return fail(404, MISSING)
     delete records[key]
     return ok(true, '删除成功')
   }

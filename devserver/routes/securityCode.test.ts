@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { md5, startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, md5 } from '../testing'
 import { RESEND_MS } from './securityCode'
 
-let server: RunningDevserver
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(() => server.app.dev.reset())
+const server = devserverForFile({ beforeAll, afterAll, beforeEach })
 afterEach(() => vi.useRealTimers())
 
 type Answer = { code: number; info: string; data: unknown }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../protocol'
 import type { SeedData } from '../data'
 import type { Person } from '../data/staff'
+import { textOnly } from './members'
 
 export const PHONE = /^1\d{10}$/
 export const RESEND_MS = 90_000
@@ -63,13 +64,11 @@ export function signInWithCode(app: FastifyInstance, mobile: string, digest: unk
   return demoUser(app, mobile)
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 /** The security-code service of the phone sign-up; it keeps the code for the sign-in instead of sending a text message. */
 export async function securityCodeRoutes(app: FastifyInstance) {
   app.get('/webapi/securitycode', async (req) => {
     const query = (req.query ?? {}) as Record<string, unknown>
-    const mobileCode = text(query.mobileCode)
+    const mobileCode = textOnly(query.mobileCode)
     if (!PHONE.test(mobileCode)) return fail(400, '手机号码格式错误')
     const codes = codesOf(app)
     const before = codes.get(mobileCode)
@@ -78,7 +77,7 @@ export async function securityCodeRoutes(app: FastifyInstance) {
       return fail(400, `验证码已发送，请${Math.ceil((before.sentAt + RESEND_MS - now) / 1000)}秒后再试`)
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    codes.set(mobileCode, { mobileCode, code, sourceUrl: text(query.sourceUrl), sentAt: now, wrongTries: 0, used: false })
+    codes.set(mobileCode, { mobileCode, code, sourceUrl: textOnly(query.sourceUrl), sentAt: now, wrongTries: 0, used: false })
     return ok('已发送', '验证码已发送')
   })
 

@@ -1,22 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevserver, type RunningDevserver } from '../testing'
+import { devserverForFile, query } from '../testing'
 
-let server: RunningDevserver
 let engineer: string
 let inspector: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   engineer = await server.signIn('engineer')
   inspector = await server.signIn('inspector')
 })
 
 const get = (path: string, token = engineer) => server.get(path, token)
-const query = (members: Record<string, string | number>) => new URLSearchParams(Object.entries(members).map(([k, v]) => [k, String(v)])).toString()
 
 const REPAIR = '/MaintainManage/RepairRecord'
 const SITE = '/CollectionMange/Site'

@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { localDateTime } from '../data/homeHub'
-import { startDevserver, type RunningDevserver } from '../testing'
-import { decimal, NO_OPEN_RECORD_INFO, OPEN_RECORD_INFO } from './vehicleUse'
+import { devserverForFile } from '../testing'
+import { decimal } from './members'
+import { NO_OPEN_RECORD_INFO, OPEN_RECORD_INFO } from './vehicleUse'
 
-let server: RunningDevserver
 let token: string
-
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   token = await server.signIn('engineer')
 })
 

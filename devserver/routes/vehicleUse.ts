@@ -4,7 +4,8 @@ import { fail, ok } from '../protocol'
 import type { UseRecordRow } from '../data/homeHub'
 import { localDateTime } from '../data/homeHub'
 import { RECORDS_FULL_INFO } from './repairRecords'
-import { refuse, text } from './tasks'
+import { decimal, positionFault, textsOf } from './members'
+import { refuse } from './tasks'
 
 const USE = '/VehicleManage/UseRecord'
 
@@ -13,16 +14,7 @@ export const NO_OPEN_RECORD_INFO = '未找到需要签退的用车记录'
 
 const isOpen = (r: UseRecordRow) => !r.F_SignOutTime
 
-/** A decimal number as the server stores readings and costs; blanks around it are allowed, blanks alone are not. */
-export function decimal(value: unknown): number | undefined {
-  const t = text(value).trim()
-  return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t) ? Number(t) : undefined
-}
-
 type Body = Record<string, unknown>
-
-/** The members of a body, each as the text that arrived, in the order named. */
-export const textsOf = <K extends string>(body: Body, names: readonly K[]) => Object.fromEntries(names.map((n) => [n, text(body[n])])) as Record<K, string>
 
 const SIGN_IN = ['VehiclePlate', 'CurrentKilometers', 'UseReason', 'SignInLon', 'SignInLat'] as const
 const SIGN_OUT = ['VehiclePlate', 'CurrentKilometers', 'Remark', 'UseReason', 'SignOutLon', 'SignOutLat', 'ParkCost', 'OilCost', 'SpeedCost'] as const
@@ -31,13 +23,6 @@ const COSTS = [
   ['OilCost', '加油费'],
   ['SpeedCost', '高速费'],
 ] as const
-
-/** Why a position cannot be stored, or nothing. */
-export function positionFault(lon: unknown, lat: unknown): string | null {
-  const x = decimal(lon)
-  const y = decimal(lat)
-  return x === undefined || y === undefined || Math.abs(x) > 180 || Math.abs(y) > 90 ? '位置信息无效' : null
-}
 
 /**
  * `/VehicleManage`: the company vehicles and their use records, always about the token's user.

@@ -1,16 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ACCEPTANCE_FORM_ID, PATROL_FORM_ID } from '../data/forms'
 import { ACCEPTANCE_FLOW_CODE, AGAIN_PROCESS_ID, ORDER_AGAIN_ID, FOREIGN_DRAFT_ID, PENDING_COUNT, TITLED_DRAFT_ID, UNTITLED_DRAFT_ID } from '../data/workflow'
-import { startDevserver, type Answer, type RunningDevserver } from '../testing'
+import { type Answer, devserverForFile } from '../testing'
 
-let server: RunningDevserver
 let token: string
-beforeAll(async () => {
-  server = await startDevserver()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  server.app.dev.reset()
+const server = devserverForFile({ beforeAll, afterAll, beforeEach }, async () => {
   token = await server.signIn('engineer')
 })
 

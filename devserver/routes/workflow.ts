@@ -4,16 +4,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type Envelope } from '../protocol'
 import { WF_TIME, type WfProcess, type WfTask } from '../data/workflow'
 import { storeFormValues } from './forms'
+import { isRecord, scalarText } from './members'
 import { RECORDS_FULL_INFO } from './repairRecords'
 
 type Row = Record<string, unknown>
 type Node = Row & { id?: string; type?: string; isTitle?: unknown; wfForms?: Row[] }
 
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-const member = (source: unknown, name: string): string => {
-  const v = isRecord(source) ? source[name] : undefined
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+const member = (source: unknown, name: string): string => scalarText(isRecord(source) ? source[name] : undefined)
 
 const SORT_DIRECTIONS = new Set(['ASC', 'DESC'])
 const TASK_SORTS = new Set(['F_CreateDate', 'F_Title'])

@@ -1,6 +1,7 @@
 import { asSaveResult, isEmptyAnswer } from '../taskrecord/answers'
 import { createTaskApi, TEXTS, type HttpGet, type HttpPost } from '../taskrecord/api'
 import type { PertainCar, PertainCompany, PertainPoint, SaveResult } from '../taskrecord/types'
+import { answerList } from '../utils/values'
 
 /** The raw upload: one local file as the member "file" with the given form members. */
 export type HttpUpload = (path: string, filePath: string, formData?: Record<string, unknown>) => Promise<unknown>
@@ -14,8 +15,6 @@ export const BIND_PATHS = {
   stationSave: '/BindManage/PointBaseStaionBind/SaveRecord',
 } as const
 
-const listOf = <T>(answer: unknown): T[] | undefined => (Array.isArray(answer) ? (answer as T[]) : undefined)
-
 /** The shared task calls with the master-data lists and the plate recognition of the binding pages. */
 export function createBindApi(get: HttpGet, post: HttpPost, upload: HttpUpload) {
   return {
@@ -28,15 +27,15 @@ export function createBindApi(get: HttpGet, post: HttpPost, upload: HttpUpload) 
     },
 
     async plates(): Promise<PertainCar[] | undefined> {
-      return listOf(await get(BIND_PATHS.plates, undefined, TEXTS.readFailed))
+      return answerList(await get(BIND_PATHS.plates, undefined, TEXTS.readFailed))
     },
 
     async points(): Promise<PertainPoint[] | undefined> {
-      return listOf(await get(BIND_PATHS.points, undefined, TEXTS.readFailed))
+      return answerList(await get(BIND_PATHS.points, undefined, TEXTS.readFailed))
     },
 
     async companies(): Promise<PertainCompany[] | undefined> {
-      return listOf(await get(BIND_PATHS.companies, undefined, TEXTS.readFailed))
+      return answerList(await get(BIND_PATHS.companies, undefined, TEXTS.readFailed))
     },
 
     /** The plate the server reads from a photo; nothing when it read none. */

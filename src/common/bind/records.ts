@@ -1,9 +1,9 @@
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { TEXTS } from '../taskrecord/api'
 import { TaskRecordCore, TASK_TEXTS, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
 import { statusValue } from '../taskrecord/picks'
 import type { DataItem, PertainCar, PertainCompany, PertainPoint, PositionFix } from '../taskrecord/types'
-import { firstRefusal, type Rule } from '../useVehicle/rules'
+import { refusalBefore, type Rule } from '../utils/rules'
 import { isBlank } from '../utils/number'
 import { BIND_PATHS, type BindApi } from './api'
 
@@ -77,7 +77,7 @@ export function vehicleBindBody(s: VehicleBindState, fix: PositionFix): Array<[s
 /** The plate and the device code fitted in that vehicle; the form empties for the next one. */
 export const VEHICLE_DEVICE_BIND: TaskRecordKind<VehicleBindState, BindDeps> = {
   submit: {
-    before: [(core) => firstRefusal(VEHICLE_RULES, core.state)],
+    before: refusalBefore(VEHICLE_RULES),
     overlay: { text: TASK_TEXTS.submitting, beforeFix: false },
     held: null,
     save: (core, fix) => ({ path: BIND_PATHS.vehicleSave, body: vehicleBindBody(core.state, fix), errorText: TEXTS.saveFailed }),
@@ -246,7 +246,7 @@ async function loadStationLists(core: StationCore) {
 /** Which base station serves a stop, with companies, power supply and two photo sets under one folder. */
 export const POINT_BASE_STATION_BIND: TaskRecordKind<StationBindState, BindDeps> = {
   submit: {
-    before: [(core) => firstRefusal(STATION_RULES, core.state)],
+    before: refusalBefore(STATION_RULES),
     overlay: { text: TASK_TEXTS.submitting, beforeFix: false },
     held: null,
     save: (core, fix) => ({ path: BIND_PATHS.stationSave, body: stationBindBody(core.state, fix), errorText: TEXTS.saveFailed }),

@@ -1,4 +1,4 @@
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { createTaskApi, TEXTS, type HttpGet, type HttpPost } from '../taskrecord/api'
 import { TASK_TEXTS, TaskRecordCore, type TaskRecordDeps, type TaskRecordKind, type TaskRecordState } from '../taskrecord/core'
 import { addCounted, statusValue, userRows } from '../taskrecord/picks'

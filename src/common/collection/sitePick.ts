@@ -1,5 +1,6 @@
 import type { MapPosition } from '../../platform/mapView'
 import pointIcon from '../../static/index/task/pointlocation.png'
+import { filled } from '../utils/values'
 
 export const SITE_PICK_TEXTS = {
   /** "确认" while no point is held. */
@@ -32,7 +33,7 @@ export function pickResult(point: HeldPoint): SitePickResult {
 
 /** A point is held once the fix came or the map was tapped. */
 export function isHeld(point: { latitude?: unknown; longitude?: unknown }): point is HeldPoint {
-  const usable = (v: unknown) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v))
+  const usable = (v: unknown) => filled(v) && Number.isFinite(Number(v))
   return usable(point.latitude) && usable(point.longitude)
 }
 

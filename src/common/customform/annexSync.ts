@@ -1,5 +1,5 @@
 import type { AttachmentItem } from './types'
-import { isRecord } from './record'
+import { isRecord, scalarText } from '../utils/values'
 
 /** The annex requests, each answering the envelope's `data` or nothing on failure, without a message. */
 export interface AnnexRequests {
@@ -18,23 +18,18 @@ export interface AnnexSyncResult {
   value: AttachmentItem[]
 }
 
-
-function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-const isStored = (item: AttachmentItem) => idText(item.uid) !== ''
+const isStored = (item: AttachmentItem) => scalarText(item.uid) !== ''
 const isChosen = (item: AttachmentItem) => !isStored(item) && !item.isdel
 
 /** A file record of `/annexes/List` as an item of the folder. */
 export function storedItem(folderId: string, file: Record<string, unknown>): AttachmentItem {
-  const id = idText(file.F_Id)
+  const id = scalarText(file.F_Id)
   return { folderId, path: id, uid: id, type: file.F_FileType as string | undefined, size: file.F_FileSize as number | undefined }
 }
 
 /** The folder's stored items, or nothing when the list cannot be read; no folder holds nothing. */
 export async function listAnnexes(requests: AnnexRequests, folderId: unknown): Promise<AttachmentItem[] | undefined> {
-  const folder = idText(folderId)
+  const folder = scalarText(folderId)
   if (folder === '') return []
   let answer: unknown
   try {
@@ -57,7 +52,7 @@ async function settle(request: () => Promise<unknown>): Promise<unknown> {
 /** The last non-empty `folderId` of the list decides where uploads go first. */
 export function folderOf(items: readonly AttachmentItem[]): string {
   let folder = ''
-  for (const item of items) if (idText(item.folderId) !== '') folder = idText(item.folderId)
+  for (const item of items) if (scalarText(item.folderId) !== '') folder = scalarText(item.folderId)
   return folder
 }
 
@@ -69,14 +64,14 @@ export async function syncAnnexes(requests: AnnexRequests, items: readonly Attac
   let failed: AttachmentItem | undefined
   for (const item of items) {
     if (isStored(item) && item.isdel) {
-      const answer = await settle(() => requests.remove(idText(item.uid)))
+      const answer = await settle(() => requests.remove(scalarText(item.uid)))
       if (answer === undefined || answer === null || answer === '' || answer === false) {
         failed = item
         break
       }
       deleted.add(item)
     } else if (isChosen(item)) {
-      const answer = idText(await settle(() => requests.upload(item.path, folderId)))
+      const answer = scalarText(await settle(() => requests.upload(item.path, folderId)))
       if (answer === '') {
         failed = item
         break
@@ -97,8 +92,8 @@ export async function syncAnnexes(requests: AnnexRequests, items: readonly Attac
 
 /** A listed file the user removed stays flagged until its delete went through. */
 function flagUndone(listed: AttachmentItem[], items: readonly AttachmentItem[], deleted: Set<AttachmentItem>): AttachmentItem[] {
-  const undone = new Set(items.filter((item) => isStored(item) && item.isdel && !deleted.has(item)).map((item) => idText(item.uid)))
-  return listed.map((file) => (undone.has(idText(file.uid)) ? { ...file, isdel: true } : file))
+  const undone = new Set(items.filter((item) => isStored(item) && item.isdel && !deleted.has(item)).map((item) => scalarText(item.uid)))
+  return listed.map((file) => (undone.has(scalarText(file.uid)) ? { ...file, isdel: true } : file))
 }
 
 /** An uploaded item becomes stored under the id its upload answered, so no later save sends it again. */

@@ -1,4 +1,4 @@
-import { isRecord } from './record'
+import { isRecord } from '../utils/values'
 
 export type RecordMode = 'view' | 'edit' | 'create'
 export type RecordAction = 'save' | 'edit' | 'cancel' | 'delete'

@@ -1,5 +1,5 @@
 import { cellText, fetchNames, type NameCache, type NameFetchers } from '../customlist/cells'
-import { isRecord } from './record'
+import { asText as text, isRecord } from '../utils/values'
 import { readScheme } from './scheme'
 import type { DesignerComponent, DesignerScheme, FormSchemeRecord } from './types'
 
@@ -16,7 +16,6 @@ export type CustomListColumn = DesignerComponent & { __path__: string }
 
 export type { NameCache, NameFetchers, NamedRecord, OrganizeKind } from '../customlist/cells'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The list settings of a function record's `F_Scheme` text; unreadable settings list nothing. */
 export function listIdsOf(scheme: unknown): CustomListIds {

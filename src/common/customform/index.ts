@@ -11,7 +11,8 @@ export type { VerifyName, VerifyRule, VerifyTable } from './verify'
 export { checkValue, ruleOf, verify } from './verify'
 export { folderOf, listAnnexes, syncAnnexes } from './annexSync'
 export { readScheme, schemeComponents } from './scheme'
-export { DATE, DATE_MINUTES, DATE_TIME, dataSourceColumns, isNone } from './values'
+export { DATE, DATE_MINUTES, DATE_TIME, dataSourceColumns } from './values'
+export { isNone } from '../utils/values'
 
 /** The global mixin members the form engine calls on its component. */
 export type CustomFormHost = Pick<

@@ -1,5 +1,5 @@
 import { COPY } from '../utils/data'
-import { isRecord } from './record'
+import { isRecord } from '../utils/values'
 
 type Row = Record<string, unknown>
 

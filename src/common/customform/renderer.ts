@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { isRecord } from './record'
+import { asText as text, isRecord } from '../utils/values'
 import { checkValue } from './verify'
 import { forgetStored } from './kept'
 import type { DesignerComponent, GridColumn, LayerColumn } from './types'
@@ -69,12 +69,12 @@ export const COLUMN_CONTROLS: Readonly<Record<string, ControlSpec>> = {
   checkbox: checkboxes,
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const filled = (value: unknown): boolean => text(value) !== ''
+// unlike `filled`, an empty list has no text either
+const hasText = (value: unknown): boolean => text(value) !== ''
 
 /** The key of a component in `FIELD_CONTROLS`: a datetime by its `dateformat`, a current-info field by its `dataType`. */
 export function controlKey(c: DesignerComponent): string {
-  if (c.type === 'datetime') return filled(c.dateformat) && Number(c.dateformat) === 1 ? 'datetime:1' : 'datetime'
+  if (c.type === 'datetime') return hasText(c.dateformat) && Number(c.dateformat) === 1 ? 'datetime:1' : 'datetime'
   if (c.type === 'currentInfo' && c.dataType === 'time') return 'currentInfo:time'
   return text(c.type)
 }
@@ -90,7 +90,7 @@ export const fieldControl = (c: DesignerComponent) => specOf(FIELD_CONTROLS, con
 export const columnControl = (column: GridColumn) => specOf(COLUMN_CONTROLS, columnKey(column))
 
 /** A component or column names a rule: it is shown as required. */
-export const isRequired = (c: { verify?: unknown }): boolean => filled(c.verify)
+export const isRequired = (c: { verify?: unknown }): boolean => hasText(c.verify)
 
 /** Editable: the form allows input and the component is not made read-only by the number 0. */
 export function isEdit(editMode: boolean, c: DesignerComponent | GridColumn): boolean {
@@ -168,15 +168,15 @@ export function relChange(formValue: Row, rel: Record<string, RelEntry[]> | unde
 export function verifyValue(scheme: readonly DesignerComponent[], formValue: unknown): string[] {
   const messages: string[] = []
   for (const c of scheme) {
-    if (!isRecord(c) || !filled(c.verify)) continue
-    if (filled(c.table) && filled(c.field)) {
+    if (!isRecord(c) || !hasText(c.verify)) continue
+    if (hasText(c.table) && hasText(c.field)) {
       const answer = checkValue(c.verify, getPath(formValue, c.__valuePath__))
       if (answer !== true) messages.push(`[${text(c.title)}]: ${answer}`)
     } else if (Array.isArray(c.fieldsData)) {
       const rows = getPath(formValue, c.__valuePath__)
       for (const [index, row] of (Array.isArray(rows) ? rows : []).entries()) {
         for (const column of c.fieldsData) {
-          if (!isRecord(column) || !filled(column.verify)) continue
+          if (!isRecord(column) || !hasText(column.verify)) continue
           const answer = checkValue(column.verify, isRecord(row) ? row[text(column.field)] : undefined)
           if (answer !== true) messages.push(`[表格${text(c.title)}第${index}行${text(column.name)}列]: ${answer}`)
         }
@@ -202,7 +202,7 @@ export function layerSetTableValue(rows: unknown, index: number, picked: unknown
   if (!isRecord(row)) return copy
   const from = isRecord(picked) ? picked : {}
   for (const column of Array.isArray(layerData) ? layerData : []) {
-    if (!isRecord(column) || !filled(column.value) || column.value === UNSAFE_KEY) continue
+    if (!isRecord(column) || !hasText(column.value) || column.value === UNSAFE_KEY) continue
     const name = text(column.name)
     const value = Object.hasOwn(from, name) ? from[name] : undefined
     row[text(column.value)] = value === undefined || value === null ? '' : value

@@ -1,5 +1,5 @@
 import type { DesignerComponent, DesignerScheme, FormSchemeRecord } from './types'
-import { isRecord } from './record'
+import { isRecord } from '../utils/values'
 
 /** The record's scheme, parsed on first read and put back into `F_Scheme`; nothing when it is not a scheme. */
 export function readScheme(record: FormSchemeRecord | null | undefined): DesignerScheme | undefined {

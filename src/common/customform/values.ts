@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { isRecord } from './record'
+import { isNone, isRecord, listOf, orEmpty } from '../utils/values'
 import { columnKeepsTime, keepsTime } from './dates'
 import { folderOf, listAnnexes, syncAnnexes, type AnnexRequests, type AnnexSyncResult } from './annexSync'
 import type { AttachmentItem, DesignerComponent, GridColumn, LayerColumn, LoadContext, OptionsArg, SelectOption } from './types'
@@ -33,14 +33,6 @@ export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 
 const CHOICE_TYPES = new Set(['radio', 'select', 'checkbox', 'layer'])
 
-
-/** Absent, empty text, the number 0 or false. */
-export function isNone(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === false
-}
-
-const orEmpty = (value: unknown) => (isNone(value) ? '' : value)
-
 /** A look-up that rejects counts as one that found nothing. */
 async function attempt<T>(request: () => Promise<T>): Promise<T | undefined> {
   try {
@@ -50,7 +42,6 @@ async function attempt<T>(request: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** Empty, or numerically 0, means the data dictionary. */
 function fromDictionary(component: Component): boolean {

@@ -1,4 +1,4 @@
-import { isRecord } from './record'
+import { filled, isRecord } from '../utils/values'
 
 /** A value rule: exactly true when the value passes, else the message saying what it must be. */
 export type VerifyRule = (value: unknown) => true | string
@@ -68,15 +68,11 @@ function orNull(base: VerifyRule, message: string): VerifyRule {
   }
 }
 
-function present(member: unknown): boolean {
-  return member !== undefined && member !== null && member !== ''
-}
-
 function notNull(value: unknown): true | string {
   const message = '不能为空'
   if (typeof value === 'string' || Array.isArray(value)) return value.length > 0 ? true : message
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? true : message
-  if (isRecord(value)) return present(value.value) || present(value.id) ? true : message
+  if (isRecord(value)) return filled(value.value) || filled(value.id) ? true : message
   return message
 }
 

@@ -1,5 +1,5 @@
 import { listDateText } from '../customform/dates'
-import { isRecord } from '../customform/record'
+import { isRecord } from '../utils/values'
 import type { SelectOption } from '../customform/types'
 
 export type OrganizeKind = 'company' | 'department' | 'user'

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { COPY } from '../utils/data'
-import { isRecord } from '../customform/record'
+import { filled, isNone, isRecord, listOf, orEmpty, scalarText } from '../utils/values'
 import { folderOf, listAnnexes, type AnnexSyncResult } from '../customform/annexSync'
 import { keepStored, storedOf } from '../customform/kept'
 import { checkValue } from '../customform/verify'
@@ -64,14 +64,7 @@ export function emptyOrganizeCache(): OrganizeCache {
   return { company: {}, department: {}, user: {} }
 }
 
-/** Absent, null or empty text; 0 and false are values here. */
-const none = (value: unknown) => value === undefined || value === null || value === ''
-const noneOrFalsy = (value: unknown) => none(value) || value === 0 || value === false
-const plain = (value: unknown) => (noneOrFalsy(value) ? '' : value)
-
-const idText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const idOf = (value: unknown) => (isRecord(value) && !none(value.id) ? value.id : '')
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+const idOf = (value: unknown) => (isRecord(value) && filled(value.id) ? value.id : '')
 
 async function attempt<T>(request: () => Promise<T>): Promise<T | undefined> {
   try {
@@ -141,16 +134,16 @@ export async function getDefaultValue(ctx: KeyedContext, spec: KeyedFieldSpec, o
     case 'select':
       return ''
     case 'encode': {
-      if (none(spec.rulecode)) return ''
+      if (!filled(spec.rulecode)) return ''
       const code = await attempt(() => ctx.fetchCode(spec.rulecode))
-      return none(code) ? '' : code
+      return filled(code) ? code : ''
     }
     case 'upload':
       return []
     case 'guid':
       return ctx.guid()
     default:
-      return none(spec.dfvalue) ? '' : spec.dfvalue
+      return filled(spec.dfvalue) ? spec.dfvalue : ''
   }
 }
 
@@ -191,11 +184,11 @@ function storedDate(spec: KeyedFieldSpec, stored: unknown): unknown {
   return date.format(keepsTime(spec) ? DATE_TIME : DATE)
 }
 
-const optionTexts = (options: SelectOption[]) => options.map((o) => idText(o.value))
+const optionTexts = (options: SelectOption[]) => options.map((o) => scalarText(o.value))
 
 /** The form value of one stored value; none gives empty text for every type. */
 export async function convertToFormValue(ctx: KeyedContext, spec: KeyedFieldSpec, stored: unknown, options: SelectOption[] = []): Promise<unknown> {
-  if (none(stored)) return ''
+  if (!filled(stored)) return ''
   const type = String(spec.type)
   if (Object.hasOwn(LOOKUP_OF, type)) return lookUpValue(ctx, LOOKUP_OF[type], stored)
   switch (type) {
@@ -236,13 +229,13 @@ export function postValue(spec: KeyedFieldSpec, value: unknown): unknown {
     case 'userInfo':
     case 'currentInfo':
     case 'organize':
-      return Object.hasOwn(FACT_LOOKUP, String(spec.dataType)) ? idOf(value) : plain(value)
+      return Object.hasOwn(FACT_LOOKUP, String(spec.dataType)) ? idOf(value) : orEmpty(value)
     case 'checkbox':
       return Array.isArray(value) ? value.join(',') : ''
     case 'upload':
       return folderOf(listOf(value).filter(isRecord) as unknown as AttachmentItem[])
     default:
-      return plain(value)
+      return orEmpty(value)
   }
 }
 
@@ -278,7 +271,7 @@ export async function getDefaultForm(ctx: KeyedContext, scheme: KeyedScheme, sto
     for (const [field, spec] of fieldsOf(fields)) {
       const list = optionList(options, table, field)
       if (spec.type === 'keyValue') row[field] = key ?? ''
-      else if (!noneOrFalsy(held[field])) await storedField(ctx, row, field, spec, held[field], list)
+      else if (!isNone(held[field])) await storedField(ctx, row, field, spec, held[field], list)
       else row[field] = await getDefaultValue(ctx, spec, list)
     }
     result[table] = isGridTable(fields) ? [row] : row
@@ -342,7 +335,7 @@ export async function getPostData(ctx: KeyedContext, scheme: KeyedScheme, values
     }
     post['str' + table + (grid ? 'List' : 'Entity')] = JSON.stringify(grid ? converted : converted[0])
   }
-  if (!none(key)) post.keyValue = key
+  if (filled(key)) post.keyValue = key
   return { ok: true, post }
 }
 
@@ -350,7 +343,7 @@ export async function getPostData(ctx: KeyedContext, scheme: KeyedScheme, values
 export function verifyForm(scheme: KeyedScheme, getValue: (path: string) => unknown): string[] {
   const messages: string[] = []
   for (const [table, fields] of tablesOf(scheme)) {
-    const checked = fieldsOf(fields).filter(([, spec]) => !none(spec.verify))
+    const checked = fieldsOf(fields).filter(([, spec]) => filled(spec.verify))
     if (isGridTable(fields)) {
       // a grid the page holds no rows for has nothing to check
       for (const [index, row] of listOf(getValue(table)).entries()) {
@@ -374,7 +367,7 @@ export function getQueryData(filters: unknown, listScheme: unknown): Row {
   const query: Row = {}
   if (!isRecord(filters)) return query
   for (const [name, value] of Object.entries(filters)) {
-    if (noneOrFalsy(value)) continue
+    if (isNone(value)) continue
     const spec = isRecord(listScheme) && Object.hasOwn(listScheme, name) && isRecord(listScheme[name]) ? (listScheme[name] as KeyedFieldSpec) : undefined
     const type = String(spec?.type ?? '')
     if (!spec) query[name] = value
@@ -384,13 +377,13 @@ export function getQueryData(filters: unknown, listScheme: unknown): Row {
         query[`${name}_end`] = value.end
       }
     } else if (type.endsWith('Select')) {
-      if (!none(idOf(value))) query[name] = idOf(value)
+      if (filled(idOf(value))) query[name] = idOf(value)
     } else if (type === 'checkbox') {
       if (Array.isArray(value)) query[name] = value.join(',')
     } else if (type === 'userInfo') {
       const dataType = String(spec.dataType)
       if (NAME_FACTS.has(dataType)) query[name] = value
-      else if (ID_FACTS.has(dataType) && !none(idOf(value))) query[name] = idOf(value)
+      else if (ID_FACTS.has(dataType) && filled(idOf(value))) query[name] = idOf(value)
     } else query[name] = value
   }
   return query
@@ -419,7 +412,7 @@ export async function fetchOrganizeInfo(ctx: FormContext, cache: OrganizeCache, 
   for (const row of listOf(rows).filter(isRecord)) {
     for (const [name, value] of Object.entries(row)) {
       const kind = isRecord(listScheme) && Object.hasOwn(listScheme, name) ? kindOf(listScheme[name]) : undefined
-      const id = idText(value)
+      const id = scalarText(value)
       if (!kind || id === '' || Object.hasOwn(cache[kind], id) || missing[kind].includes(id)) continue
       missing[kind].push(id)
     }
@@ -428,7 +421,7 @@ export async function fetchOrganizeInfo(ctx: FormContext, cache: OrganizeCache, 
     KINDS.filter((kind) => missing[kind].length > 0).map(async (kind) => {
       const found = await attempt(() => fetcher(ctx, kind)(missing[kind]))
       for (const record of listOf(found).filter(isRecord)) {
-        const id = idText(record.id)
+        const id = scalarText(record.id)
         if (id !== '') cache[kind][id] = { id: record.id, name: record.name }
       }
     }),

@@ -1,4 +1,5 @@
 import { functionIcon } from '../../components/ombrel-mpui/ombrel-ui-mp/uiKit/tables'
+import { isRecord } from '../utils/values'
 
 /** One mobile function, a row of `/function/list`, with the icon the page draws. */
 export interface FunctionRecord {
@@ -14,8 +15,6 @@ export interface FunctionRecord {
   icon: string
   [member: string]: unknown
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The records of a `/function/list` answer, each with its icon; nothing usable gives none. */
 export function withIcons(answer: unknown): FunctionRecord[] {

@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/values'
+
 /** A desktop item of `/desktop/setting`; a chart item also carries its `ChartType`. */
 export interface DesktopItem {
   F_Id: string
@@ -41,7 +43,6 @@ export interface ChartItem {
   type: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const listOf = (v: unknown): DesktopItem[] => (Array.isArray(v) ? v.filter(isRecord).map((i) => i as unknown as DesktopItem) : [])
 
 /** The three item lists of a setting answer; what is missing is empty. */

@@ -1,5 +1,6 @@
 import { encodeComponent } from '../../platform/query'
 import { DIALOGS, GROUPS, type Action, type AuthorizedFunction, type CountKey, type DialogFlag, type GroupList } from './table'
+import { isRecord } from '../utils/values'
 
 /** One cell of the grid as the page holds it. */
 export interface HomeGridEntry {
@@ -12,10 +13,6 @@ export interface HomeGridEntry {
 }
 
 export type HomeLists = Record<GroupList, HomeGridEntry[]>
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The entries of one group that at least one of the records names, in the group's own order. */
 export function DeleteNotHaveFun<E extends { path: string }>(list: E[], functions: AuthorizedFunction[]): E[] {

@@ -1,5 +1,6 @@
 import { isEmptyResult } from '../request/result'
 import { HEAD_OFFICE } from './mine'
+import { asText } from '../utils/values'
 
 const NONE = '(无)'
 const JOIN = ' · '
@@ -8,12 +9,8 @@ function member(record: unknown, name: string): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function names(list: unknown, field: string): string {
-  const found = Array.isArray(list) ? list.map((e) => text(member(e, field))).filter(Boolean) : []
+  const found = Array.isArray(list) ? list.map((e) => asText(member(e, field))).filter(Boolean) : []
   return found.length ? found.join(JOIN) : NONE
 }
 
@@ -26,8 +23,8 @@ export interface UserInfo {
 
 export function userInfoOf(user: unknown, company: unknown, department: unknown): UserInfo {
   return {
-    company: text(member(company, 'F_FullName')) || HEAD_OFFICE,
-    department: text(member(department, 'F_FullName')) || NONE,
+    company: asText(member(company, 'F_FullName')) || HEAD_OFFICE,
+    department: asText(member(department, 'F_FullName')) || NONE,
     post: names(member(user, 'post'), 'F_Name'),
     role: names(member(user, 'role'), 'F_FullName'),
   }
@@ -40,9 +37,9 @@ export function genderText(gender: unknown): string {
 /** The rows of the information page, label and value. */
 export function infoRows(user: unknown, info: UserInfo): Array<[string, string]> {
   return [
-    ['账号', text(member(user, 'F_Account'))],
-    ['工号', text(member(user, 'F_EnCode'))],
-    ['姓名', text(member(user, 'F_RealName'))],
+    ['账号', asText(member(user, 'F_Account'))],
+    ['工号', asText(member(user, 'F_EnCode'))],
+    ['姓名', asText(member(user, 'F_RealName'))],
     ['性别', genderText(member(user, 'F_Gender'))],
     ['公司', info.company],
     ['部门', info.department],
@@ -60,7 +57,7 @@ const CONTACT_FIELDS: Array<[string, string]> = [
 ]
 
 export function contactRows(user: unknown): Array<[string, string]> {
-  return CONTACT_FIELDS.map(([label, field]) => [label, text(member(user, field))])
+  return CONTACT_FIELDS.map(([label, field]) => [label, asText(member(user, field))])
 }
 
 const length = (s: string) => Array.from(s).length

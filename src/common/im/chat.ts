@@ -1,6 +1,7 @@
 import { avatarUrl } from '../organize'
 import { NOTICE_ICON } from './conversations'
 import { cursorOf, timeOf } from './time'
+import { isRecord } from '../utils/values'
 
 export interface ChatMessage {
   [member: string]: unknown
@@ -11,8 +12,6 @@ export interface ChatMessage {
   F_CreateDate?: unknown
   F_IsSystem?: unknown
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A message list answer, still newest first; nothing when there was no answer. */
 export function readMessages(answer: unknown): ChatMessage[] | undefined {

@@ -1,6 +1,7 @@
 import { avatarUrl } from '../organize'
 import { TABLEITEM_DATEFORMAT, type DisplayDate } from '../utils/format'
 import { timeOf } from './time'
+import { givenText, isRecord } from '../utils/values'
 
 /** The cursor of a fresh list: early enough for every conversation. */
 export const FIRST_CURSOR = '1888-10-10 10:10:10'
@@ -40,8 +41,6 @@ export interface ContactsAnswer {
   sysUsers: SysUser[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const key = (id: unknown): string | undefined => (id === undefined || id === null || id === '' ? undefined : String(id))
 const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /** The `/im/contacts` answer, or nothing when there was none. */
@@ -53,14 +52,14 @@ export function readContactsAnswer(answer: unknown): ContactsAnswer | undefined 
 
 export function addSysUsers(tables: PartnerTables, list: SysUser[]) {
   for (const s of list) {
-    const k = key(s.F_Code)
+    const k = givenText(s.F_Code)
     if (k !== undefined) tables.sysUsers.set(k, s)
   }
 }
 
 export function addUsers(tables: PartnerTables, answer: unknown) {
   for (const u of recordsOf<UserRecord>(answer)) {
-    const k = key(u.F_UserId)
+    const k = givenText(u.F_UserId)
     if (k !== undefined) tables.users.set(k, u)
   }
 }
@@ -69,7 +68,7 @@ export function addUsers(tables: PartnerTables, answer: unknown) {
 export function unresolvedIds(rows: Conversation[], tables: PartnerTables): string[] {
   const ids = new Set<string>()
   for (const row of rows) {
-    const k = key(row.F_OtherUserId)
+    const k = givenText(row.F_OtherUserId)
     if (k !== undefined && !tables.users.has(k) && !tables.sysUsers.has(k)) ids.add(k)
   }
   return [...ids]
@@ -98,17 +97,15 @@ function sortNewestFirst(list: Conversation[]): Conversation[] {
 }
 
 export function isSystemPartner(id: unknown, tables: PartnerTables): boolean {
-  const k = key(id)
+  const k = givenText(id)
   return k !== undefined && tables.sysUsers.has(k)
 }
 
-const named = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
-
 /** A system sender first, then a user, else unknown. */
 export function partnerName(id: unknown, tables: PartnerTables): string {
-  const k = key(id)
+  const k = givenText(id)
   if (k === undefined) return UNKNOWN_USER
-  return named(tables.sysUsers.get(k)?.F_Name) ?? named(tables.users.get(k)?.F_RealName) ?? UNKNOWN_USER
+  return givenText(tables.sysUsers.get(k)?.F_Name) ?? givenText(tables.users.get(k)?.F_RealName) ?? UNKNOWN_USER
 }
 
 export interface ConversationRow {
@@ -122,7 +119,7 @@ export interface ConversationRow {
 }
 
 export function conversationRow(c: Conversation, tables: PartnerTables, api: string, now?: Parameters<typeof TABLEITEM_DATEFORMAT>[1]): ConversationRow {
-  const k = key(c.F_OtherUserId)
+  const k = givenText(c.F_OtherUserId)
   const user = k !== undefined && !isSystemPartner(k, tables) && tables.users.has(k)
   return {
     key: String(c.F_Id),

@@ -1,6 +1,7 @@
 import type { PushService } from '../../platform/push'
 import type { Updater } from './updater'
 import { compareVersion, isVersionText } from './version'
+import { asText } from '../utils/values'
 
 const HOME = '/pages/index'
 /** Start pages the launch leaves in place. */
@@ -35,7 +36,7 @@ export interface LaunchDeps {
 }
 
 function component(value: unknown): string {
-  return encodeURIComponent(value === undefined || value === null ? '' : String(value))
+  return encodeURIComponent(asText(value))
 }
 
 /** The app root's launch sequence and push registration. */

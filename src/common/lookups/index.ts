@@ -1,4 +1,5 @@
 import type { PositionFix } from '../../platform/location'
+import { filled, givenText, isRecord } from '../utils/values'
 
 export const LOCATION_FAILED = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 
@@ -49,20 +50,12 @@ export interface LoginUser extends Data {
   account: string
 }
 
-function isRecord(v: unknown): v is Data {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function isEmptyKey(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
-
 function listOrNothing(data: unknown): Data[] | undefined {
   return Array.isArray(data) ? data : undefined
 }
 
 async function codeList(ctx: LookupContext, path: string, code: unknown): Promise<Data[] | undefined> {
-  if (isEmptyKey(code)) return []
+  if (!filled(code)) return []
   return listOrNothing(await ctx.get(path, { code }))
 }
 
@@ -75,9 +68,9 @@ export function fetchDataSource(ctx: LookupContext, code: unknown): Promise<Data
 }
 
 export async function fetchCode(ctx: LookupContext, code: unknown): Promise<string | undefined> {
-  if (isEmptyKey(code)) return undefined
+  if (!filled(code)) return undefined
   const data = await ctx.get('/coderule/code', { code })
-  return isEmptyKey(data) ? undefined : String(data)
+  return givenText(data)
 }
 
 function asUser(r: Data): UserRecord {
@@ -90,7 +83,7 @@ export async function fetchUser(ctx: LookupContext, ids: unknown): Promise<UserR
     const data = await ctx.post('/user/infos', { ids: ids.join(',') })
     return Array.isArray(data) ? data.filter(isRecord).map(asUser) : []
   }
-  if (isEmptyKey(ids)) return undefined
+  if (!filled(ids)) return undefined
   const data = await ctx.get('/user/info', { id: ids })
   return isRecord(data) ? asUser(data) : undefined
 }
@@ -135,7 +128,7 @@ function ask(ctx: LookupContext, kind: RecordKind, id: unknown, own: boolean): A
 }
 
 async function oneRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
-  if (isEmptyKey(id)) return undefined
+  if (!filled(id)) return undefined
   const held = asked.get(askedKey(kind, id))
   const entry = held && (held.own || !held.settled) ? held : ask(ctx, kind, id, false)
   const found = await entry.answer
@@ -173,7 +166,7 @@ export function loginUserOf(answer: Data): LoginUser {
 
 /** The record stored for the user's company or department: empty when the user has none. */
 async function ownRecord(ctx: LookupContext, kind: RecordKind, id: unknown): Promise<Data | undefined> {
-  if (isEmptyKey(id)) return {}
+  if (!filled(id)) return {}
   const shared = asked.get(askedKey(kind, id))
   if (shared) shared.own = true
   const found = (shared && (await shared.answer)) || (await ask(ctx, kind, id, true).answer)

@@ -1,4 +1,5 @@
 import { encodeComponent } from '../../platform/query'
+import { isRecord } from '../utils/values'
 
 export type OrganizeType = 'company' | 'department' | 'user'
 
@@ -47,10 +48,6 @@ const SOURCES: Record<OrganizeType, { id: string; name: string; account?: string
   company: { id: 'F_CompanyId', name: 'F_FullName' },
   department: { id: 'F_DepartmentId', name: 'F_FullName' },
   user: { id: 'F_UserId', name: 'F_RealName', account: 'F_Account' },
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The nodes of one answer; in the tree a missing name or account reads as the empty text. */

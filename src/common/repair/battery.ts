@@ -1,4 +1,4 @@
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { TEXTS } from '../taskrecord/api'
 import { TaskRecordCore, type TaskRecordKind } from '../taskrecord/core'
 import { DEVICE_KIND, type DeviceKind } from '../taskrecord/devices'

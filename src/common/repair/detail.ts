@@ -1,4 +1,4 @@
-import { asText } from '../taskrecord/answers'
+import { asText, isRecord } from '../utils/values'
 import { type HttpGet, TEXTS } from '../taskrecord/api'
 import type { DataItem } from '../taskrecord/types'
 import { modelItems, type ModelItem } from '../taskrecord/models'
@@ -177,7 +177,7 @@ export const SEARCHING = '正在查找...'
 export const PARTS_AND_PARTICIPANTS = '/MaintainManage/RepairRecord/GetParticiPantAndPartList'
 
 function record(answer: unknown): Record<string, unknown> | undefined {
-  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : undefined
+  return isRecord(answer) ? answer : undefined
 }
 
 /** Loads one completed record's page once: every request in flight together, each filling its own fields. */

@@ -1,4 +1,4 @@
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { SEARCHING, type DetailFields, type DetailKindConfig, type DetailLookUp, type DetailRow, type RepairDetailParams } from './detail'
 import { modelName, type ModelItem } from '../taskrecord/models'
 import { REPAIR_KINDS } from './kinds'

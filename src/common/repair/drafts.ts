@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '../../platform'
 import { storedList } from '../upload/queue'
+import { isRecord } from '../utils/values'
 
 /** Every repair draft is kept in this one list, oldest first. */
 export const DRAFT_KEY = 'forecastScreenDraft'
@@ -32,10 +33,6 @@ export interface DraftDeps {
   /** A data text as a photo file the page can show and queue; rejects when it holds no image. */
   toFile(dataText: string): Promise<string>
   guid(): string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The stored drafts; anything that is not a list of drafts reads as none. */

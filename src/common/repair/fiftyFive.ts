@@ -1,4 +1,5 @@
-import { asSaveResult, asText, photoGroups, queuePhotoGroups, whileDisabled, type FolderRole } from '../taskrecord/answers'
+import { asSaveResult, photoGroups, queuePhotoGroups, whileDisabled, type FolderRole } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { TEXTS, type HttpPost } from '../taskrecord/api'
 import { submittedText, TaskRecordCore, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
 import { DEVICE_KIND } from '../taskrecord/devices'

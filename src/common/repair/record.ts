@@ -1,4 +1,4 @@
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { TASK_TEXTS, TaskRecordCore, type SubmitRule, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
 import { DEVICE_LOOKUPS, type DeviceKind } from '../taskrecord/devices'
 import { userRows } from '../taskrecord/picks'

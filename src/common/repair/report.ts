@@ -1,4 +1,5 @@
-import { asText, isEmptyAnswer, whileDisabled } from '../taskrecord/answers'
+import { isEmptyAnswer, whileDisabled } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import type { LinePoints } from '../taskrecord/api'
 import { depotByReportType, FIELD_SETS, REPAIR_KINDS } from './kinds'
 import type { DepotKind, DeviceKind } from '../taskrecord/devices'

@@ -1,11 +1,7 @@
 import { isDroppedValue, withQuery } from '../../platform/query'
+import { isRecord } from '../utils/values'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-export { isRecord }
 
 /** A full URL: absolute addresses and those already under the API root stay as they are. */
 export function buildUrl(path: unknown, root: string): string {

@@ -6,13 +6,13 @@ import {
   downloadQuery,
   formEncode,
   heldToken,
-  isRecord,
   isUnderRoot,
   postRecord,
   sessionToken,
   withQuery,
 } from './encoding'
 import { handleResult, readResult, signInLost, transportError, type CallKind, type RawResult, type ReadResult, type ResultContext } from './result'
+import { isRecord } from '../utils/values'
 
 export interface NetworkTimeouts {
   request: number

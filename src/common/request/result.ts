@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../../platform'
-import { isRecord } from './encoding'
+import { isRecord } from '../utils/values'
 
 export const SIGN_IN_LOST_TEXT = '登录状态无效，正在跳转到登录页…'
 export const GENERIC_ERROR_TEXT = '请求数据时发生错误'

@@ -1,4 +1,4 @@
-import { isRecord } from '../customform/record'
+import { isRecord } from '../utils/values'
 import type { LayerColumn, SelectOption } from '../customform/types'
 import type { KeyedOptions, KeyedPost, KeyedScheme, OrganizeKind } from '../custompage/keyed'
 import { customers, dataSource, dictionary, type OptionLookUp } from './options'

@@ -1,5 +1,5 @@
 import { cellText, recordShelves } from '../customlist/cells'
-import { isRecord } from '../customform/record'
+import { asText as text, isRecord } from '../utils/values'
 import type { SelectOption } from '../customform/types'
 import type { KeyedFieldSpec, OrganizeCache, OrganizeKind } from '../custompage/keyed'
 import { customers, dataSource, dictionary, type OptionLookUp } from './options'

@@ -1,4 +1,4 @@
-import { isRecord } from '../customform/record'
+import { isRecord } from '../utils/values'
 import type { SelectOption } from '../customform/types'
 
 /** One option list a sample page loads: a dictionary or a data source, mapped to `{text, value}` or kept as its entries. */

@@ -1,4 +1,4 @@
-import { isRecord } from '../customform/record'
+import { filled, isRecord, scalarText as text } from '../utils/values'
 import type { KeyedOptions, KeyedScheme, KeyedValues } from '../custompage/keyed'
 import { isGridTable } from '../custompage/keyed'
 import { SIGN_CODE } from '../workflow/actions'
@@ -143,9 +143,6 @@ export const MODE_RULES: Readonly<Record<FlowPageType, ModeRule>> = {
 export function flowModeOf(type: unknown): FlowPageType {
   return typeof type === 'string' && Object.hasOwn(MODE_RULES, type) ? (type as FlowPageType) : 'view'
 }
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export interface SystemFormStart {
   task: FlowTaskRow & FlowSchemeRow

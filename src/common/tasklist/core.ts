@@ -1,3 +1,5 @@
+import { asText } from '../utils/values'
+
 /** A paged task list of one kind: its query, its rows, the status its tabs send and where a tap leads. */
 import { readDate } from '../utils/format'
 import { readCoordinate } from '../utils/rowValues'
@@ -154,7 +156,7 @@ export function tapParams<E extends ListEntry>(entry: E, tab: number): E & { sta
 export const opensFromTab = (tab: number) => statusOfTab(tab) !== 2
 
 /** A value shown on a card: nothing for an absent or null one. */
-export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+export const shown = asText
 
 /** A server member as it came when it is a plain value; empty when absent or a record. */
 export function plainMember(row: unknown, name: string): ListValue {

@@ -4,6 +4,7 @@ import type { DeviceKind } from '../taskrecord/devices'
 import { countOf } from '../home/hub'
 import { readKind } from '../utils/rowValues'
 import { byUserCounts, byUserQuery, NO_NAMES, opensFromTab, plainMember, shown, usableNumber, type CardLine, type ListEntry, type ListFilter, type ListContext, type ListHelpers, type QueryPairs, type RecordTarget, type TaskListConfig } from './core'
+import { INSPECTION_RECORD_OF_KIND } from './inspectionRoutes'
 
 /** The to-do lists of the inbox: every task kind in three tabs, held, unassigned and done. */
 export type InboxListName = 'repairTask' | 'inspectionTask' | 'installTask' | 'siteTask'
@@ -184,12 +185,6 @@ const FIFTY_FIVE_INSPECTION = 98
 
 export const INSPECTION_TODO_FILTER = kindFilter([['55寸屏', '98']])
 
-const INSPECTION_RECORDS: Record<number, string> = {
-  0: '/pages/index/deviceCheck/localInspection/forecastScreenInspection',
-  1: '/pages/index/deviceCheck/localInspection/taxiScreenInspection',
-  [FIFTY_FIVE_INSPECTION]: '/pages/index/deviceCheck/localInspection/fiftyFiveInspection',
-}
-
 /** An inspection's result: normal only for 0, whether it came as a number or a text. */
 export function getResultText(result: unknown): string {
   return result === 0 || result === '0' ? '正常' : '不正常'
@@ -234,7 +229,7 @@ function inspectionTodo(): TaskListConfig {
     mapRow: rowOf(INSPECTION_ROW),
     lines: (e, tab, helpers = NO_NAMES) => inspectionLines(e, tab, helpers),
     target: (e) => {
-      const url = INSPECTION_RECORDS[readKind(e.type) ?? -1]
+      const url = INSPECTION_RECORD_OF_KIND[readKind(e.type) ?? -1]
       return url ? { url } : undefined
     },
     search: { placeholder: '请输入站点编号或站点名称' },

@@ -1,17 +1,10 @@
 import { byUserCounts, byUserQuery, member, positionMember, type CardLine, type ListEntry, type TaskListConfig } from './core'
+import { INSPECTION_LIST_ROUTES, INSPECTION_MAP_ROUTES, INSPECTION_RECORD_ROUTES, type InspectionListName } from './inspectionRoutes'
 
-export type InspectionListName = 'forecastScreenTask' | 'taxiScreenTask' | 'fiftyFiveTask'
+export { INSPECTION_LIST_ROUTES, type InspectionListName }
 
-const TASKS = '/pages/index/deviceCheck/inspectionTask'
-const RECORDS = '/pages/index/deviceCheck/localInspection'
 const STOP_SEARCH = { placeholder: '请输入站点编号或站点名称' }
 const TABS = ['待巡检', '未分配']
-
-export const INSPECTION_LIST_ROUTES: Record<InspectionListName, string> = {
-  forecastScreenTask: `${TASKS}/forecastScreenTask`,
-  taxiScreenTask: `${TASKS}/taxiScreenTask`,
-  fiftyFiveTask: `${TASKS}/fiftyFiveTask`,
-}
 
 /** The plan times as the server sent them, the end below the start when there is one. */
 function planLine(e: ListEntry): CardLine {
@@ -22,7 +15,7 @@ function planLine(e: ListEntry): CardLine {
 const named = (e: ListEntry, withDirection: boolean) => (withDirection ? `${e.pointName}-车向：${e.carDirection}` : String(e.pointName))
 
 /** A stop-screen list: `InspectionTaskRow`s of one `InspectionKind`, positions converted to numbers. */
-function stopScreenList(type: 0 | 1, title: string, record: string, map: string, withDirection: boolean): TaskListConfig {
+function stopScreenList(type: 0 | 1, title: string, record: keyof typeof INSPECTION_RECORD_ROUTES, map: keyof typeof INSPECTION_MAP_ROUTES, withDirection: boolean): TaskListConfig {
   return {
     title,
     tabs: TABS,
@@ -46,9 +39,9 @@ function stopScreenList(type: 0 | 1, title: string, record: string, map: string,
       latitude: positionMember(raw, 'PertainPoint', 'F_Latitude'),
     }),
     lines: (e) => [['站点编号：', String(e.pointNumber)], ['站点名称：', named(e, withDirection)], planLine(e)],
-    target: `${RECORDS}/${record}`,
+    target: INSPECTION_RECORD_ROUTES[record],
     search: STOP_SEARCH,
-    map: { route: `${TASKS}/${map}`, hand: 'firstEntry' },
+    map: { route: INSPECTION_MAP_ROUTES[map], hand: 'firstEntry' },
   }
 }
 
@@ -81,9 +74,9 @@ function fiftyFiveList(): TaskListConfig {
       ...(tab === 0 ? [['巡检人：', helpers?.realName(e.userId) ?? ''] as CardLine] : []),
       planLine(e),
     ],
-    target: `${RECORDS}/fiftyFiveInspection`,
+    target: INSPECTION_RECORD_ROUTES.fiftyFiveInspection,
     search: STOP_SEARCH,
-    map: { route: `${TASKS}/fiftyFiveTaskMap`, hand: 'statusOnly' },
+    map: { route: INSPECTION_MAP_ROUTES.fiftyFiveTaskMap, hand: 'statusOnly' },
     userSource: 'userlist',
   }
 }

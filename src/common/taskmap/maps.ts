@@ -1,3 +1,5 @@
+import { INSPECTION_MAP_ROUTES, INSPECTION_RECORD_OF_KIND, INSPECTION_RECORD_ROUTES } from '../tasklist/inspectionRoutes'
+
 /** The six task maps: which list each asks, what it builds from a row, and what its screen says and offers. */
 import { readCoordinate, readKind } from '../utils/rowValues'
 import type { QueryPairs } from '../tasklist/core'
@@ -60,10 +62,6 @@ export const OWN_MARKER_ID = 10086
 export const TICK_MS = 1000
 
 const BASE = '/pages/index'
-const INSPECTIONS = `${BASE}/deviceCheck/localInspection`
-const FORECAST_INSPECTION = `${INSPECTIONS}/forecastScreenInspection`
-const TAXI_INSPECTION = `${INSPECTIONS}/taxiScreenInspection`
-const FIFTY_FIVE_INSPECTION = `${INSPECTIONS}/fiftyFiveInspection`
 
 /** A server member as received: of the row itself (`null`), or of one of its records; nothing when absent. */
 function raw(row: unknown, record: string | null, name: string): unknown {
@@ -160,8 +158,7 @@ function installRow(row: unknown): TaskRowMembers {
 
 /** The record page of the row's kind: 0, 1 and 98 have one. */
 function inspectionRecordOf(entry: TaskRowMembers): string | undefined {
-  const kind = readKind(entry.type)
-  return kind === 0 ? FORECAST_INSPECTION : kind === 1 ? TAXI_INSPECTION : kind === 98 ? FIFTY_FIVE_INSPECTION : undefined
+  return INSPECTION_RECORD_OF_KIND[readKind(entry.type) ?? -1]
 }
 
 const recordListQuery =
@@ -220,7 +217,7 @@ function stopScreenMap(name: 'forecastScreenMap' | 'taxiScreenMap', type: 0 | 1)
   const forecast = type === 0
   return {
     name,
-    route: `${BASE}/deviceCheck/inspectionTask/${name}`,
+    route: INSPECTION_MAP_ROUTES[name],
     group: 'stopScreen',
     listPath: '/PatrolManage/InspectionTaskItem/GetTaskItemList',
     query: taskItemQuery(type),
@@ -231,7 +228,7 @@ function stopScreenMap(name: 'forecastScreenMap' | 'taxiScreenMap', type: 0 | 1)
     navigates: false,
     action: '巡检',
     emptyActionText: NO_SELECTION_INSPECT,
-    record: () => (forecast ? FORECAST_INSPECTION : TAXI_INSPECTION),
+    record: () => (forecast ? INSPECTION_RECORD_ROUTES.forecastScreenInspection : INSPECTION_RECORD_ROUTES.taxiScreenInspection),
     texts: { todo: '待巡检', list: '站点列表', info: forecast ? '预报屏站点信息' : '出租车屏站点信息' },
     infoLines: forecast ? FOUR_LINES : THREE_LINES,
   }
@@ -261,7 +258,7 @@ function installMap(name: 'facilitiesTaskMap' | 'forecastScreenInstallMap'): Tas
 
 const MAPS: Record<TaskMapName, () => TaskMapConfig> = {
   inspectionTaskMap: () => recordMap('inspectionTaskMap', `${BASE}/agencyTask/taskMap/inspectionTaskMap`, -1, inspectionRecordOf),
-  fiftyFiveTaskMap: () => recordMap('fiftyFiveTaskMap', `${BASE}/deviceCheck/inspectionTask/fiftyFiveTaskMap`, 98, () => FIFTY_FIVE_INSPECTION),
+  fiftyFiveTaskMap: () => recordMap('fiftyFiveTaskMap', INSPECTION_MAP_ROUTES.fiftyFiveTaskMap, 98, () => INSPECTION_RECORD_ROUTES.fiftyFiveInspection),
   forecastScreenMap: () => stopScreenMap('forecastScreenMap', 0),
   taxiScreenMap: () => stopScreenMap('taxiScreenMap', 1),
   facilitiesTaskMap: () => installMap('facilitiesTaskMap'),

@@ -1,10 +1,5 @@
 import type { SaveResult } from './types'
 
-/** A server value as text; nothing becomes the empty text. */
-export function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** Accept and abandon are done only on an answer of 1, as number or text. */
 export function isTaskDone(answer: unknown): boolean {
   return answer === 1 || answer === '1'

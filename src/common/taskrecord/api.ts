@@ -1,6 +1,7 @@
 import { asSaveResult, isEmptyAnswer, isTaskDone } from './answers'
 import { DEVICE_LOOKUPS, type DeviceKind, type PointDeviceType } from './devices'
 import type { DeviceInfo, PartRecord, PertainCar, PertainLine, PertainPoint, SaveResult } from './types'
+import { answerList } from '../utils/values'
 
 /** The request layer as the task pages use it: nothing on failure, after it has told the user. */
 export type HttpGet = (path: string, data?: Record<string, unknown>, errorText?: string) => Promise<unknown>
@@ -28,10 +29,6 @@ function stopAnswer(answer: unknown): PertainPoint | null | undefined {
   return point && !isEmptyAnswer(point) ? point : null
 }
 
-function listOf<T>(answer: unknown): T[] | undefined {
-  return Array.isArray(answer) ? (answer as T[]) : undefined
-}
-
 /** The server calls every task record page shares: device and stop look-ups, master data, task actions and saves. */
 export function createTaskApi(get: HttpGet, post: HttpPost) {
   return {
@@ -56,7 +53,7 @@ export function createTaskApi(get: HttpGet, post: HttpPost) {
     },
 
     async pointsByDeviceType(type: PointDeviceType): Promise<PertainPoint[] | undefined> {
-      return listOf(await get('/PertainData/Point/GetPointsByDeviceType', { type }, TEXTS.readFailed))
+      return answerList(await get('/PertainData/Point/GetPointsByDeviceType', { type }, TEXTS.readFailed))
     },
 
     /** A stop by its number: `undefined` when the request failed, `null` when no such stop. */
@@ -71,7 +68,7 @@ export function createTaskApi(get: HttpGet, post: HttpPost) {
 
     /** Every stop and depot. */
     async allPoints(): Promise<PertainPoint[] | undefined> {
-      return listOf(await get('/PertainData/Point/GetList', { queryJson: JSON.stringify({}) }, TEXTS.readFailed))
+      return answerList(await get('/PertainData/Point/GetList', { queryJson: JSON.stringify({}) }, TEXTS.readFailed))
     },
 
     async pointByKey(keyValue: string): Promise<PertainPoint | undefined> {
@@ -85,20 +82,20 @@ export function createTaskApi(get: HttpGet, post: HttpPost) {
     },
 
     async lines(): Promise<PertainLine[] | undefined> {
-      return listOf(await get('/PertainData/Line/GetList', undefined, TEXTS.readFailed))
+      return answerList(await get('/PertainData/Line/GetList', undefined, TEXTS.readFailed))
     },
 
     async cars(): Promise<PertainCar[] | undefined> {
-      return listOf(await get('/PertainData/PertainCar/GetList', { queryJson: JSON.stringify({ F_ScreenType: 0 }) }, TEXTS.readFailed))
+      return answerList(await get('/PertainData/PertainCar/GetList', { queryJson: JSON.stringify({ F_ScreenType: 0 }) }, TEXTS.readFailed))
     },
 
     async allParts(): Promise<PartRecord[] | undefined> {
-      return listOf(await get('/DeviceData/Part/GetList', undefined, TEXTS.readFailed))
+      return answerList(await get('/DeviceData/Part/GetList', undefined, TEXTS.readFailed))
     },
 
     /** The addresses of the files of an attachment folder. */
     async folderPaths(folderId: string): Promise<string[] | undefined> {
-      const list = listOf<unknown>(await get('/Annexes/GetDownLoadPathList', { folderId }, TEXTS.readFailed))
+      const list = answerList<unknown>(await get('/Annexes/GetDownLoadPathList', { folderId }, TEXTS.readFailed))
       return list?.map(String)
     },
   }

@@ -1,4 +1,5 @@
-import { asText, isEmptyAnswer, photoGroups, queuePhotoGroups, whileDisabled, type FolderMap, type FolderRole } from './answers'
+import { isEmptyAnswer, photoGroups, queuePhotoGroups, whileDisabled, type FolderMap, type FolderRole } from './answers'
+import { asText } from '../utils/values'
 import { TEXTS, type TaskApi } from './api'
 import type { DeviceKind } from './devices'
 import type { DataItem, DeviceInfo, PositionFix } from './types'

@@ -1,12 +1,12 @@
-import { asText } from './answers'
+import { asText } from '../utils/values'
 import { TEXTS } from './api'
 import { rowTexts, TASK_TEXTS, TaskRecordCore, taskPageState, type DeviceState, type TaskPageState, type TaskRecordDeps, type TaskRecordKind } from './core'
 import { DEVICE_KIND, type DeviceKind } from './devices'
 import { stopFields, stopShown } from './stops'
 import type { PertainPoint, PositionFix } from './types'
-import { INSPECTION_LIST_ROUTES } from '../tasklist/inspectionLists'
 import { readNumber } from '../utils/number'
 import { readCoordinate } from '../utils/rowValues'
+import { INSPECTION_LIST_ROUTES, INSPECTION_RECORD_ROUTES } from '../tasklist/inspectionRoutes'
 
 export type InspectionRecordName = 'forecastScreenInspection' | 'taxiScreenInspection'
 
@@ -88,19 +88,17 @@ export interface InspectionRecordRow {
   list: string
 }
 
-const RECORDS = '/pages/index/deviceCheck/localInspection'
-
 export const INSPECTION_RECORDS: Record<InspectionRecordName, InspectionRecordRow> = {
   forecastScreenInspection: {
     name: 'forecastScreenInspection',
-    route: `${RECORDS}/forecastScreenInspection`,
+    route: INSPECTION_RECORD_ROUTES.forecastScreenInspection,
     title: '预报屏巡检',
     kind: DEVICE_KIND.forecastScreen,
     list: INSPECTION_LIST_ROUTES.forecastScreenTask,
   },
   taxiScreenInspection: {
     name: 'taxiScreenInspection',
-    route: `${RECORDS}/taxiScreenInspection`,
+    route: INSPECTION_RECORD_ROUTES.taxiScreenInspection,
     title: '出租车屏巡检',
     kind: DEVICE_KIND.taxiScreen,
     list: INSPECTION_LIST_ROUTES.taxiScreenTask,
@@ -186,7 +184,7 @@ export function createInspectionCore(name: InspectionRecordName, deps: TaskRecor
 const FIFTY_FIVE = '/PatrolManage/TaskItemFiftyFive'
 
 export const FIFTY_FIVE_INSPECTION = {
-  route: `${RECORDS}/fiftyFiveInspection`,
+  route: INSPECTION_RECORD_ROUTES.fiftyFiveInspection,
   title: '55寸屏巡检',
   noCounts: '请输入屏数量！',
 } as const

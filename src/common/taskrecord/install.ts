@@ -1,4 +1,4 @@
-import { asText } from './answers'
+import { asText } from '../utils/values'
 import { TEXTS } from './api'
 import { rowTexts, TaskRecordCore, taskPageState, TASK_TEXTS, type DeviceRule, type DeviceState, type TaskPageState, type TaskRecordDeps, type TaskRecordKind } from './core'
 import { DEVICE_KIND, type DepotKind } from './devices'

@@ -1,4 +1,4 @@
-import { asText } from './answers'
+import { asText } from '../utils/values'
 import type { LinePoints, LookUpResult } from './api'
 import type { TaskRecordDeps } from './core'
 import type { DeviceInfo } from './types'

@@ -1,4 +1,4 @@
-import { asText } from './answers'
+import { asText } from '../utils/values'
 
 /** A row of the data source `model`: the screen models. */
 export interface ModelItem {

@@ -1,4 +1,4 @@
-import { asText } from './answers'
+import { asText } from '../utils/values'
 import { readCoordinate } from '../utils/rowValues'
 import type { DeviceInfo } from './types'
 

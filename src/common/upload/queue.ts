@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '../../platform'
 import type { FileStore } from '../../platform/files'
+import { isRecord } from '../utils/values'
 
 export const QUEUE_KEY = 'waitingFile'
 export const STATUS_KEY = 'waitingFileStatus'
@@ -31,10 +32,6 @@ export interface PhotoGroup {
 export interface QueueResult {
   queued: number
   notKept: number
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A stored list as a list; anything unreadable (hand-edited, not JSON, not a list) counts as empty. */

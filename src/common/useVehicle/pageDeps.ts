@@ -1,5 +1,5 @@
 import { taskHostDeps, type TaskHost } from '../taskrecord/hostDeps'
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { createVehicleApi } from './api'
 import type { VehicleDeps } from './records'
 

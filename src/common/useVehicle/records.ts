@@ -1,12 +1,12 @@
 import dayjs from 'dayjs'
 import { readDate } from '../utils/format'
-import { asText } from '../taskrecord/answers'
+import { asText } from '../utils/values'
 import { TEXTS } from '../taskrecord/api'
 import { TaskRecordCore, TASK_TEXTS, type TaskRecordDeps, type TaskRecordKind } from '../taskrecord/core'
 import type { UserListRow } from '../taskrecord/types'
 import type { UseRecordRow, VehicleApi } from './api'
+import { refusalBefore } from '../utils/rules'
 import {
-  firstRefusal,
   historyOf,
   pointInfoBody,
   POINT_INFO_FIELDS,
@@ -18,7 +18,6 @@ import {
   VEHICLE_TEXTS,
   type PointInfoForm,
   type PointInfoMember,
-  type Rule,
   type SignInForm,
   type SignOutForm,
   type VehicleRow,
@@ -27,11 +26,6 @@ import {
 export interface VehicleDeps extends TaskRecordDeps {
   api: VehicleApi
 }
-
-type Checks<S> = ReadonlyArray<Rule<S>>
-
-/** The rules as the core checks them: the first refusal only, before the position fix. */
-const before = <S>(rules: Checks<S>) => [(core: { state: S }) => firstRefusal(rules, core.state)]
 
 export interface PlateOption {
   text: string
@@ -66,7 +60,7 @@ export function signInState(driver = '', today = dayjs().format('YYYY-MM-DD')): 
 /** Taking a company vehicle: its plate, the reading at the start, the reason and two photo sets. */
 export const SIGN_IN: TaskRecordKind<SignInState, VehicleDeps> = {
   submit: {
-    before: before(SIGN_IN_RULES),
+    before: refusalBefore(SIGN_IN_RULES),
     overlay: { text: VEHICLE_TEXTS.signingIn, beforeFix: true },
     held: null,
     save: (core, fix) => ({ path: '/VehicleManage/UseRecord/SignIn', body: signInBody(core.state, fix), errorText: VEHICLE_TEXTS.signInFailed }),
@@ -163,7 +157,7 @@ function readSignInPhotos(core: SignOutCore, record: UseRecordRow) {
 /** Returning the vehicle: the open record's sign-in shown, the reading at return, costs, a remark and two photo sets. */
 export const SIGN_OUT: TaskRecordKind<SignOutState, VehicleDeps> = {
   submit: {
-    before: before(SIGN_OUT_RULES),
+    before: refusalBefore(SIGN_OUT_RULES),
     overlay: { text: VEHICLE_TEXTS.signingOut, beforeFix: true },
     held: null,
     save: (core, fix) => ({ path: '/VehicleManage/UseRecord/SignOut', body: signOutBody(core.state, fix), errorText: VEHICLE_TEXTS.signOutFailed }),
@@ -194,7 +188,7 @@ export function pointInfoState(): PointInfoState {
 /** A stop described as found on site; nothing is looked up, every field is typed. */
 export const POINT_INFO: TaskRecordKind<PointInfoState, VehicleDeps> = {
   submit: {
-    before: before(POINT_INFO_RULES),
+    before: refusalBefore(POINT_INFO_RULES),
     overlay: { text: TASK_TEXTS.submitting, beforeFix: false },
     held: null,
     save: (core, fix) => ({ path: '/CollectionMange/PointInfo/SaveRecord', body: pointInfoBody(core.state, fix), errorText: TEXTS.saveFailed }),

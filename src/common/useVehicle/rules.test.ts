@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { firstRefusal } from '../utils/rules'
 import {
-  firstRefusal,
   historyOf,
   pointInfoBody,
   POINT_INFO_RULES,

@@ -1,4 +1,5 @@
 import { isBlank, readNumber } from '../utils/number'
+import type { Rule } from '../utils/rules'
 
 export const VEHICLE_TEXTS = {
   signingIn: '正在签到...',
@@ -21,18 +22,6 @@ export const POINT_INFO_TEXTS = {
   noNumber: '请输入站点编号！',
   noPhoto: '必须拍摄现场照片！',
 } as const
-
-/** A rule on the form: the refusal text, or nothing when it passes. */
-export type Rule<S> = (state: S) => string | null
-
-/** The first refusal of the rules in order, or nothing. */
-export function firstRefusal<S>(rules: ReadonlyArray<Rule<S>>, state: S): string | null {
-  for (const rule of rules) {
-    const refusal = rule(state)
-    if (refusal) return refusal
-  }
-  return null
-}
 
 /** A company vehicle of the pool; one never used has no total. */
 export interface VehicleRow {

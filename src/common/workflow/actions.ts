@@ -1,5 +1,6 @@
 import type { FlowNode } from '../workflowform/types'
 import type { FlowButton, FlowPageType, FlowTaskRow } from './types'
+import { isSet, looseNumber } from '../utils/values'
 
 /** The flow actions the buttons send; the node's operations go as `audit` with their button. */
 export type FlowAction = 'urge' | 'revoke' | 'draft' | 'submit' | 'refer'
@@ -7,12 +8,9 @@ export type FlowAction = 'urge' | 'revoke' | 'draft' | 'submit' | 'refer'
 export const SIGN_CODE = '__sign__'
 export const SIGN_BUTTON: Readonly<FlowButton> = { id: SIGN_CODE, code: SIGN_CODE, name: '加签' }
 
-const num = (value: unknown) => (value === null || value === '' || typeof value === 'boolean' ? NaN : Number(value))
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
-
 /** A process the user started that still runs may be urged. */
 export function canUrge(task: FlowTaskRow): boolean {
-  return task.mark === 'my' && !isSet(task.F_IsFinished) && num(task.F_EnabledMark) !== 3
+  return task.mark === 'my' && !isSet(task.F_IsFinished) && looseNumber(task.F_EnabledMark) !== 3
 }
 
 /** A process the user started may be revoked until someone took it up. */
@@ -21,7 +19,7 @@ export function canRevoke(task: FlowTaskRow): boolean {
 }
 
 export function canMultipleSign(task: FlowTaskRow, node: FlowNode): boolean {
-  return task.mark === 'pre' && num(node.isSign) === 1
+  return task.mark === 'pre' && looseNumber(node.isSign) === 1
 }
 
 export type ButtonColor = 'green' | 'red' | 'blue' | 'orange'
@@ -36,7 +34,7 @@ export type ColoredButton = FlowButton & { color: ButtonColor }
 /** The node's operations a waiting task offers, then 加签 where the node allows it. */
 export function buttonList(task: FlowTaskRow, node: FlowNode): ColoredButton[] {
   if (task.mark !== 'pre') return []
-  const own = (Array.isArray(node.btnList) ? node.btnList : []).filter((b): b is FlowButton => typeof b === 'object' && b !== null && num(b.isHide) !== 1)
+  const own = (Array.isArray(node.btnList) ? node.btnList : []).filter((b): b is FlowButton => typeof b === 'object' && b !== null && looseNumber(b.isHide) !== 1)
   const list = canMultipleSign(task, node) ? [...own, { ...SIGN_BUTTON }] : own
   return list.map((b) => ({ ...b, color: buttonColor(b.code) }))
 }

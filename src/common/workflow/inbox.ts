@@ -1,6 +1,7 @@
 import { Pager, rowsOf } from '../paging'
 import type { DateRange } from '../customlist/dateRange'
 import type { FlowTaskRow, TaskMark, TaskTag } from './types'
+import { looseNumber } from '../utils/values'
 
 export const INBOX_PATH = '/pages/nworkflow/myflow/list'
 /** Sent by every workflow page after an action went through; the inbox refreshes its tab. */
@@ -21,8 +22,7 @@ export const TABS: readonly InboxTab[] = [
   { text: '由我发起', endpoint: '/newwf/myprocesslist', mark: 'my' },
 ]
 
-const num = (value: unknown) => (value === null || value === '' || typeof value === 'boolean' ? NaN : Number(value))
-const isDraft = (row: FlowTaskRow) => num(row.F_EnabledMark) === 2
+const isDraft = (row: FlowTaskRow) => looseNumber(row.F_EnabledMark) === 2
 /** Tabs 0 and 2 show the row to the one who acts on it or started it. */
 const actingTab = (tab: number) => tab === 0 || tab === 2
 
@@ -31,12 +31,12 @@ export function getTag(row: FlowTaskRow, tab: number): TaskTag[] {
   let tags: TaskTag[] = []
   if (actingTab(tab)) tags.push({ text: '待审批', color: 'orange', type: 'line' })
   if (row.F_TaskName) tags.push({ text: String(row.F_TaskName), color: 'blue', type: 'line' })
-  if (num(row.F_IsFinished) === 1) tags = [{ text: '已结束', color: 'black', type: 'color' }]
+  if (looseNumber(row.F_IsFinished) === 1) tags = [{ text: '已结束', color: 'black', type: 'color' }]
   else if (isDraft(row)) tags = [{ text: '草稿', color: 'orange', type: 'color' }]
-  else if (num(row.F_EnabledMark) === 3) tags = [{ text: '作废', color: 'red', type: 'line' }]
-  if (num(row.F_IsAgain) === 1 && actingTab(tab)) tags = [{ text: '重新发起', color: 'red', type: 'color' }]
-  if (num(row.F_IsUrge) === 1 && actingTab(tab)) tags.unshift({ text: '催办加急', color: 'red', type: 'color' })
-  if (num(row.F_TaskType) === 3 && tab === 0) tags.unshift({ text: '加签', color: 'blue', type: 'line' })
+  else if (looseNumber(row.F_EnabledMark) === 3) tags = [{ text: '作废', color: 'red', type: 'line' }]
+  if (looseNumber(row.F_IsAgain) === 1 && actingTab(tab)) tags = [{ text: '重新发起', color: 'red', type: 'color' }]
+  if (looseNumber(row.F_IsUrge) === 1 && actingTab(tab)) tags.unshift({ text: '催办加急', color: 'red', type: 'color' })
+  if (looseNumber(row.F_TaskType) === 3 && tab === 0) tags.unshift({ text: '加签', color: 'blue', type: 'line' })
   return tags
 }
 
@@ -67,8 +67,8 @@ export type TapRoute = { kind: 'draft' } | { kind: 'open'; url: string; row: Flo
 /** Where a tap on a row of a tab leads; a draft only opens its sheet. */
 export function taskClick(row: FlowTaskRow, tab: number): TapRoute {
   if (isDraft(row)) return { kind: 'draft' }
-  if (num(row.F_IsAgain) === 1 && actingTab(tab)) return { kind: 'open', url: '../releasetask/single?type=again', row: { ...row, mark: 'my' } }
-  const type = num(row.F_TaskType)
+  if (looseNumber(row.F_IsAgain) === 1 && actingTab(tab)) return { kind: 'open', url: '../releasetask/single?type=again', row: { ...row, mark: 'my' } }
+  const type = looseNumber(row.F_TaskType)
   if (type === 4 || type === 6) return { kind: 'open', url: './single?type=child', row }
   if (type === 2 && actingTab(tab)) return { kind: 'open', url: './single?type=refer', row }
   return { kind: 'open', url: './single', row }

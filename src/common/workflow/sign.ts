@@ -1,11 +1,10 @@
 import type { SignParam } from './types'
+import { filled } from '../utils/values'
 
 export const SIGN_FAILED_TEXT = '签名上传失败，请重试'
 export const NO_SIGNER_TITLE = '请补全必填项'
 export const NO_SIGNER_TEXT = '必须指定一个加签用户。'
 export const SIGN_DATA_PREFIX = 'data:image/png;base64,'
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export const typeText = (param: Partial<SignParam>) => (param.type === 'sign' ? '加签' : '审核')
 

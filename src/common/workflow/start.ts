@@ -1,6 +1,7 @@
 import type { FlowNode, NodeForm, WorkflowPost } from '../workflowform/types'
 import type { FlowLevel, FlowSchemeRow, FlowTaskRow } from './types'
 import { isBlank } from '../utils/number'
+import { filled } from '../utils/values'
 
 /** How the start page was opened: a new process, a saved draft, or a process sent back. */
 export type StartType = 'create' | 'draft' | 'again'
@@ -33,7 +34,6 @@ export function processIdFor(type: StartType, row: { F_Id?: unknown }, guid: (se
 }
 
 const formsOf = (node: FlowNode): NodeForm[] => (Array.isArray(node.wfForms) ? node.wfForms.filter((f) => f && typeof f === 'object') : [])
-const filled = (v: unknown) => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null)
 
 /**
  * What the start page does with its node: hand over to the first system entry that names a page, build

@@ -1,6 +1,7 @@
 import type { FlowNode, FlowTaskRecord, NodeForm, TaskLog, WorkflowPost } from '../workflowform/types'
 import { SIGN_CODE, type FlowAction } from './actions'
 import type { FlowButton, FlowTaskRow, SignParam, SystemFormParam } from './types'
+import { asText, filled } from '../utils/values'
 
 export { NO_FORM_TEXT } from './start'
 
@@ -21,7 +22,6 @@ export function editModeOf(task: FlowTaskRow, type: TaskPageType): boolean {
   return task.mark === 'pre' || (type === 'child' && task.mark !== 'maked')
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const formsOf = (node: FlowNode): NodeForm[] => (Array.isArray(node.wfForms) ? node.wfForms.filter((f): f is NodeForm => typeof f === 'object' && f !== null) : [])
 
 /** The node names a form the page can show or hand over to. */
@@ -38,8 +38,6 @@ export function taskRecordOf(tasks: unknown, node: FlowNode): FlowTaskRecord | u
   if (!Array.isArray(tasks) || !filled(node.id)) return undefined
   return tasks.find((t): t is FlowTaskRecord => typeof t === 'object' && t !== null && (t as FlowTaskRecord).F_NodeId === node.id)
 }
-
-const text = (v: unknown) => (filled(v) ? String(v) : '')
 
 /** What a system form page needs of this task; in child mode also the parent and the child flow. */
 export function systemFormParam(
@@ -97,4 +95,4 @@ export function childSubmitBody(post: WorkflowPost, parentProcessId: string, par
   return { ...post, auditors: '{}', parentProcessId, parentTaskId }
 }
 
-export const taskTitle = (task: FlowTaskRow) => text(task.F_Title)
+export const taskTitle = (task: FlowTaskRow) => asText(task.F_Title)

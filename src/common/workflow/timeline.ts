@@ -1,5 +1,6 @@
 import type { TaskLog } from '../workflowform/types'
 import type { FlowTaskRow } from './types'
+import { asText, filled, isSet } from '../utils/values'
 
 export const SYSTEM_OPERATOR = '「系统」'
 
@@ -16,10 +17,6 @@ export interface TimelineItem {
   time?: string
 }
 
-const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
-const text = (value: unknown) => (filled(value) ? String(value) : '')
-const isSet = (value: unknown) => filled(value) && value !== 0 && value !== '0' && value !== false
-
 /** "结束" over a finished process, the log in its order, and "起步" at the bottom. */
 export function timelineItems(processList: unknown, currentTask?: FlowTaskRow | null): TimelineItem[] {
   const items: TimelineItem[] = []
@@ -27,14 +24,14 @@ export function timelineItems(processList: unknown, currentTask?: FlowTaskRow | 
   const log = Array.isArray(processList) ? processList.filter((e): e is TaskLog => typeof e === 'object' && e !== null) : []
   log.forEach((entry, i) => {
     const item: TimelineItem = {
-      key: `log-${i}-${text(entry.F_Id)}`,
+      key: `log-${i}-${asText(entry.F_Id)}`,
       color: 'grey',
-      operator: text(entry.F_CreateUserName) || SYSTEM_OPERATOR,
-      operation: text(entry.F_OperationName),
-      time: text(entry.F_CreateDate),
+      operator: asText(entry.F_CreateUserName) || SYSTEM_OPERATOR,
+      operation: asText(entry.F_OperationName),
+      time: asText(entry.F_CreateDate),
     }
-    if (filled(entry.F_NodeName)) item.heading = text(entry.F_NodeName)
-    if (filled(entry.F_Des)) item.opinion = text(entry.F_Des)
+    if (filled(entry.F_NodeName)) item.heading = asText(entry.F_NodeName)
+    if (filled(entry.F_Des)) item.opinion = asText(entry.F_Des)
     items.push(item)
   })
   items.push({ key: 'start', color: 'green', mark: '起步' })

@@ -1,5 +1,5 @@
 import { COPY } from '../utils/data'
-import { isRecord } from '../customform/record'
+import { filled, isRecord } from '../utils/values'
 import { readScheme } from '../customform/scheme'
 import type { AnnexSyncResult } from '../customform/annexSync'
 import type { DesignerComponent, GridColumn, LoadContext } from '../customform/types'
@@ -31,7 +31,6 @@ export interface WorkflowContext extends FormContext {
   read(path: string, data: Row): Promise<ReadResult>
 }
 
-const empty = (value: unknown) => value === undefined || value === null || value === ''
 const CHOICE_TYPES = new Set(['radio', 'select', 'checkbox', 'layer'])
 const VALUE_PREFIX = 'formData.'
 
@@ -62,9 +61,9 @@ function nodesOf(scheme: unknown): FlowNode[] {
 /** A running process when a process id is given, else the flow scheme of the code; an empty record when nothing comes. */
 export async function fetchProcessInfo(ctx: WorkflowContext, query: ProcessQuery = {}): Promise<ProcessInfo | FlowSchemeRecord | Row> {
   const { processId, taskId, code } = query
-  const answer = empty(processId)
+  const answer = !filled(processId)
     ? await ctx.get('/newwf/schemebycode', { code })
-    : await ctx.get('/newwf/processdetails', empty(taskId) ? { processId } : { processId, taskId })
+    : await ctx.get('/newwf/processdetails', filled(taskId) ? { processId, taskId } : { processId })
   if (!isRecord(answer)) return {}
   if (isRecord(answer.info)) answer.info.Scheme = parsedRecord(answer.info.Scheme)
   else if (Object.hasOwn(answer, 'F_Content')) answer.F_Content = parsedRecord(answer.F_Content)
@@ -76,7 +75,7 @@ export function getCurrentNode(info: unknown): FlowNode {
   const process = own(info, 'info')
   if (isRecord(process)) {
     const current = process.CurrentNodeId
-    if (empty(current)) return {}
+    if (!filled(current)) return {}
     return nodesOf(process.Scheme).find((node) => node.id === current) ?? {}
   }
   if (isRecord(info) && Object.hasOwn(info, 'F_Content')) return nodesOf(info.F_Content).find((node) => node.type === 'startround') ?? {}
@@ -85,7 +84,7 @@ export function getCurrentNode(info: unknown): FlowNode {
 
 /** The designed scheme of the node's first designer entry; nothing when the node has none. */
 export async function fetchSchemeData(ctx: WorkflowContext, node: unknown): Promise<Row | undefined> {
-  const entry = formsOf(node).find((form) => Number(form.type) === 1 && !empty(form.formId))
+  const entry = formsOf(node).find((form) => Number(form.type) === 1 && filled(form.formId))
   if (!entry) return undefined
   const answer = await ctx.get('/form/scheme', { id: entry.formId })
   return isRecord(answer) ? answer : undefined
@@ -96,14 +95,14 @@ export async function fetchSchemeData(ctx: WorkflowContext, node: unknown): Prom
  * or the answer holds no data; nothing when the read failed, so that no form is built to be posted over them.
  */
 export async function fetchFormData(ctx: WorkflowContext, node: unknown, keyValue?: unknown): Promise<StoredFormData | undefined> {
-  const entry = formsOf(node).find((form) => !empty(form.formId))
+  const entry = formsOf(node).find((form) => filled(form.formId))
   if (!entry) return {}
   const read = await ctx.read('/form/data', { schemeInfoId: entry.formId, processIdName: entry.field, keyValue })
   if (!read.ok) return undefined
   return isRecord(read.data) ? read.data : {}
 }
 
-const isGrid = (c: DesignerComponent) => (c.type === 'girdtable' || c.type === 'gridtable') && !empty(c.table)
+const isGrid = (c: DesignerComponent) => (c.type === 'girdtable' || c.type === 'gridtable') && filled(c.table)
 
 function columnsOf(grid: DesignerComponent): GridColumn[] {
   return Array.isArray(grid.fieldsData) ? grid.fieldsData.filter(isRecord) : []
@@ -130,7 +129,7 @@ async function gridValue(walk: Walk, grid: DesignerComponent): Promise<unknown[]
   const { ctx, options, stored } = walk
   const table = String(grid.table)
   for (const column of columnsOf(grid)) {
-    if (!CHOICE_TYPES.has(String(column.type)) || empty(column.field)) continue
+    if (!CHOICE_TYPES.has(String(column.type)) || !filled(column.field)) continue
     column.__optionPath__ = putOptions(options, table, String(column.field), await getSourceData(ctx, column))
     if (column.type === 'layer') column.__layerData__ = getLayerData(column)
   }
@@ -143,7 +142,7 @@ async function gridValue(walk: Walk, grid: DesignerComponent): Promise<unknown[]
   if (converted.length === 0 && walk.useDefault) return defaultRows()
   for (const [index, row] of converted.entries()) {
     for (const column of columnsOf(grid)) {
-      if (empty(column.field)) continue
+      if (!filled(column.field)) continue
       const field = String(column.field)
       keepStored(row, field, rows[index][field.toLowerCase()], row[field], postValue(column, row[field]))
     }
@@ -164,7 +163,7 @@ async function fieldValue(walk: Walk, c: DesignerComponent, pageIndex: number, f
   if (CHOICE_TYPES.has(String(c.type))) c.__optionPath__ = putOptions(options, String(c.table ?? ''), String(c.field), await getSourceData(ctx, c))
   if (!stored) return getDefaultData(ctx, c, load, options)
   const held = storedValue(stored, c, pageIndex)
-  if (walk.useDefault && (empty(held) || held === 0)) return getDefaultData(ctx, c, load, options)
+  if (walk.useDefault && (!filled(held) || held === 0)) return getDefaultData(ctx, c, load, options)
   const value = await convertToFormValue(ctx, c, held, options)
   keepStored(formData, String(c.id), held, value, postValue(c, value))
   return value
@@ -207,7 +206,7 @@ export async function getCustomForm(ctx: WorkflowContext, args: CustomFormArgs):
   const nodeForm = formsOf(args.currentNode)[0]
   const stored = isRecord(args.formData) ? args.formData : undefined
   const formValue: FormValue = nodeForm ? { schemeInfoId: nodeForm.formId, processIdName: nodeForm.field, formData: {} } : { formData: {} }
-  if (stored) formValue.keyValue = empty(args.processId) ? args.keyValue : args.processId
+  if (stored) formValue.keyValue = filled(args.processId) ? args.processId : args.keyValue
   const rights = isRecord(nodeForm?.authorize) ? nodeForm.authorize : {}
   const walk: Walk = { ctx, options: { dataDictionary: {}, dataSource: {} }, stored, useDefault: Boolean(args.useDefault), load: { processId: args.processId } }
   const scheme: DesignerComponent[] = []
@@ -222,14 +221,14 @@ export async function getCustomForm(ctx: WorkflowContext, args: CustomFormArgs):
       // the scheme record may be built again for another node: earlier annotations must not carry over
       delete c.__relationPath__
       if (isGrid(c)) formValue.formData[id] = await gridValue(walk, c)
-      else if (!empty(c.field)) formValue.formData[id] = await fieldValue(walk, c, pageIndex, formValue.formData)
+      else if (filled(c.field)) formValue.formData[id] = await fieldValue(walk, c, pageIndex, formValue.formData)
       const right = own(rights, id)
       if (isRecord(right) && Object.hasOwn(right, 'isEdit')) c.edit = right.isEdit
       else delete c.edit
       if (Number(c.isHide) === 1 || (isRecord(right) && right.isLook === 0)) continue
       scheme.push(c)
       if (c.type === 'organize' || c.type === 'datetime') indexed.set(id, c)
-      if ((c.type === 'organize' && !empty(c.relation)) || (c.type === 'datetimerange' && !empty(c.startTime) && !empty(c.endTime))) noted.push(c)
+      if ((c.type === 'organize' && filled(c.relation)) || (c.type === 'datetimerange' && filled(c.startTime) && filled(c.endTime))) noted.push(c)
     }
   }
   return { scheme, formValue, options: walk.options, rel: relations(noted, indexed) }
@@ -260,13 +259,13 @@ export async function convertFormValue(ctx: FormContext, formValue: unknown, sch
       const rows = own(formData, key)
       for (const row of Array.isArray(rows) ? rows.filter(isRecord) : []) {
         for (const column of columnsOf(c)) {
-          if (empty(column.field)) continue
+          if (!filled(column.field)) continue
           const field = String(column.field)
           const untouched = takeStored(row, field)
           row[field] = untouched ? untouched.stored : await convertToPostData(ctx, column, row[field])
         }
       }
-    } else if (!empty(c.field)) {
+    } else if (filled(c.field)) {
       const untouched = takeStored(formData, key)
       if (untouched) {
         formData[key] = untouched.stored
@@ -290,7 +289,7 @@ export async function getPostData(ctx: WorkflowContext, formValue: unknown, sche
   if (!converted.ok) return converted
   const post: WorkflowPost = { formreq: JSON.stringify({ ...converted.value, formData: JSON.stringify(converted.value.formData) }) }
   for (const member of ['processId', 'code', 'keyValue'] as const) {
-    if (!empty(extra?.[member])) post[member] = extra?.[member]
+    if (filled(extra?.[member])) post[member] = extra?.[member]
   }
   return { ok: true, post }
 }

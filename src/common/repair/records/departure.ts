@@ -1,4 +1,4 @@
-import { asText } from '../../taskrecord/answers'
+import { asText } from '../../utils/values'
 import { lineStopEdited, lineStopFields, loadLineStops, stopNamed, type LineStopFields } from '../../taskrecord/lineStops'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
 import { pointRecordBody } from './pointBody'

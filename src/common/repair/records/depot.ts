@@ -1,4 +1,4 @@
-import { asText } from '../../taskrecord/answers'
+import { asText } from '../../utils/values'
 import { DEPOT_NUMBERINGS, type DepotKind } from '../../taskrecord/devices'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
 import type { DeviceInfo } from '../../taskrecord/types'

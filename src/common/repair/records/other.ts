@@ -1,4 +1,4 @@
-import { asText } from '../../taskrecord/answers'
+import { asText } from '../../utils/values'
 import { DEVICE_KIND } from '../../taskrecord/devices'
 import { statusValue } from '../../taskrecord/picks'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'

@@ -1,4 +1,4 @@
-import { asText } from '../../taskrecord/answers'
+import { asText } from '../../utils/values'
 import { statusValue } from '../../taskrecord/picks'
 import type { BaseRecordState } from '../record'
 import type { PositionFix } from '../../taskrecord/types'

@@ -1,4 +1,4 @@
-import { asText } from '../../taskrecord/answers'
+import { asText } from '../../utils/values'
 import type { RecordKindConfig } from '../record'
 import { stopFields } from '../../taskrecord/stops'
 import { pointRecordBody } from './pointBody'

@@ -1,3 +1,5 @@
+import { asText, isRecord } from '../../../../common/utils/values'
+
 /** The entries of a choice dialog: records (object mode) shown and valued by two members, or plain values. */
 export interface ChoiceFields {
   textField: string
@@ -6,8 +8,7 @@ export interface ChoiceFields {
 
 /** Object mode: the first entry is a record. */
 export function isObjectMode(range: readonly unknown[]): boolean {
-  const first = range[0]
-  return typeof first === 'object' && first !== null && !Array.isArray(first)
+  return isRecord(range[0])
 }
 
 export function entryValue(range: readonly unknown[], i: number, f: ChoiceFields): unknown {
@@ -18,7 +19,7 @@ export function entryValue(range: readonly unknown[], i: number, f: ChoiceFields
 
 export function entryText(range: readonly unknown[], i: number, f: ChoiceFields): string {
   const shown = isObjectMode(range) ? (range[i] as Record<string, unknown> | null)?.[f.textField] : range[i]
-  return shown === undefined || shown === null ? '' : String(shown)
+  return asText(shown)
 }
 
 /** The position of the first entry whose value is strictly equal to `value`; -1 when none is. */

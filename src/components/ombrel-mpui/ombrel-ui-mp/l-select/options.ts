@@ -1,13 +1,10 @@
 import { entryText, isObjectMode as listInObjectMode, positionOf, type ChoiceFields } from '../l-modal/choice'
+import { asText, isRecord } from '../../../../common/utils/values'
 
 /** A record entry of a choice list; which members hold its text and value is the control's choice. */
 export type SelectOption = Record<string, unknown>
 
 export type Fields = ChoiceFields
-
-export function isRecord(v: unknown): v is SelectOption {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A list is in object mode when its first entry is a record. */
 export function isObjectMode(list: unknown): boolean {
@@ -53,7 +50,3 @@ export function radioChecked(groupValue: unknown, radioValue: unknown): boolean 
   return !!groupValue && groupValue == radioValue
 }
 
-/** A value as the row shows it: nothing for null or undefined. */
-export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}

@@ -1,4 +1,5 @@
-import { asText, indexOfValue, isObjectMode, isRecord, textOf, valueOf, type Fields } from './options'
+import { indexOfValue, isObjectMode, textOf, valueOf, type Fields } from './options'
+import { asText, isRecord } from '../../../../common/utils/values'
 
 /** -1 for one column, one position per column for several. */
 export type Chosen = number | number[]

@@ -109,7 +109,8 @@ test.describe('the element sample pages', () => {
     await expect(grid).toHaveCount(297)
     await expect(grid.first()).toHaveText('favor_light')
     await expect(grid.last()).toHaveText('btn')
-    expect(await grid.evaluateAll((cells) => cells.filter((c) => !c.querySelector('svg path')).length)).toBe(0)
+    // the pictures are drawn as their icon set arrives
+    await expect.poll(() => grid.evaluateAll((cells) => cells.filter((c) => !c.querySelector('svg path')).length)).toBe(0)
     expect(await grid.evaluateAll((cells) => new Set(cells.map((c) => c.getBoundingClientRect().left)).size)).toBe(3)
     expect(await grid.evaluateAll((cells) => cells.map((c) => c.textContent?.trim()))).toEqual([...UI_ICONS])
   })

@@ -69,7 +69,8 @@ test.describe('消息', () => {
   test('ends with 已显示全部消息; a pull-down empties the list, asks from the first cursor and toasts 已更新消息列表', async ({ page, open, api }) => {
     await openList(open)
     await expect(list(page).locator('.l-list__nomore')).toHaveText('已显示全部消息')
-    await devPost(api, '/__dev/faults', { path: '/im/contacts', delayMs: 1500 })
+    // a poll tick may come first and take a delay meant for the pull-down, so the next few are slowed
+    await devPost(api, '/__dev/faults', { path: '/im/contacts', delayMs: 1500, count: 3 })
     await pullDown(page, list(page))
     await expect(list(page).locator('.l-list__empty')).toHaveText('消息列表为空')
     await expect(toast(page)).toHaveText('已更新消息列表')

@@ -102,6 +102,14 @@ const taskIdOf = (page: Page) => new URLSearchParams(new URL(page.url()).hash.sp
 
 const submit = (page: Page) => record(page).getByRole('button', { name: '提交' })
 
+/** How far the scrolling region around `inside` is from its end. */
+const distanceToEnd = (inside: Locator) =>
+  inside.evaluate((el) => {
+    let box: HTMLElement | null = el.parentElement
+    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement
+    return box ? Math.ceil(box.scrollHeight - box.scrollTop - box.clientHeight) + 20 : 0
+  })
+
 test.describe('a forecast-screen repair, from the task list to the photos on the server', () => {
   test.setTimeout(120000)
 
@@ -115,9 +123,10 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
 
     // the engineer's own tasks run to a third page
     for (const count of [20, 23]) {
-      await rows.last().scrollIntoViewIfNeeded()
       await page.mouse.move(187, 500)
-      await page.mouse.wheel(0, 3000)
+      // one turn of the wheel just to the end of what is listed: bringing the last row into view first can already
+      // ask the next page, and a turn still running once it arrives would reach the page after
+      await page.mouse.wheel(0, await distanceToEnd(rows.last()))
       await expect(rows).toHaveCount(count)
     }
     await expect(list.getByText('没有更多了')).toBeVisible()

@@ -5,10 +5,11 @@ import LListItem from '../ombrel-mpui/ombrel-ui-mp/l-list-item/l-list-item.vue'
 import LNav from '../ombrel-mpui/ombrel-ui-mp/l-nav/l-nav.vue'
 import LPagedList from '../ombrel-mpui/ombrel-ui-mp/l-paged-list/l-paged-list.vue'
 import LSelect from '../ombrel-mpui/ombrel-ui-mp/l-select/l-select.vue'
-import type { CardLine, ListEntry, ListFilter, ListLookups, PageResult, TaskListCore } from '../../common/tasklist/core'
+import type { CardLine, ListDeps, ListEntry, ListFilter, ListLookups, PageResult, TaskListCore } from '../../common/tasklist/core'
+import { listDeps } from './listDeps'
 
-/** How a list page makes its core: over the page itself (its mixin members), with its props. */
-export type ListCoreMaker<C extends TaskListCore> = (vm: ComponentPublicInstance, props: Record<string, unknown>) => C
+/** How a list page makes its core: over the page's requests, overlay and toasts, with its props. */
+export type ListCoreMaker<C extends TaskListCore> = (deps: ListDeps, props: Record<string, unknown>) => C
 
 /**
  * What every list page does with its core: the paged list view's rows and reloads, the tabs,
@@ -19,7 +20,7 @@ export function listPage<C extends TaskListCore>(makeCore: ListCoreMaker<C>) {
   return defineComponent({
     components: { LBanner, LList, LListItem, LNav, LPagedList, LSelect },
     data() {
-      const core = markRaw(makeCore(this as ComponentPublicInstance, this.$props as Record<string, unknown>))
+      const core = markRaw(makeCore(listDeps(this as ComponentPublicInstance), this.$props as Record<string, unknown>))
       const lookups: ListLookups = { users: [], items: [] }
       return { core: core as C, usersReady: Promise.resolve(), lookups, tab: 0, searchText: '', typeSelect: core.type, counts: { ...core.counts }, rows: [] as ListEntry[], shown: false }
     },
@@ -46,6 +47,7 @@ export function listPage<C extends TaskListCore>(makeCore: ListCoreMaker<C>) {
         if (!this.core.config.namesLater) await users
         void this.core.loadDictionary().then(() => (this.lookups.items = this.core.items))
       },
+      /** Whether a later show asks page 1 again; a list may keep what it shows. */
       reloadsOnShow(): boolean {
         return true
       },

@@ -105,6 +105,15 @@ export interface TaskListConfig<E extends ListEntry = ListEntry> {
   dictionary?: string
   /** Why no page can be asked as things stand; shown instead, and the load fails. */
   refusal?(ctx: ListContext): string | undefined
+  /** A list of one day's work: a day row above the search (the day picked is asked as `day`), the day's total below the filter. */
+  day?: OneDay
+}
+
+export interface OneDay {
+  dayTitle: string
+  totalTitle: string
+  /** The total shown, from the counts answered. */
+  total(counts: Record<string, number>): string
 }
 
 type OwnMembers = (ctx: ListContext) => QueryPairs

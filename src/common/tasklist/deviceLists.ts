@@ -1,6 +1,6 @@
 import { recordRowParams, type RepairRecordRow } from '../repair/detail'
 import { readKind } from '../utils/rowValues'
-import { NO_NAMES, plainMember, shown, type CardLine, type ListContext, type ListEntry, type ListFilter, type ListHelpers, type ListValue, type TaskListConfig } from './core'
+import { NO_NAMES, plainMember, shown, TaskListCore, type CardLine, type ListContext, type ListDeps, type ListEntry, type ListFilter, type ListHelpers, type ListValue, type TaskListConfig } from './core'
 
 /** The read-only lists of the 其他 group: the device register, a device's repairs, the reminders and a reminder's alarm stops. */
 export type DeviceListName = 'deviceInfo' | 'deviceRepairRecord' | 'remindTask' | 'warningPoint'
@@ -197,6 +197,15 @@ export interface DeviceListConfig extends Omit<TaskListConfig, 'target'> {
   countsRecords?: boolean
 }
 
+/** A device list's core: its taps lead where the list's `opens` says, so the core's own target opens nothing. */
+export class DeviceListCore extends TaskListCore {
+  declare readonly config: TaskListConfig & DeviceListConfig
+
+  constructor(config: DeviceListConfig, deps: ListDeps) {
+    super({ ...config, target: () => undefined }, deps)
+  }
+}
+
 const DEVICE_LISTS: Record<DeviceListName, () => DeviceListConfig> = {
   deviceInfo: () => ({
     title: '设备信息',
@@ -241,6 +250,7 @@ const DEVICE_LISTS: Record<DeviceListName, () => DeviceListConfig> = {
     },
     search: { placeholder: '请输入关键词' },
     userSource: 'userlistNoDelateMark',
+    namesLater: true,
     reloadOnShow: false,
   }),
   remindTask: () => ({

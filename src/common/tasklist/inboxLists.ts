@@ -424,6 +424,8 @@ export function completedList(): TaskListConfig {
     search: { placeholder: '请输入站点编号或站点名称' },
     filter: REPAIR_TODO_FILTER,
     userSource: 'userlistNoDelateMark',
+    namesLater: true,
     refusal: ({ day }) => (day ? undefined : COMPLETED_TEXTS.noDay),
+    day: { dayTitle: '日期', totalTitle: '任务数量', total: completedTotal },
   }
 }

@@ -1,6 +1,7 @@
 import type { FlowNode, NodeForm, WorkflowPost } from '../workflowform/types'
 import type { FlowLevel, FlowSchemeRow, FlowTaskRow } from './types'
 import { isBlank } from '../utils/number'
+import { handoverEntry, hasDesignerForm } from './forms'
 
 /** How the start page was opened: a new process, a saved draft, or a process sent back. */
 export type StartType = 'create' | 'draft' | 'again'
@@ -32,9 +33,6 @@ export function processIdFor(type: StartType, row: { F_Id?: unknown }, guid: (se
   return typeof row.F_Id === 'string' ? row.F_Id : String(row.F_Id ?? '')
 }
 
-const formsOf = (node: FlowNode): NodeForm[] => (Array.isArray(node.wfForms) ? node.wfForms.filter((f) => f && typeof f === 'object') : [])
-const filled = (v: unknown) => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null)
-
 /**
  * What the start page does with its node: hand over to the first system entry that names a page, build
  * the designed form, or report that the node has no usable form.
@@ -42,11 +40,9 @@ const filled = (v: unknown) => (typeof v === 'string' ? v !== '' : v !== undefin
 export type StartPlan = { kind: 'handover'; entry: NodeForm } | { kind: 'designer' } | { kind: 'none' }
 
 export function startPlan(node: FlowNode): StartPlan {
-  const forms = formsOf(node)
-  const entry = forms.find((f) => Number(f.type) !== 1 && filled(f.appurl))
+  const entry = handoverEntry(node, 'system')
   if (entry) return { kind: 'handover', entry }
-  if (forms.some((f) => Number(f.type) === 1 && filled(f.formId))) return { kind: 'designer' }
-  return { kind: 'none' }
+  return hasDesignerForm(node) ? { kind: 'designer' } : { kind: 'none' }
 }
 
 /** A title is asked for when the node wants one, except when a process is started again. */

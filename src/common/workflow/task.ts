@@ -1,8 +1,10 @@
 import type { FlowNode, FlowTaskRecord, NodeForm, TaskLog, WorkflowPost } from '../workflowform/types'
 import { SIGN_CODE, type FlowAction } from './actions'
+import { handoverEntry } from './forms'
 import type { FlowButton, FlowTaskRow, SignParam, SystemFormParam } from './types'
 
 export { NO_FORM_TEXT } from './start'
+export { hasDesignerForm, hasUsableForm } from './forms'
 
 /** How the task page was opened from the inbox. */
 export type TaskPageType = 'view' | 'refer' | 'child'
@@ -22,16 +24,9 @@ export function editModeOf(task: FlowTaskRow, type: TaskPageType): boolean {
 }
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const formsOf = (node: FlowNode): NodeForm[] => (Array.isArray(node.wfForms) ? node.wfForms.filter((f): f is NodeForm => typeof f === 'object' && f !== null) : [])
 
-/** The node names a form the page can show or hand over to. */
-export const hasUsableForm = (node: FlowNode) => formsOf(node).some((f) => filled(f.formId) || filled(f.appurl))
-
-/** The first entry that names a page of the app. */
-export const systemEntry = (node: FlowNode): NodeForm | undefined => formsOf(node).find((f) => filled(f.appurl))
-
-/** The node has a designed form to build. */
-export const hasDesignerForm = (node: FlowNode) => formsOf(node).some((f) => Number(f.type) === 1 && filled(f.formId))
+/** The first entry that names a page. */
+export const systemEntry = (node: FlowNode): NodeForm | undefined => handoverEntry(node, 'named')
 
 /** The user's task at the node the process stands at. */
 export function taskRecordOf(tasks: unknown, node: FlowNode): FlowTaskRecord | undefined {

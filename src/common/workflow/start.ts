@@ -1,5 +1,5 @@
 import type { FlowNode, NodeForm, WorkflowPost } from '../workflowform/types'
-import type { FlowLevel, FlowSchemeRow, FlowTaskRow } from './types'
+import type { FlowLevel, FlowRequest, FlowSchemeRow, FlowTaskRow } from './types'
 import { isBlank } from '../utils/number'
 import { handoverEntry, hasDesignerForm } from './forms'
 
@@ -57,13 +57,6 @@ export function verifyStart(formMessages: string[], titleNeeded: boolean, title:
 
 export type StartAction = 'draft' | 'submit'
 
-export interface StartRequest {
-  path: string
-  body: Record<string, unknown>
-  errorText: string
-  successText: string
-}
-
 export interface StartConfirm {
   title: string
   content: string
@@ -79,7 +72,7 @@ export function startConfirm(action: StartAction, type: StartType): StartConfirm
  * The request of an action: a draft posts the form alone; a submit adds the title, the level and the
  * auditors. Started again, the page shows neither title nor level and sends them as they start.
  */
-export function startRequest(action: StartAction, type: StartType, post: WorkflowPost, title: string, level: FlowLevel): StartRequest {
+export function startRequest(action: StartAction, type: StartType, post: WorkflowPost, title: string, level: FlowLevel): FlowRequest {
   if (action === 'draft') return { path: '/newwf/savedraft', body: { ...post }, errorText: '提交草稿失败', successText: '草稿已保存' }
   const shown = type !== 'again'
   return {

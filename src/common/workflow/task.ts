@@ -1,7 +1,7 @@
 import type { FlowNode, FlowTaskRecord, NodeForm, TaskLog, WorkflowPost } from '../workflowform/types'
 import { SIGN_CODE, type FlowAction } from './actions'
 import { handoverEntry } from './forms'
-import type { FlowButton, FlowTaskRow, SignParam, SystemFormParam } from './types'
+import type { FlowButton, FlowRequest, FlowTaskRow, SignParam, SystemFormParam } from './types'
 
 export { NO_FORM_TEXT } from './start'
 export { hasDesignerForm, hasUsableForm } from './forms'
@@ -80,6 +80,12 @@ export const ACTION_TEXTS: Readonly<Record<FlowAction, ActionTexts>> = {
   refer: labelled('已阅', '/newwf/referflow', false),
   draft: { confirmTitle: '提交确认', confirmText: '确定要提交草稿吗？', loading: '正在提交…', errorText: '提交草稿失败', success: '草稿已保存', path: '/newwf/savedraft', back: true },
   submit: { confirmTitle: '提交确认', confirmText: '确定要发起流程吗？', loading: '正在提交…', errorText: '流程发起失败', success: '流程发起成功', path: '/newwf/createchildflow', back: true },
+}
+
+/** The post of a flow action with its body. */
+export function actionRequest(action: FlowAction, body: Record<string, unknown>): FlowRequest {
+  const { path, errorText, success } = ACTION_TEXTS[action]
+  return { path, body, errorText, successText: success }
 }
 
 /** The body of urge, revoke and mark as read. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { builtPost, nodeModel, sendFlow, type ModelReads, type StoredRead } from './formPage'
+import { builtPost, nodeModel, type ModelReads, type StoredRead } from './formPage'
 import type { FormModel } from '../workflowform/types'
 
 const MODEL: FormModel = { scheme: [], formValue: { formData: {} }, options: {}, rel: {} }
@@ -38,41 +38,13 @@ describe('building the node’s form', () => {
   })
 })
 
-function host(answer: unknown = { code: 200 }) {
-  const log: string[] = []
-  return {
-    log,
-    HIDE_LOADING: () => log.push('hide'),
-    TOAST: (text: unknown, icon?: unknown) => log.push(`toast ${text}${icon ? ' ' + icon : ''}`),
-    HTTP_POST: async (path: string, body: unknown, errorText: unknown) => (log.push(`post ${path} ${JSON.stringify(body)} ${errorText}`), answer),
-    EMIT: (name: string) => log.push(`emit ${name}`),
-    NAV_BACK: () => log.push('back'),
-  }
-}
-
-describe('posting', () => {
-  const request = { path: '/newwf/savedraft', body: { processId: 'p-1' }, errorText: '提交草稿失败', successText: '草稿已保存' }
-
-  it.each([
-    [true, ['post /newwf/savedraft {"processId":"p-1"} 提交草稿失败', 'hide', 'emit task-list-change', 'back', 'toast 草稿已保存 success']],
-    [false, ['post /newwf/savedraft {"processId":"p-1"} 提交草稿失败', 'hide', 'emit task-list-change', 'toast 草稿已保存 success']],
-  ])('a request that went through, going back: %s', async (back, order) => {
-    const h = host({ saved: true })
-    await sendFlow(h as never, request, back)
-    expect(h.log).toEqual(order)
-  })
-
-  it('a refused request hides the overlay and tells nobody', async () => {
-    const h = host(null)
-    await sendFlow(h as never, request, true)
-    expect(h.log).toEqual(['post /newwf/savedraft {"processId":"p-1"} 提交草稿失败', 'hide'])
-  })
-
+describe('the form’s body', () => {
   it('a sync that stopped gives no body and says so; a built one is the body', () => {
-    const h = host()
+    const log: string[] = []
+    const h = { HIDE_LOADING: () => log.push('hide'), TOAST: (text: unknown) => log.push(`toast ${text}`) }
     expect(builtPost(h as never, { ok: false, field: 'c_photos' })).toBeUndefined()
-    expect(h.log).toEqual(['hide', 'toast 附件同步失败，表单未提交，请重试'])
+    expect(log).toEqual(['hide', 'toast 附件同步失败，表单未提交，请重试'])
     expect(builtPost(h as never, { ok: true, post: { formreq: '{}' } })).toEqual({ formreq: '{}' })
-    expect(h.log).toHaveLength(2)
+    expect(log).toHaveLength(2)
   })
 })

@@ -2,12 +2,11 @@ import { defineComponent, type ComponentCustomProperties } from 'vue'
 import { SYNC_FAILED_TEXT } from '../customform/appRecord'
 import { isRecord } from '../customform/record'
 import type { DesignerComponent } from '../customform/types'
-import { isEmptyResult } from '../request/result'
 import { workflowformMixin, type CustomFormArgs, type FlowNode, type FormModel, type FormValue, type ProcessQuery, type RelEntry, type StoredFormData, type WorkflowPost, type WorkflowPostResult } from '../workflowform'
-import { TASK_LIST_CHANGE } from './inbox'
+import { sendFlow } from './post'
 import type { FlowRequest } from './types'
 
-export const VERIFY_FAILED_TITLE = '表单验证失败'
+const VERIFY_FAILED_TITLE = '表单验证失败'
 
 /** When a page reads the node's stored values: never (a new process), before the scheme, or after it. */
 export type StoredRead = 'none' | 'first' | 'after'
@@ -41,18 +40,6 @@ export function builtPost(host: PostHost, built: WorkflowPostResult): WorkflowPo
   host.HIDE_LOADING()
   host.TOAST(SYNC_FAILED_TEXT)
   return undefined
-}
-
-type SendHost = PostHost & Pick<ComponentCustomProperties, 'HTTP_POST' | 'EMIT' | 'NAV_BACK'>
-
-/** Posts a flow request; once it went through the lists hear of it, the page goes back where asked, and says so. */
-export async function sendFlow(host: SendHost, request: FlowRequest, back: boolean): Promise<void> {
-  const answer = await host.HTTP_POST(request.path, request.body, request.errorText)
-  host.HIDE_LOADING()
-  if (isEmptyResult(answer)) return
-  host.EMIT(TASK_LIST_CHANGE)
-  if (back) host.NAV_BACK()
-  host.TOAST(request.successText, 'success')
 }
 
 /** What the pages ask of the form renderer under `ref="form"`. */
@@ -115,8 +102,8 @@ export const workflowPageMixin = defineComponent({
         this.posting = false
       }
     },
-    /** Shows the overlay, builds the request and posts it; a request that cannot be built posts nothing. */
-    send(loading: string, back: boolean, build: () => Promise<FlowRequest | undefined> | FlowRequest): Promise<void> {
+    /** Shows the overlay, builds the request and posts it, then goes `back` pages back; a request that cannot be built posts nothing. */
+    send(loading: string, back: number, build: () => Promise<FlowRequest | undefined> | FlowRequest): Promise<void> {
       return this.whilePosting(async () => {
         this.LOADING(loading)
         const request = await build()

@@ -1,4 +1,5 @@
-import { Pager, rowsOf } from '../paging'
+import { rowsOf, type Pager } from '../paging'
+import { FlowList } from './flowList'
 import type { DateRange } from '../customlist/dateRange'
 import type { FlowTaskRow, TaskMark, TaskTag } from './types'
 import { looseNumber } from '../utils/values'
@@ -7,8 +8,7 @@ export const INBOX_PATH = '/pages/nworkflow/myflow/list'
 /** Sent by every workflow page after an action went through; the inbox refreshes its tab. */
 export const TASK_LIST_CHANGE = 'task-list-change'
 export const INBOX_PAGE_SIZE = 10
-export const MORE_TIP = '向下翻以加载更多'
-export const END_TIP = '已加载所有任务'
+export { END_TIP, MORE_TIP, pageToast } from './flowList'
 
 export interface InboxTab {
   text: string
@@ -89,11 +89,6 @@ export function searchRecord(keyword: string, range: DateRange | null | undefine
   return Object.keys(record).length === 0 ? '{}' : JSON.stringify(record)
 }
 
-/** The toast after a page landed. */
-export function pageToast(page: number, total: number, records: number): string {
-  return `第 ${Math.min(page, total)} / ${total} 页，共 ${records} 项`
-}
-
 export interface InboxDeps {
   /** Asks one page of a tab with the search as it stands; the paged answer or nothing. */
   fetch(tab: number, page: number, size: number, queryJson: string): Promise<unknown> | unknown
@@ -103,10 +98,9 @@ export interface InboxDeps {
   settled?(): void
 }
 
-export interface TabState {
-  pager: Pager<FlowTaskRow>
-  /** Where the list stood when the user left the tab. */
-  scroll: number
+/** A tab's paged list, and where the list stood when the user left the tab. */
+export class TabState extends FlowList<FlowTaskRow> {
+  scroll = 0
 }
 
 /** What the list must do after a tab switch: nothing, or scroll to the saved offset. */
@@ -127,13 +121,14 @@ export class Inbox {
   readonly tabs: TabState[]
 
   constructor(private deps: InboxDeps) {
-    this.tabs = TABS.map((_, tab) => ({
-      pager: new Pager<FlowTaskRow>((page, size) => this.ask(tab, page, size), INBOX_PAGE_SIZE, undefined, {
-        endRule: 'paged',
-        rowKey: (row) => row.F_Id,
-      }),
-      scroll: 0,
-    }))
+    this.tabs = TABS.map(
+      (_, tab) =>
+        new TabState(
+          { fetch: (page, size) => this.ask(tab, page, size), landed: (pager) => this.deps.landed?.(tab, pager), settled: () => this.deps.settled?.() },
+          INBOX_PAGE_SIZE,
+          (row) => row.F_Id,
+        ),
+    )
   }
 
   get tab(): TabState {
@@ -149,7 +144,7 @@ export class Inbox {
   }
 
   get tip(): string {
-    return this.tab.pager.ended ? END_TIP : MORE_TIP
+    return this.tab.tip
   }
 
   private async ask(tab: number, page: number, size: number): Promise<unknown> {
@@ -160,23 +155,15 @@ export class Inbox {
     return answer
   }
 
-  private async settle(tab: number, load: Promise<boolean>): Promise<boolean> {
-    const landed = await load
-    if (landed) this.deps.landed?.(tab, this.tabs[tab].pager)
-    this.deps.settled?.()
-    return landed
-  }
-
   /** The next page of the current tab; after a failed page, that page again. */
   fetchNext(): Promise<boolean> {
-    const { pager } = this.tab
-    return this.settle(this.current, pager.failed ? pager.retry() : pager.loadMore())
+    return this.tab.fetchNext()
   }
 
   /** The current tab from page 1, with no rows and its offset back at the top. */
   refresh(): Promise<boolean> {
     this.tab.scroll = 0
-    return this.settle(this.current, this.tab.pager.reload())
+    return this.tab.reload()
   }
 
   search(keyword: string): Promise<boolean> {
@@ -217,6 +204,6 @@ export class Inbox {
   }
 
   dispose() {
-    for (const { pager } of this.tabs) pager.dispose()
+    for (const tab of this.tabs) tab.dispose()
   }
 }

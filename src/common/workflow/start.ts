@@ -1,6 +1,7 @@
 import type { FlowNode, NodeForm, WorkflowPost } from '../workflowform/types'
-import type { FlowLevel, FlowSchemeRow, FlowTaskRow } from './types'
+import type { FlowLevel, FlowRequest, FlowSchemeRow, FlowTaskRow } from './types'
 import { isBlank } from '../utils/number'
+import { handoverEntry, hasDesignerForm } from './forms'
 import { filled } from '../utils/values'
 
 /** How the start page was opened: a new process, a saved draft, or a process sent back. */
@@ -33,8 +34,6 @@ export function processIdFor(type: StartType, row: { F_Id?: unknown }, guid: (se
   return typeof row.F_Id === 'string' ? row.F_Id : String(row.F_Id ?? '')
 }
 
-const formsOf = (node: FlowNode): NodeForm[] => (Array.isArray(node.wfForms) ? node.wfForms.filter((f) => f && typeof f === 'object') : [])
-
 /**
  * What the start page does with its node: hand over to the first system entry that names a page, build
  * the designed form, or report that the node has no usable form.
@@ -42,11 +41,9 @@ const formsOf = (node: FlowNode): NodeForm[] => (Array.isArray(node.wfForms) ? n
 export type StartPlan = { kind: 'handover'; entry: NodeForm } | { kind: 'designer' } | { kind: 'none' }
 
 export function startPlan(node: FlowNode): StartPlan {
-  const forms = formsOf(node)
-  const entry = forms.find((f) => Number(f.type) !== 1 && filled(f.appurl))
+  const entry = handoverEntry(node, 'system')
   if (entry) return { kind: 'handover', entry }
-  if (forms.some((f) => Number(f.type) === 1 && filled(f.formId))) return { kind: 'designer' }
-  return { kind: 'none' }
+  return hasDesignerForm(node) ? { kind: 'designer' } : { kind: 'none' }
 }
 
 /** A title is asked for when the node wants one, except when a process is started again. */
@@ -60,13 +57,6 @@ export function verifyStart(formMessages: string[], titleNeeded: boolean, title:
 }
 
 export type StartAction = 'draft' | 'submit'
-
-export interface StartRequest {
-  path: string
-  body: Record<string, unknown>
-  errorText: string
-  successText: string
-}
 
 export interface StartConfirm {
   title: string
@@ -83,7 +73,7 @@ export function startConfirm(action: StartAction, type: StartType): StartConfirm
  * The request of an action: a draft posts the form alone; a submit adds the title, the level and the
  * auditors. Started again, the page shows neither title nor level and sends them as they start.
  */
-export function startRequest(action: StartAction, type: StartType, post: WorkflowPost, title: string, level: FlowLevel): StartRequest {
+export function startRequest(action: StartAction, type: StartType, post: WorkflowPost, title: string, level: FlowLevel): FlowRequest {
   if (action === 'draft') return { path: '/newwf/savedraft', body: { ...post }, errorText: '提交草稿失败', successText: '草稿已保存' }
   const shown = type !== 'again'
   return {

@@ -1,9 +1,11 @@
 import type { FlowNode, FlowTaskRecord, NodeForm, TaskLog, WorkflowPost } from '../workflowform/types'
 import { SIGN_CODE, type FlowAction } from './actions'
-import type { FlowButton, FlowTaskRow, SignParam, SystemFormParam } from './types'
+import { handoverEntry } from './forms'
+import type { FlowButton, FlowRequest, FlowTaskRow, SignParam, SystemFormParam } from './types'
 import { asText, filled } from '../utils/values'
 
 export { NO_FORM_TEXT } from './start'
+export { hasDesignerForm, hasUsableForm } from './forms'
 
 /** How the task page was opened from the inbox. */
 export type TaskPageType = 'view' | 'refer' | 'child'
@@ -22,16 +24,9 @@ export function editModeOf(task: FlowTaskRow, type: TaskPageType): boolean {
   return task.mark === 'pre' || (type === 'child' && task.mark !== 'maked')
 }
 
-const formsOf = (node: FlowNode): NodeForm[] => (Array.isArray(node.wfForms) ? node.wfForms.filter((f): f is NodeForm => typeof f === 'object' && f !== null) : [])
 
-/** The node names a form the page can show or hand over to. */
-export const hasUsableForm = (node: FlowNode) => formsOf(node).some((f) => filled(f.formId) || filled(f.appurl))
-
-/** The first entry that names a page of the app. */
-export const systemEntry = (node: FlowNode): NodeForm | undefined => formsOf(node).find((f) => filled(f.appurl))
-
-/** The node has a designed form to build. */
-export const hasDesignerForm = (node: FlowNode) => formsOf(node).some((f) => Number(f.type) === 1 && filled(f.formId))
+/** The first entry that names a page. */
+export const systemEntry = (node: FlowNode): NodeForm | undefined => handoverEntry(node, 'named')
 
 /** The user's task at the node the process stands at. */
 export function taskRecordOf(tasks: unknown, node: FlowNode): FlowTaskRecord | undefined {
@@ -83,6 +78,12 @@ export const ACTION_TEXTS: Readonly<Record<FlowAction, ActionTexts>> = {
   refer: labelled('已阅', '/newwf/referflow', false),
   draft: { confirmTitle: '提交确认', confirmText: '确定要提交草稿吗？', loading: '正在提交…', errorText: '提交草稿失败', success: '草稿已保存', path: '/newwf/savedraft', back: true },
   submit: { confirmTitle: '提交确认', confirmText: '确定要发起流程吗？', loading: '正在提交…', errorText: '流程发起失败', success: '流程发起成功', path: '/newwf/createchildflow', back: true },
+}
+
+/** The post of a flow action with its body. */
+export function actionRequest(action: FlowAction, body: Record<string, unknown>): FlowRequest {
+  const { path, errorText, success } = ACTION_TEXTS[action]
+  return { path, body, errorText, successText: success }
 }
 
 /** The body of urge, revoke and mark as read. */

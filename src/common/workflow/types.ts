@@ -82,3 +82,11 @@ export interface SignParam extends FlowButton {
   auditors?: string
   isFromSignAudit?: boolean
 }
+
+/** A flow post of a workflow page, with the texts of its failure and its success. */
+export interface FlowRequest {
+  path: string
+  body: Record<string, unknown>
+  errorText: string
+  successText: string
+}

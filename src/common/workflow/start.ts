@@ -2,7 +2,6 @@ import type { FlowNode, NodeForm, WorkflowPost } from '../workflowform/types'
 import type { FlowLevel, FlowRequest, FlowSchemeRow, FlowTaskRow } from './types'
 import { isBlank } from '../utils/number'
 import { handoverEntry, hasDesignerForm } from './forms'
-import { filled } from '../utils/values'
 
 /** How the start page was opened: a new process, a saved draft, or a process sent back. */
 export type StartType = 'create' | 'draft' | 'again'

@@ -77,7 +77,8 @@ test.describe('a half-done installation keeps its photos for the next opening', 
   test('a forecast-screen task without a before-photo folder, from 安装待办: saved unfinished, opened again with its photo', async ({ page, api, open }) => {
     const SAVE = '/InstallManage/InstallRecord/SaveInstallRecord'
     await open()
-    await home(page).locator('.home-cell[data-path="installTask"]').filter({ hasText: /^安装待办$/ }).click()
+    // by its name, which the count badge arriving later does not change
+    await home(page).locator('.home-cell[data-path="installTask"]').filter({ has: page.locator('.home-name', { hasText: /^安装待办$/ }) }).click()
     const list = pageAt(page, INSTALL_TODO)
     await list.locator('.l-nav__tab').nth(1).click()
     await list.getByRole('searchbox').fill('1002')

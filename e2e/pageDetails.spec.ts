@@ -41,7 +41,8 @@ test.describe('smaller things of the record and list pages', () => {
   test('巡检待办: at the end of the list the map button covers nothing of the last card', async ({ page, open }) => {
     const LIST = '/pages/index/agencyTask/inspectionTask'
     await open()
-    await hubCell(page, 'inspectionTask').filter({ hasText: /^巡检待办$/ }).click()
+    // by its name, which the count badge arriving later does not change
+    await hubCell(page, 'inspectionTask').filter({ has: page.locator('.home-name', { hasText: /^巡检待办$/ }) }).click()
     const list = pageAt(page, LIST)
     await expect(list.locator('.task-list__row').first()).toBeVisible()
     await scrollToEnd(list.locator('.l-scroll-list'), list.locator('.l-paged-list__note'))

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
+import { repairStore } from './devStore'
 import { label, phoneShot } from './barcode'
 import { pngImage } from './images'
-import { repairStore } from './recordPage'
 
 const CELL = '/pages/index/deviceMaintain/cell'
 const FORECAST = `${CELL}/forecastScreenCell`

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived, devPost } from './devStore'
 import { pngImage } from './images'
-import { arrived, devPost } from './session'
 
 const INSTALL_TASKS = '/pages/index/installation/installTask/forecastScreenInstallTask'
 const FORECAST = '/pages/index/installation/install/forecastScreenInstall'

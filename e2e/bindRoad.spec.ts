@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
+import { arrived, devPost } from './devStore'
 import { label, phoneShot } from './barcode'
 import { pngImage } from './images'
 import { addPhotos } from './recordPage'
-import { arrived, devPost, tokenFor } from './session'
+import { tokenFor } from './session'
 
 const VEHICLE = '/pages/index/other/vehicleDeviceBind'
 const STATION = '/pages/index/other/pointBaseStaionBind'

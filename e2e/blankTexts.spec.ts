@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived } from './session'
 
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Stored = Record<string, string>

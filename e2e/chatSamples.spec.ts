@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived } from './session'
+import { arrived } from './devStore'
 
 const sample = (page: Page, name: string) => page.locator(`section.page[data-route="/pages/demo/component/${name}"]`)
 

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost, tokenFor } from './session'
+import { arrived, devPost } from './devStore'
+import { tokenFor } from './session'
 
 const COMPLETED = '/pages/index/agencyTask/completedTask'
 const DAYS = '/MaintainManage/RepairRecord/GetCompletedParamList'

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { pngImage } from './images'
 import { VISIT_FULL_KEY, VISIT_SCHEME_INFO_ID } from '../devserver/data/forms'
 import { COMPANY_ID, REPAIR_DEPARTMENT_ID, WEST_COMPANY_ID } from '../devserver/data/staff'

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost, storeBeforeStart } from './session'
+import { arrived, devPost } from './devStore'
+import { storeBeforeStart } from './session'
 import { followAnswers } from './answers'
 import { CUSTOMER_VISIT_FORM_ID, CUSTOMER_VISIT_LIST } from '../devserver/data/desktop'
 

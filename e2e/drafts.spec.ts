@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { repairStore } from './devStore'
 import { pngImage } from './images'
-import { repairStore } from './recordPage'
 
 const FORECAST = '/pages/index/deviceMaintain/forecastScreen'
 const TAXI = '/pages/index/deviceMaintain/taxiScreen'

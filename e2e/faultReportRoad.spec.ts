@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { repairStore } from './devStore'
 import { pngImage } from './images'
-import { repairStore } from './recordPage'
 
 type Envelope<T = any> = { code: number; info: string; data: T }
 type Upload = { fileId: string; folderId: string }

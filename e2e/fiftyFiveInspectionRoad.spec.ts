@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived, devPost } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived, devPost } from './session'
 
 const LIST = '/pages/index/deviceCheck/inspectionTask/fiftyFiveTask'
 const RECORD = '/pages/index/deviceCheck/localInspection/fiftyFiveInspection'

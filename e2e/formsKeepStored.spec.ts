@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived } from './session'
+import { arrived } from './devStore'
 import { VISIT_FULL_KEY } from '../devserver/data/forms'
 import { CUSTOMER_VISIT_FORM_ID } from '../devserver/data/desktop'
 import { orderKey } from '../devserver/data/samples'

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived } from './devStore'
 import { pngImage } from './images'
-import { arrived } from './session'
 
 const FACILITY_TASKS = '/pages/index/facilities/facilitiesTask'
 const FACILITY = '/pages/index/facilities/facilitiesInstall'

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost, storeBeforeStart } from './session'
+import { arrived, devPost } from './devStore'
+import { storeBeforeStart } from './session'
 
 const home = (page: Page) => page.locator('section.page[data-route="/pages/index"]')
 const groupTitles = (page: Page) => home(page).locator('.home-group .l-title-text')

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived } from './devStore'
 import { pngImage } from './images'
-import { arrived, tokenFor } from './session'
+import { tokenFor } from './session'
 
 const INSPECTION_TODO = '/pages/index/agencyTask/inspectionTask'
 const INSTALL_TODO = '/pages/index/agencyTask/installTask'

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { pngImage } from './images'
 
 type Route = 'Obtest/Test' | 'crm/order' | 'crm/invoice'

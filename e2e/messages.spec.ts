@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost, tokenFor } from './session'
+import { arrived, devPost } from './devStore'
+import { tokenFor } from './session'
 import { pullDown } from './gestures'
 import { ENGINEER_ID, FORMER_CONTRACTOR_ID, LIU_YANG_ID, WANG_QIANG_ID, WORKFLOW_SENDER } from '../devserver/data/im'
 

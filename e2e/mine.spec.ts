@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
+import { arrived, devPost } from './devStore'
 import { md5 } from '../devserver/testing'
-import { arrived, devPost, tokenFor } from './session'
+import { tokenFor } from './session'
 
 type AppRoot = { GET_GLOBAL(key: string): unknown }
 

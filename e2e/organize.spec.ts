@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { followAnswers } from './answers'
 import { COMPANY_ID } from '../devserver/data/staff'
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { DEMO_CATALOGUE, demoPath } from '../src/pages/demo/catalogue'
 
 const pageOf = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)

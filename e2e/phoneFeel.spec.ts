@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived } from './session'
 import { touchPull } from './touch'
 
 const BASE = '/pages/index/deviceMaintain'

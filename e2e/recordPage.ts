@@ -1,16 +1,15 @@
 import type { Locator } from '@playwright/test'
 import { expect } from './fixtures'
-import { pngImage } from './images'
-import type { RepairTask, SavedRepairRecord } from '../devserver/data/repair'
+import { pngFile } from './images'
+import { fromAlbum } from './steps'
 
-/** Chooses generated pictures from the album into a photo grid of a record page. */
-export async function addPhotos(record: Locator, grid: string, seeds: number[]) {
-  const page = record.page()
-  const chooser = page.waitForEvent('filechooser')
-  await record.locator(`${grid} .l-upload-add`).click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(record.locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
+/** Chooses generated pictures from the album into a photo grid of a record page; the grid then holds `total`. */
+export async function addPhotos(record: Locator, grid: string, seeds: number[], total = seeds.length) {
+  await fromAlbum(
+    record.locator(`${grid} .l-upload-add`),
+    seeds.map((s) => pngFile(`photo-${s}.png`, s)),
+  )
+  await expect(record.locator(`${grid} .l-upload-img`)).toHaveCount(total)
 }
 
 /** Draws a zigzag in the customer-signature dialog of a record page and keeps it. */
@@ -26,11 +25,4 @@ export async function sign(record: Locator, link = '.maintain-info__sign') {
   await page.mouse.up()
   await page.locator('.l-sign-dialog').getByText('确定').click()
   await expect(record.locator(`${link} .l-icon`)).toBeVisible()
-}
-
-export type RepairStore = { tasks: RepairTask[]; records: SavedRepairRecord[] }
-
-/** The repair tasks and the records saved, as the development back-end holds them now. */
-export async function repairStore(api: string): Promise<RepairStore> {
-  return ((await (await fetch(`${api}/__dev/repair`)).json()) as { data: RepairStore }).data
 }

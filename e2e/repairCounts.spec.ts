@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { test, expect } from './fixtures'
-import { devPost } from './session'
+import { devPost } from './devStore'
 
 const COUNTS = '/pages/index/deviceMaintain/agency'
 const MAP = '/pages/index/deviceMaintain/maintainTask/forecastScreenMap'

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { repairStore } from './devStore'
 import { pngImage } from './images'
-import { addPhotos, repairStore, sign } from './recordPage'
+import { addPhotos, sign } from './recordPage'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const LIST = '/pages/index/deviceMaintain/maintainTask/forecastScreenTask'

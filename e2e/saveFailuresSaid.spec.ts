@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived, devPost } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived, devPost } from './session'
 import { watchToasts } from './toastLog'
 
 type Envelope<T = any> = { code: number; info: string; data: T }

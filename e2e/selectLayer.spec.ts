@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived } from './session'
+import { arrived } from './devStore'
 
 type AppRoot = { ONCE(n: string, f: (v: unknown) => void): void; EMIT(n: string, v?: unknown): void; NAV_TO(path: string, params: unknown, useStore: boolean): void }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived, devPost } from './devStore'
 import { md5 } from '../devserver/testing'
-import { arrived, devPost } from './session'
 
 const PHONE = '13912345678'
 const title = (page: Page) => page.locator('section.page:visible .title-text')

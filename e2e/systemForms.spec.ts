@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { pngImage } from './images'
 
 type Form = 'sysform/ordersysform' | 'Obtest/Test'

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 
 const TASKS = '/pages/index/deviceCheck/inspectionTask'
 const FORECAST_LIST = `${TASKS}/forecastScreenTask`

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived, devPost } from './devStore'
 import { pngImage } from './images'
-import { arrived, devPost, tokenFor } from './session'
+import { tokenFor } from './session'
 
 type Envelope<T> = { code: number; info: string; data: T }
 type Upload = { fileId: string; folderId: string; originalName: string; size: number; digest: string }

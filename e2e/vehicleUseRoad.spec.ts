@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived, devPost } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived, devPost } from './session'
 
 const SIGN_IN = '/pages/index/useVehicle/signIn'
 const SIGN_OUT = '/pages/index/useVehicle/signOut'

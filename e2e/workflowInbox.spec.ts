@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { storedProcesses } from './workflowStore'
 
 const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { pngImage } from './images'
 import { tapListRow } from './listTap'
 import { processesSince, storedProcess, storedProcesses, type StoredProcess } from './workflowStore'

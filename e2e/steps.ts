@@ -124,13 +124,23 @@ export async function chooseOption(row: Locator, text: string) {
   await expect(page.locator('.l-picker-sheet')).toHaveCount(0)
 }
 
-/** The organisation selection page a person row opens: a person chosen on it, found by name first unless `find` is false. */
-export async function pickPerson(page: Page, name: string, { find = true } = {}) {
-  const selection = pageAt(page, '/pages/common/select-organize')
-  await expect(selection).toBeVisible()
-  if (find) await selection.locator('.l-banner input').fill(name)
-  await selection.getByRole('button', { name: '选择' + name }).click()
-  await expect(selection).toHaveCount(0)
+/** The pages the person and layer pickers open. */
+export const organizePage = (page: Page) => pageAt(page, '/pages/common/select-organize')
+export const layerPage = (page: Page) => pageAt(page, '/pages/common/select-layer')
+
+/** On the organisation selection page a picker opened: a person or unit chosen, found by name first with `find`; the page then closes. */
+export async function pickPerson(page: Page, name: string, { find = false } = {}) {
+  await expect(organizePage(page)).toBeVisible()
+  if (find) await organizePage(page).locator('.l-banner input').fill(name)
+  await organizePage(page).getByRole('button', { name: '选择' + name }).click()
+  await expect(organizePage(page)).toHaveCount(0)
+}
+
+/** On the row-choice page a layer picker opened: the row holding `text` chosen; the page then closes. */
+export async function pickLayerRow(page: Page, text: string) {
+  await expect(layerPage(page)).toBeVisible()
+  await layerPage(page).locator('.select-layer-row', { hasText: text }).click()
+  await expect(layerPage(page)).toHaveCount(0)
 }
 
 /** Taps what opens the photo sheet, takes "从相册选择" and answers the file chooser. */
@@ -142,15 +152,12 @@ export async function fromAlbum(trigger: Locator, files: Parameters<FileChooser[
   await (await chooser).setFiles(files)
 }
 
-/**
- * Answers the upload `nth` (from 1) the page sends with a refusal, and lets the others through;
- * gives the count of uploads sent so far.
- */
-export async function refuseUpload(page: Page, nth: number) {
+/** Answers with a refusal the uploads the page sends that `refused(n)` names (n from 1), and lets the others through; gives the count sent so far. */
+export async function refuseUploads(page: Page, refused: (n: number) => boolean) {
   let sent = 0
   await page.route('**/annexes/upload', async (route) => {
     sent++
-    if (sent === nth) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
+    if (refused(sent)) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
     return route.continue()
   })
   return () => sent

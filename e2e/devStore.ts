@@ -58,6 +58,7 @@ export type RepairStore = { tasks: RepairTask[]; records: SavedRepairRecord[] }
 
 /** The repair tasks and the records saved. */
 export const repairStore = (api: string) => devGet<RepairStore>(api, '/__dev/repair')
+export const repairRecords = async (api: string) => (await repairStore(api)).records
 
 /** The installation tasks and the records saved. */
 export const installStore = (api: string) => devGet<{ tasks: InstallTask[]; records: SavedTaskRecord[] }>(api, '/__dev/install')

@@ -1,9 +1,9 @@
 import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { addPhotos } from './recordPage'
-import { tokenFor } from './session'
+import { answerTo, tokenFor } from './session'
 import { arrived, fault, inspectionStore, uploads, uploadsIn } from './devStore'
-import { addressQuery, choose, field, findStop, fromHub, pageAt, rows, submit, toast } from './steps'
+import { addressQuery, choose, field, findStop, fromHub, pageAt, rows, submit, toast, wheelToEnd } from './steps'
 
 const TASKS = '/pages/index/deviceCheck/inspectionTask'
 const RECORDS = '/pages/index/deviceCheck/localInspection'
@@ -23,12 +23,6 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 const inspection = (api: string) => inspectionStore<Saved>(api)
 const taskButton = (form: Locator) => form.locator('.repair-record__task')
 
-async function scrollToEnd(list: Locator) {
-  await rows(list).last().scrollIntoViewIfNeeded()
-  await list.page().mouse.move(187, 500)
-  await list.page().mouse.wheel(0, 3000)
-}
-
 test.describe('inspection tasks and records, signed in as the engineer', () => {
   test.setTimeout(120000)
 
@@ -37,7 +31,7 @@ test.describe('inspection tasks and records, signed in as the engineer', () => {
     await expect(list.locator('.l-nav')).toContainText('待巡检')
     await expect(list.locator('.l-nav')).toContainText('未分配')
     await expect(rows(list)).toHaveCount(10)
-    await scrollToEnd(list)
+    await wheelToEnd(list)
     await expect(rows(list)).toHaveCount(12)
 
     await list.locator('.l-nav').getByText('未分配').click()
@@ -131,8 +125,7 @@ test.describe('inspection tasks and records, signed in as the engineer', () => {
     await expect(taskButton(form)).toHaveText('接受任务')
     const taskItemId = addressQuery(page).get('taskItemId')!
     const token = await tokenFor(api, 'inspector')
-    const taken = await fetch(`${api}${ITEMS}/AcceptTaskItem`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: `taskItemId=${taskItemId}` })
-    expect(((await taken.json()) as { data: unknown }).data).toBe(1)
+    expect((await answerTo(api, token, `${ITEMS}/AcceptTaskItem`, { taskItemId })).data).toBe(1)
 
     await taskButton(form).click()
     await expect(toast(page)).toHaveText(/^接受任务失败： .+/)

@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test'
 import { expect } from './fixtures'
-import { pngFile } from './images'
-import { fromAlbum } from './steps'
+import { uploadsIn } from './devStore'
+import { pngFile, pngImage } from './images'
+import { choose, fromAlbum } from './steps'
 
 /** Chooses generated pictures from the album into a photo grid of a record page; the grid then holds `total`. */
 export async function addPhotos(record: Locator, grid: string, seeds: number[], total = seeds.length) {
@@ -25,4 +26,23 @@ export async function sign(record: Locator, link = '.maintain-info__sign') {
   await page.mouse.up()
   await page.locator('.l-sign-dialog').getByText('确定').click()
   await expect(record.locator(`${link} .l-icon`)).toBeVisible()
+}
+
+/** The repair block of a repair record: 未修复, a count of one part, 王强 taking part, the remark, repair photos and the signature. */
+export async function fillRepairBlock(record: Locator, { part, count, remark, photos }: { part: string; count: string; remark: string; photos: number[] }) {
+  await choose(record, '.maintain-info__status', '未修复')
+  await choose(record, '.maintain-info__parts', part, count)
+  await choose(record, '.maintain-info__participants', '王强')
+  await expect(record.locator('.maintain-info .l-list-item__title')).toHaveText([`${part} × ${count}`, '王强'])
+  await record.getByPlaceholder('请输入维修说明').fill(remark)
+  await addPhotos(record, '.maintain-info__repair-photos', photos)
+  await sign(record)
+}
+
+/** The photos of the seeds reach a folder on the server, as the upload queue sends them: in turn, or in any order. */
+export async function expectPhotosIn(api: string, folder: string, seeds: number[], { anyOrder = false } = {}) {
+  const sizes = async () => (await uploadsIn(api, folder)).map((u) => u.size)
+  const sent = seeds.map((s) => pngImage(s).length)
+  if (anyOrder) await expect.poll(async () => (await sizes()).sort(), { timeout: 30000 }).toEqual(sent.sort())
+  else await expect.poll(sizes, { timeout: 30000 }).toEqual(sent)
 }

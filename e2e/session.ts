@@ -21,3 +21,9 @@ export async function storeBeforeStart(page: Page, api: string, values: Record<s
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value))
   }, values)
 }
+
+/** What a route of the back-end answers a session: a GET, or a form POST of `form`. */
+export async function answerTo(api: string, token: string, path: string, form?: Record<string, string>) {
+  const init: RequestInit = form ? { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() } : { headers: { token } }
+  return (await (await fetch(api + path, init)).json()) as { code: number; info: string; data: any }
+}

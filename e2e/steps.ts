@@ -58,6 +58,12 @@ export async function confirm(page: Page, content: string, heading?: string) {
   await modal(page).locator('.dlg-modal-confirm').click()
 }
 
+/** The modal asks `content` and is declined. */
+export async function decline(page: Page, content: string) {
+  await expect(modal(page).locator('.dlg-modal-content')).toHaveText(content)
+  await modal(page).locator('.dlg-modal-cancel').click()
+}
+
 // ---- form rows and buttons
 
 /** The input of the form row whose text holds `title`. */
@@ -85,6 +91,13 @@ export const submit = (form: Locator) => form.getByRole('button', { name: 'æäº
 /** The rows of a task list and the tabs above them. */
 export const rows = (list: Locator) => list.locator('.task-list__row')
 export const tabs = (list: Locator) => list.locator('.l-nav__tab')
+
+/** Brings a task list's last row into view and wheels on past it, as a finger flicks: the list asks its next page. */
+export async function wheelToEnd(list: Locator) {
+  await rows(list).last().scrollIntoViewIfNeeded()
+  await list.page().mouse.move(187, 500)
+  await list.page().mouse.wheel(0, 3000)
+}
 
 /** Types a stop number into a record page and taps the look-up icon beside it. */
 export async function findStop(form: Locator, number: string, icon = '.repair-record__search-icon') {

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import { addressQuery, fromHub, pageAt, rows, tabs, toast } from './steps'
 import { arrived, fault } from './devStore'
-import { tokenFor } from './session'
+import { answerTo, tokenFor } from './session'
 import { chooseKind, linesOf, search } from './listPages'
 
 const REPAIR_TODO = '/pages/index/agencyTask/repairTask'
@@ -20,9 +20,7 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 
 /** The counts as the devserver gives them to the engineer now. */
 async function countsNow(api: string, path: string, query = ''): Promise<Counts> {
-  const token = await tokenFor(api)
-  const answer = await (await fetch(`${api}${path}?loginUser=engineer&SearchData=${query}`, { headers: { token } })).json()
-  return answer.data
+  return (await answerTo(api, await tokenFor(api), `${path}?loginUser=engineer&SearchData=${query}`)).data
 }
 
 const tabTexts = (counts: Counts, names: Array<[string, string]>) => names.map(([text, member]) => `${text}(${counts[member]})`)

@@ -4,7 +4,7 @@ import { scanFromAlbum } from './barcode'
 import { pngImage } from './images'
 import { addPhotos, sign } from './recordPage'
 import { arrived, fault, installStore, uploads, uploadsIn } from './devStore'
-import { choose, field, fromHub, pageAt, rows, submit, toast } from './steps'
+import { choose, field, fromHub, pageAt, rows, submit, taskAddress, toast } from './steps'
 
 const TASKS = '/pages/index/installation/installTask'
 const RECORDS = '/pages/index/installation/install'
@@ -18,9 +18,6 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 const taskButton = (form: Locator) => form.locator('.install-record__task')
 /** The hub's 工程安装 entries: a cell by its entry and name, then a device kind in "选择类型". */
 const installHub = (name: string, option: string) => ({ name, dialog: '选择类型', choices: [option] })
-
-/** A task row opened by its address, as a list hands it on. */
-const recordUrl = (kind: string, row: Record<string, string>) => `${RECORDS}/${kind}?${new URLSearchParams({ status: '0', releaseTime: '2027-03-01 09:00:00', ...row })}`
 
 test.describe('installation tasks and records, signed in as the engineer', () => {
   test.setTimeout(120000)
@@ -119,7 +116,7 @@ test.describe('installation records on bad input', () => {
   test.setTimeout(90000)
 
   test('a departure line without stops says so, and the submit asks for a screen', async ({ page, open }) => {
-    await open(recordUrl('startScreenInstall', { installRecordId: 'in-ds-03', pertainLineName: '88路', pointName: '人民广场' }))
+    await open(taskAddress(`${RECORDS}/startScreenInstall`, { installRecordId: 'in-ds-03', pertainLineName: '88路', pointName: '人民广场' }))
     const form = pageAt(page, `${RECORDS}/startScreenInstall`)
     await expect(toast(page)).toHaveText('该线路下面没有任何站点！')
     await addPhotos(form, '.install-info__photos', [63])
@@ -128,7 +125,7 @@ test.describe('installation records on bad input', () => {
   })
 
   test('a departure task whose stop is not on its line asks no screen and has none', async ({ page, api, open }) => {
-    await open(recordUrl('startScreenInstall', { installRecordId: 'in-ds-04', pertainLineName: '12路', pointName: '外滩' }))
+    await open(taskAddress(`${RECORDS}/startScreenInstall`, { installRecordId: 'in-ds-04', pertainLineName: '12路', pointName: '外滩' }))
     const form = pageAt(page, `${RECORDS}/startScreenInstall`)
     await expect(taskButton(form)).toHaveText('放弃任务')
     await expect.poll(async () => (await arrived(api, '/PertainData/Point/GetPointListByLineName')).length).toBe(1)
@@ -138,7 +135,7 @@ test.describe('installation records on bad input', () => {
   })
 
   test('a departure screen of a type no model names is found all the same', async ({ page, open }) => {
-    await open(recordUrl('startScreenInstall', { installRecordId: 'in-ds-05', pertainLineName: '927路', pointName: '蓝村路' }))
+    await open(taskAddress(`${RECORDS}/startScreenInstall`, { installRecordId: 'in-ds-05', pertainLineName: '927路', pointName: '蓝村路' }))
     const form = pageAt(page, `${RECORDS}/startScreenInstall`)
     await expect(form.locator('.install-info__status .l-select-text')).toHaveText('已完成')
     await expect.poll(async () => page.evaluate(() => document.querySelector('.dlg-loading') === null)).toBe(true)
@@ -152,7 +149,7 @@ test.describe('installation records on bad input', () => {
     ['a depot task of type 7', { installRecordId: 'in-rm-03', pointName: '南区场站', type: '7' }, 0],
   ] as const) {
     test(`${name}: no device, task mode kept, "请搜索场站！"`, async ({ page, api, open }) => {
-      await open(recordUrl('depotInstall', row))
+      await open(taskAddress(`${RECORDS}/depotInstall`, row))
       const form = pageAt(page, `${RECORDS}/depotInstall`)
       await expect(taskButton(form)).toHaveText('放弃任务')
       await expect(form.locator('.install-info__status .l-select-text')).toHaveText('已完成')
@@ -166,7 +163,7 @@ test.describe('installation records on bad input', () => {
 
   test('a failing look-up shows the reason and changes nothing else', async ({ page, api, open }) => {
     await fault(api, { path: '/DeviceManage/TaxiScreen/GetTaxiInfoByPointNumber', status: 500, info: '设备服务不可用' })
-    await open(recordUrl('taxiScreenInstall', { installRecordId: 'in-tx-01', pointNumber: '2001' }))
+    await open(taskAddress(`${RECORDS}/taxiScreenInstall`, { installRecordId: 'in-tx-01', pointNumber: '2001' }))
     const form = pageAt(page, `${RECORDS}/taxiScreenInstall`)
     await expect(toast(page)).toHaveText('查询失败： 设备服务不可用')
     await expect(field(form, '站点编号:')).toHaveValue('2001')
@@ -184,7 +181,7 @@ test.describe('installation records on bad input', () => {
     // where the page has a word of its own, it follows once the request layer's has had its time
     test(`a failing save of ${what} on ${kind} stores nothing, keeps the form and shows ${shown.join(' then ')}; the next tap stores one record`, async ({ page, api, open }) => {
       const taskId = row.installRecordId
-      await open(recordUrl(kind, row))
+      await open(taskAddress(`${RECORDS}/${kind}`, row))
       const form = pageAt(page, `${RECORDS}/${kind}`)
       await expect(field(form, found[0])).toHaveValue(found[1])
       await expect(taskButton(form)).toHaveText('放弃任务')

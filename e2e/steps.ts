@@ -30,6 +30,9 @@ export const storedText = (page: Page, key: string) => page.evaluate((k) => loca
 /** The query of the address the app shows. */
 export const addressQuery = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 
+/** A task row opened by its address, as a list hands it on: not yet done, released on the sample day unless the row says otherwise. */
+export const taskAddress = (route: string, row: Record<string, string>) => `${route}?${new URLSearchParams({ status: '0', releaseTime: '2027-03-01 09:00:00', ...row })}`
+
 /** Opens a page of the control harness and waits until it has drawn. */
 export async function openHarness(page: Page, api: string, name: string) {
   await page.goto(`${api}/__harness/#${name}`)

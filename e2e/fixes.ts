@@ -55,3 +55,13 @@ export async function holdFixes(page: Page, here: Fix, from?: 'given' | 'refused
     waiting: () => page.evaluate(() => (window as unknown as { __fixes: Fixes }).__fixes.waiting),
   }
 }
+
+/** Keeps the addresses the app hands to the system's apps (the map app takes a geo: address), from the next start of the app. */
+export async function keepOpened(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    Object.assign(window, { __opened: opened })
+    window.open = (url?: string | URL) => (opened.push(String(url)), null)
+  })
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+}

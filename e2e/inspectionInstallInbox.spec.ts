@@ -4,6 +4,7 @@ import { addressQuery, fromAlbum, fromHub, pageAt, rows, submit, tabs, toast } f
 import { arrived, facilityStore } from './devStore'
 import { pngFile } from './images'
 import { linesOf, search } from './listPages'
+import { keepOpened } from './fixes'
 import { answerTo, tokenFor } from './session'
 
 const INSPECTION_TODO = '/pages/index/agencyTask/inspectionTask'
@@ -29,11 +30,7 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
 
   test('巡检待办 已完成: results, no result line for a 55-inch task, the locate button to the system map, the map button with the tab', async ({ page, api, open }) => {
     // the system map is reached through a new window on a geo: address
-    await page.addInitScript(() => {
-      const opened: string[] = []
-      Object.assign(window, { __opened: opened })
-      window.open = (url?: string | URL) => (opened.push(String(url)), null)
-    })
+    const opened = await keepOpened(page)
     const list = await fromHub(page, open, 'inspectionTask', INSPECTION_TODO, { name: '巡检待办' })
     const counts = await countsNow(api, INSPECTION_COUNTS)
     await expect(tabs(list)).toHaveText([`待巡检(${counts.inspectionNum})`, `未分配(${counts.allocatedNum})`, `已完成(${counts.completedNum})`])
@@ -62,7 +59,7 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
     await expect(list.getByRole('button', { name: '导航到站点' })).toHaveCount(3)
 
     await normal.getByRole('button', { name: '导航到站点' }).click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^geo:31\.\d+,121\.\d+\?q=31\.\d+,121\.\d+$/)])
+    await expect.poll(opened).toEqual([expect.stringMatching(/^geo:31\.\d+,121\.\d+\?q=31\.\d+,121\.\d+$/)])
     await expect(page.locator('section.page')).toHaveCount(2)
 
     await list.locator('.mapfab').click()

@@ -89,7 +89,7 @@ export const keyedRow = (form: Locator, title: string, gridRow?: number, kinds =
 /** A button by its whole name. */
 export const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
 /** The record page's "提交". */
-export const submit = (form: Locator) => form.getByRole('button', { name: '提交' })
+export const submit = (form: Locator) => button(form, '提交')
 
 /** The rows of a task list and the tabs above them. */
 export const rows = (list: Locator) => list.locator('.task-list__row')

@@ -20,13 +20,13 @@ async function signIn(page: Page, api: string) {
   await page.getByPlaceholder('请输入账号').fill('engineer')
   await page.getByPlaceholder('请输入密码').fill('ptvo2027')
   await page.getByRole('button', { name: '登 录' }).click()
-  await expect(hubCell(page, 'maintainTask', '维修任务')).toBeVisible()
+  await expect(hubCell(page, { path: 'maintainTask', name: '维修任务' })).toBeVisible()
 }
 
 /** 设备维修 → 维修任务 → 预报屏维修任务, as the engineer taps it. */
 async function signedInAtList(page: Page, api: string) {
   await signIn(page, api)
-  await hubCell(page, 'maintainTask', '维修任务').click()
+  await hubCell(page, { path: 'maintainTask', name: '维修任务' }).click()
   await hubChoice(page, '预报屏维修任务')
   await expect(pageAt(page, LIST)).toBeVisible()
 }
@@ -34,7 +34,7 @@ async function signedInAtList(page: Page, api: string) {
 /** 设备维修 → 预报屏: the record page without a task. */
 async function signedInAtFreeRecord(page: Page, api: string) {
   await signIn(page, api)
-  await hubCell(page, 'forecastScreen', '预报屏').click()
+  await hubCell(page, { path: 'forecastScreen', name: '预报屏' }).click()
   await expect(record(page)).toBeVisible()
 }
 

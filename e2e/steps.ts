@@ -184,11 +184,11 @@ export async function refuseUploads(page: Page, refused: (n: number) => boolean)
 export const home = (page: Page) => pageAt(page, '/pages/index')
 
 /**
- * A cell of the home hub by its entry, narrowed by its name where two cells share the entry. The
- * name is read on the name alone: the cell's text gains the count badge once the count arrives.
+ * A cell of the home hub by its entry, its name, or both where two cells share the entry. The name
+ * is read on the name alone: the cell's text gains the count badge once the count arrives.
  */
-export function hubCell(page: Page, path: string, name?: string): Locator {
-  const cells = home(page).locator(`.home-cell[data-path="${path}"]`)
+export function hubCell(page: Page, { path, name }: { path?: string; name?: string }): Locator {
+  const cells = home(page).locator(path ? `.home-cell[data-path="${path}"]` : '.home-cell')
   return name ? cells.filter({ has: page.locator('.home-name', { hasText: exactly(name) }) }) : cells
 }
 
@@ -206,7 +206,7 @@ type HubWay = { name?: string; dialog?: string; choices?: string[]; hook?: boole
  */
 export async function fromHub(page: Page, open: Open, path: string, route: string, way: HubWay = {}) {
   await open(undefined, { hook: way.hook })
-  await hubCell(page, path, way.name).click()
+  await hubCell(page, { path, name: way.name }).click()
   if (way.dialog) await expect(hubDialog(page).locator('.l-modal__title')).toHaveText(way.dialog)
   for (const choice of way.choices ?? []) await hubChoice(page, choice)
   const shown = topAt(page, route)

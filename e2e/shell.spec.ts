@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, storeSession } from './fixtures'
+import { arrived } from './devStore'
 import { findRoute, routes } from '../src/pages'
 
 /** Pages that set their own title as they load, over the route's. */
@@ -81,10 +82,7 @@ test.describe('bad deep links', () => {
 
 test.describe('the app going to the background', () => {
   const LIST = '/MaintainManage/RepairRecord/GetRepairRecordList'
-  const listAsked = async (api: string) => {
-    const body = (await (await fetch(`${api}/__dev/requests`)).json()) as { data: Array<{ path: string }> }
-    return body.data.filter((r) => r.path === LIST).length
-  }
+  const listAsked = async (api: string) => (await arrived(api, LIST)).length
   const setHidden = (page: Page, hidden: boolean) =>
     page.evaluate((h) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })

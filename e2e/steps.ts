@@ -33,10 +33,24 @@ export const addressQuery = (page: Page) => new URLSearchParams(new URL(page.url
 /** A task row opened by its address, as a list hands it on: not yet done, released on the sample day unless the row says otherwise. */
 export const taskAddress = (route: string, row: Record<string, string>) => `${route}?${new URLSearchParams({ status: '0', releaseTime: '2027-03-01 09:00:00', ...row })}`
 
-/** Opens a page of the control harness and waits until it has drawn. */
-export async function openHarness(page: Page, api: string, name: string) {
+/**
+ * Opens a page of the control harness and waits until it has drawn. Gives what goes wrong on it from
+ * then on: the errors thrown, and with `console` the console's errors and warnings and the failed responses.
+ */
+export async function openHarness(page: Page, api: string, name: string, { console = false } = {}) {
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(e.message))
+  if (console) {
+    page.on('console', (m) => {
+      if ((m.type() === 'error' || m.type() === 'warning') && !m.text().startsWith('Failed to load resource')) problems.push(m.text())
+    })
+    page.on('response', (r) => {
+      if (r.status() >= 400) problems.push(`${r.status()} ${new URL(r.url()).pathname}`)
+    })
+  }
   await page.goto(`${api}/__harness/#${name}`)
   await expect(page.locator(`html[data-harness="${name}"]`)).toBeAttached()
+  return problems
 }
 
 /** Scrolls a scrolling element to a place, or to its end, and tells its listeners. */
@@ -52,7 +66,7 @@ export async function scrollTo(area: Locator, where: number | 'end') {
 /** The toast shown; the loading cover is drawn as a toast too. */
 export const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 export const modal = (page: Page) => page.locator('.dlg-modal')
-export const alertDialog = (page: Page) => page.getByRole('alertdialog')
+export const dialog = (page: Page) => page.getByRole('alertdialog')
 
 /** The modal asks `content` (under `heading`, where given) and is confirmed. */
 export async function confirm(page: Page, content: string, heading?: string) {
@@ -151,6 +165,16 @@ export async function pickPerson(page: Page, name: string, { find = false } = {}
   await organizePage(page).getByRole('button', { name: '选择' + name }).click()
   await expect(organizePage(page)).toHaveCount(0)
 }
+
+/** What the next `event` on the app root carries is kept in the page, as a picker's caller keeps it; `picked` reads it. */
+export async function keepPicked(page: Page, event: string) {
+  await page.waitForFunction(() => '__pontevoApp' in window)
+  await page.evaluate((e) => {
+    const app = (window as unknown as { __pontevoApp: { ONCE(n: string, f: (v: unknown) => void): void } }).__pontevoApp
+    app.ONCE(e, (v) => Object.assign(window, { picked: v }))
+  }, event)
+}
+export const picked = (page: Page) => page.evaluate(() => (window as unknown as { picked?: unknown }).picked ?? null)
 
 /** On the row-choice page a layer picker opened: the row holding `text` chosen; the page then closes. */
 export async function pickLayerRow(page: Page, text: string) {

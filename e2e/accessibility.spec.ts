@@ -104,7 +104,7 @@ test.describe('an accessibility check of every built page, signed in at 375×812
 test.describe('the shell leaves the page to the user', () => {
   test('while no dialog, toast or overlay shows, the page itself is what lies under a point of it', async ({ page, open }) => {
     await visit(page, open, '/pages/my')
-    const logout = page.locator('section.page[data-route="/pages/my"]').getByRole('button', { name: '退出登录' })
+    const logout = pageAt(page, '/pages/my').getByRole('button', { name: '退出登录' })
     const onTop = await logout.evaluate((el) => {
       const r = el.getBoundingClientRect()
       return document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2)[0] === el

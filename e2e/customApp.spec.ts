@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { chooseOption, confirm, fromAlbum, modal, organizePage, pickLayerRow, pickPerson, refuseUploads, scrollTo, toast } from './steps'
+import { chooseOption, confirm, fromAlbum, modal, organizePage, pageAt, pickLayerRow, pickPerson, refuseUploads, scrollTo, toast } from './steps'
 import { arrived, devGet, fault, uploads } from './devStore'
 import { pngFile } from './images'
 import { VISIT_FULL_KEY, VISIT_SCHEME_INFO_ID } from '../devserver/data/forms'
 import { COMPANY_ID, REPAIR_DEPARTMENT_ID, WEST_COMPANY_ID } from '../devserver/data/staff'
 
-const listPage = (page: Page) => page.locator('section.page[data-route="/pages/customapp/list"]')
-const recordPage = (page: Page) => page.locator('section.page[data-route="/pages/customapp/single"]')
+const listPage = (page: Page) => pageAt(page, '/pages/customapp/list')
+const recordPage = (page: Page) => pageAt(page, '/pages/customapp/single')
 const banner = (page: Page) => listPage(page).locator('.l-customlist-banner-text')
 const foot = (page: Page) => listPage(page).locator('.l-customlist-tips')
 const items = (page: Page) => listPage(page).locator('.customapp-list-item')

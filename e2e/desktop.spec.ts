@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, platformHandle } from './fixtures'
+import { test, expect } from './fixtures'
 import { globalOf, pageAt, topEntry } from './steps'
 import { arrived, fault } from './devStore'
 import { storeBeforeStart } from './session'
@@ -106,7 +106,7 @@ test.describe('the engineer’s desktop', () => {
   test('a notice opens titled with its title, sanitised, its picture from the API root, and its publication time', async ({ open, api }) => {
     const page = await openDesk(open)
     await desk(page).getByText('调度中心系统停机升级通知').click()
-    const notice = page.locator('section.page[data-route="/pages/home/notice"]')
+    const notice = pageAt(page, '/pages/home/notice')
     await expect(notice.locator('.title-text')).toHaveText('调度中心系统停机升级通知')
     await expect(notice.getByText('升级期间请使用纸质工单&电话报修。')).toBeVisible()
     await expect(notice.locator('.html-render img')).toHaveAttribute('src', `${api}/desktop/img?id=notice-map`)
@@ -118,7 +118,7 @@ test.describe('the engineer’s desktop', () => {
 
   test('the notice page opened without a notice shows nothing and no waiting overlay', async ({ open }) => {
     const page = await open('/pages/home/notice')
-    const notice = page.locator('section.page[data-route="/pages/home/notice"]')
+    const notice = pageAt(page, '/pages/home/notice')
     await expect(notice.locator('.title-text')).toHaveText('新闻与通知')
     await expect(notice.locator('.notice')).toHaveText('')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
@@ -223,7 +223,7 @@ test.describe('the start of the desktop', () => {
   test('a stored token "null" leads to the sign-in page with no request', async ({ page, api, open }) => {
     await storeBeforeStart(page, api, { token: 'null' })
     await open('/pages/home', { signIn: false })
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
     // nothing is to be asked: a short time for a request to arrive
     await page.waitForTimeout(300)
     const asked = (await arrived(api)).map((r) => r.path)

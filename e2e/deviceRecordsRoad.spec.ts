@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { fromHub, home, tabs, toast, topAt } from './steps'
+import { fromHub, home, pageAt, tabs, toast, topAt, topPage } from './steps'
 import { arrived, fault } from './devStore'
 import { chooseKind, linesOf, search } from './listPages'
 
@@ -29,7 +29,7 @@ async function scrollToEnd(list: Locator) {
  */
 async function back(page: Page, below: string) {
   await page.goBack()
-  await expect(page.locator('section.page:visible').last()).toHaveAttribute('data-route', below)
+  await expect(topPage(page)).toHaveAttribute('data-route', below)
 }
 
 const lastQuery = async (api: string, path: string) => (await arrived(api, path)).at(-1)!.query
@@ -172,7 +172,7 @@ test.describe('device reminders and alarm stops, signed in as the engineer', () 
 
     const pf = await platformHandle(page)
     await pf.evaluate((p) => (p.push as unknown as { openNotification(e: unknown): void }).openNotification({ MessageId: 'rm-002', TaskId: 'rt-001' }))
-    await expect(page.locator(`section.page[data-route="${STOPS}"]`)).toHaveCount(2)
+    await expect(pageAt(page, STOPS)).toHaveCount(2)
     const viaPush = topAt(page, STOPS)
     await expect(tabs(viaPush)).toHaveText(['报警详情(14)', '实时预警'])
     await expect(cards(viaPush)).toHaveCount(10)

@@ -342,7 +342,7 @@ test.describe('bad input', () => {
     await page.locator('.tab-item', { hasText: '我的' }).click()
     await expect(page.locator('.mine-tag')).toHaveText(['总集团公司'])
     await page.locator('.mine-banner').click()
-    const info = page.locator('section.page[data-route="/pages/my/info"]')
+    const info = pageAt(page, '/pages/my/info')
     await expect(info.locator('[data-label="公司"] .l-list-item__action')).toHaveText('总集团公司')
     await expect(info.locator('[data-label="部门"] .l-list-item__action')).toHaveText('(无)')
   })

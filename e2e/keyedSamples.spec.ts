@@ -1,13 +1,13 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { chooseOption, confirm, fromAlbum, keyedRow, modal, pickLayerRow, pickPerson, refuseUploads, scrollTo, toast } from './steps'
-import { arrived, bodiesSent, devPost, fault, type SampleStore, sampleStore, uploads } from './devStore'
+import { chooseOption, confirm, fromAlbum, keyedRow, modal, pageAt, pickLayerRow, pickPerson, refuseUploads, scrollTo, toast } from './steps'
+import { arrived, bodiesSent, devPost, fault, sampleStore, type SampleStore, uploads } from './devStore'
 import { pngFile } from './images'
 
 type Route = 'Obtest/Test' | 'crm/order' | 'crm/invoice'
 
-const listPage = (page: Page, route: Route) => page.locator(`section.page[data-route="/pages/${route}/list"]`)
-const recordPage = (page: Page, route: Route) => page.locator(`section.page[data-route="/pages/${route}/single"]`)
+const listPage = (page: Page, route: Route) => pageAt(page, `/pages/${route}/list`)
+const recordPage = (page: Page, route: Route) => pageAt(page, `/pages/${route}/single`)
 const banner = (page: Page, route: Route) => listPage(page, route).locator('.l-customlist-banner-text')
 const foot = (page: Page, route: Route) => listPage(page, route).locator('.l-customlist-tips')
 const items = (page: Page, route: Route) => listPage(page, route).locator('.keyed-list-item')

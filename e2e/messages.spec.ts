@@ -52,7 +52,7 @@ async function openChatWith(open: (url?: string, o?: object) => Promise<Page>, n
 test.describe('消息', () => {
   test('the desktop’s mail icon opens it from the first cursor; the system sender shows its name and the notice icon', async ({ page, open, api }) => {
     await open('/pages/home')
-    await page.locator('section.page[data-route="/pages/home"]').getByRole('button', { name: '消息' }).click()
+    await pageAt(page, '/pages/home').getByRole('button', { name: '消息' }).click()
     await expect(list(page)).toBeVisible()
     await expect(title(page)).toHaveText('消息')
     await expect(rowNames(page)).toHaveText(NAMES)

@@ -61,7 +61,7 @@ test.describe('我的', () => {
     await mine(page).getByRole('button', { name: '退出登录' }).click()
     await expect(dialog(page)).toContainText('确定要注销登录吗？')
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
     expect(await storedText(page, 'token')).toBeNull()
     const store = await page.evaluate(() => {
       const app = (window as unknown as { __pontevoApp: AppRoot }).__pontevoApp
@@ -70,7 +70,7 @@ test.describe('我的', () => {
     expect(store).toEqual([null, null, null, null])
     const before = (await arrived(api, '/user/current')).length
     await page.reload()
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
     expect(await arrived(api, '/user/current')).toHaveLength(before)
   })
 

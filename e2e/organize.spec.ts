@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { keepPicked, organizePage, picked, title, toast } from './steps'
+import { keepPicked, organizePage, pageAt, picked, title, toast } from './steps'
 import { arrived, devPost, fault } from './devStore'
 import { followAnswers } from './answers'
 import { COMPANY_ID } from '../devserver/data/staff'
@@ -34,7 +34,7 @@ test.describe('the organisation selection page', () => {
     expect(await organizeRequests(api)).toHaveLength(1)
 
     await row(page, '调度中心').getByRole('button', { name: '选择调度中心' }).click()
-    await expect(page.locator('section.page[data-route="/pages/index"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/index')).toBeVisible()
     await expect(organizePage(page)).toHaveCount(0)
     expect(await picked(page)).toEqual({ id: 'd3b7e9a1-2c4f-4e8b-8a13-5c9f1e7d2004', name: '调度中心', value: 'd3b7e9a1-2c4f-4e8b-8a13-5c9f1e7d2004' })
   })

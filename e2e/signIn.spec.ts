@@ -167,7 +167,7 @@ test.describe('account registration', () => {
     await page.getByPlaceholder('请输入账号').fill('kept-text')
     await page.getByText('注册账号').click()
     await expect(title(page)).toHaveText('注册账号')
-    const form = page.locator('section.page[data-route="/pages/signAccount"]')
+    const form = pageAt(page, '/pages/signAccount')
     await fillForm(form, { account: 'wang_01', name: '王工', pwd: 'abcdef12', affirm: 'abcdef12' })
     await register(page).click()
     await expect(toast(page)).toHaveText('密码必须是8位以上，且含有大小写字母，数字，特殊字符！')

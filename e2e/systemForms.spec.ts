@@ -2,17 +2,14 @@ import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { test, expect, platformHandle } from './fixtures'
-import { chooseOption, confirm, FORM_ROWS, fromAlbum, globalOf, keyedRow, modal, pickPerson, refuseUploads, toast } from './steps'
+import { inbox, inboxRows as rows, openInbox, schemeList, signPage } from './workflowStore'
+import { chooseOption, confirm, FORM_ROWS, fromAlbum, globalOf, keyedRow, modal, pageAt, pickPerson, refuseUploads, toast } from './steps'
 import { arrived, bodiesSent, fault, sampleStore, uploads } from './devStore'
 import { pngFile } from './images'
 
 type Form = 'sysform/ordersysform' | 'Obtest/Test'
 
-const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
-const schemeList = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/list"]')
-const sysform = (page: Page, form: Form = 'sysform/ordersysform') => page.locator(`section.page[data-route="/pages/${form}/sysform"]`)
-const signPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/sign"]')
-const rows = (page: Page) => inbox(page).locator('.myflow-list-item')
+const sysform = (page: Page, form: Form = 'sysform/ordersysform') => pageAt(page, `/pages/${form}/sysform`)
 const actions = (page: Page, form?: Form) => sysform(page, form).locator('.l-workflow-action .l-button')
 const gridHeads = (page: Page, form?: Form) => sysform(page, form).locator('.keyed-form-grid-head')
 /** A row of the form by its title; in a grid, within the given row block. */
@@ -28,16 +25,6 @@ async function processesUnder(api: string, server: { app: FastifyInstance }, pro
   const rows = answer.data.rows as Array<{ F_Id: string; F_EnabledMark: number }>
   if (answer.data.records > rows.length) throw new Error('more processes than one page holds')
   return rows.filter((row) => row.F_Id === processId)
-}
-
-async function openInbox(open: (url?: string, o?: object) => Promise<Page>, inTab?: string) {
-  const page = await open('/pages/nworkflow/myflow/list', { hook: true })
-  await expect(rows(page)).toHaveCount(10)
-  if (inTab) {
-    await inbox(page).getByRole('tab', { name: inTab }).click()
-    await expect(inbox(page).getByRole('tab', { name: inTab })).toHaveAttribute('aria-selected', 'true')
-  }
-  return page
 }
 
 /** From 流程发起, the scheme found by its name, handed over to its system form. */

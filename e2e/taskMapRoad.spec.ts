@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { pageAt, rows, toast } from './steps'
+import { field, pageAt, rows, toast } from './steps'
 import { arrived, fault } from './devStore'
 import { holdFixes, keepOpened } from './fixes'
 
@@ -109,7 +109,7 @@ test.describe('the task maps, signed in as the engineer', () => {
     await info.getByRole('button', { name: '巡检' }).click()
     const record = pageAt(page, FORECAST_RECORD)
     await expect(record.locator('.repair-record__task')).toHaveText('放弃任务')
-    await expect(record.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('南京东路')
+    await expect(field(record, '站点名称')).toHaveValue('南京东路')
     await page.goBack()
 
     await expect(map).toBeVisible()
@@ -177,7 +177,7 @@ test.describe('the to-do and facility maps', () => {
     await info.getByRole('button', { name: '巡检' }).click()
     const record = pageAt(page, FORECAST_RECORD)
     await expect(record.locator('.repair-record__task')).toHaveText('放弃任务')
-    await expect(record.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
+    await expect(field(record, '站点名称')).toHaveValue('人民广场')
     await page.goBack()
 
     await expect(map).toBeVisible()

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { confirm, modal, scrollTo, toast, topTitle } from './steps'
+import { confirm, field, modal, scrollTo, toast, topTitle } from './steps'
 import { arrived, fault } from './devStore'
-import { storedProcesses } from './workflowStore'
+import { inbox, inboxRows as rows, startPage, storedProcesses } from './workflowStore'
 
-const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
-const startPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/single"]')
-const rows = (page: Page) => inbox(page).locator('.myflow-list-item')
 const titles = (page: Page) => rows(page).locator('.myflow-list-title')
 const tip = (page: Page) => inbox(page).locator('.l-list__nomore')
 const sheet = (page: Page) => inbox(page).locator('.l-modal--bottom')
@@ -190,7 +187,7 @@ test.describe('the workflow inbox', () => {
     await expect(topTitle(page)).toHaveText('编辑[南站设备巡查]流程草稿')
     await expect(startPage(page).locator('.l-customform')).toBeVisible()
     expect((await arrived(api, '/newwf/processdetails')).map((r) => r.query)).toEqual([{ processId: 'proc-draft-0001' }])
-    await startPage(page).locator('.l-input').filter({ hasText: '流程标题' }).locator('input').fill('南站设备巡查')
+    await field(startPage(page), '流程标题').fill('南站设备巡查')
     await startPage(page).getByRole('button', { name: '发起流程' }).click()
     await confirm(page, '确定要发起流程吗？')
     await expect(toast(page)).toHaveText('流程发起成功')

@@ -4,10 +4,8 @@ import { chooseOption, confirm, fromAlbum, globalOf, modal, refuseUploads, toast
 import { arrived, fault, uploads } from './devStore'
 import { pngFile } from './images'
 import { tapListRow } from './listTap'
-import { processesSince, storedProcess, storedProcesses } from './workflowStore'
+import { inboxAsks, openInbox, processesSince, schemeList, startPage, storedProcess, storedProcesses } from './workflowStore'
 
-const schemeList = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/list"]')
-const startPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/single"]')
 const schemes = (page: Page) => schemeList(page).locator('.releasetask-list-item')
 const tip = (page: Page) => schemeList(page).locator('.l-list__nomore')
 const buttons = (page: Page) => startPage(page).locator('.releasetask-single-buttons .l-button')
@@ -15,8 +13,7 @@ const field = (page: Page, name: string) => startPage(page).locator('.l-input, .
 
 /** The scheme list over the inbox, so that what the inbox hears of a start can be seen in its requests. */
 async function openSchemes(open: (url?: string, o?: object) => Promise<Page>) {
-  const page = await open('/pages/nworkflow/myflow/list', { hook: true })
-  await expect(page.locator('.myflow-list-item')).toHaveCount(10)
+  const page = await openInbox(open)
   await (await platformHandle(page)).evaluate((p) => p.pages.navigateTo('/pages/nworkflow/releasetask/list'))
   await expect(toast(page)).toHaveText('第 1 / 2 页，共 13 项')
   return page
@@ -47,7 +44,6 @@ const attach = (page: Page, names: string[]) =>
     names.map((name, i) => pngFile(name, i + 1)),
   )
 
-const inboxAsks = async (api: string) => (await arrived(api, '/newwf/mytasklist')).length
 const formreqOf = (body: Record<string, unknown> | undefined) => JSON.parse(String(body?.formreq)) as { schemeInfoId: string; formData: string }
 
 test.describe('the scheme list', () => {

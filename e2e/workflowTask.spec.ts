@@ -1,26 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, platformHandle } from './fixtures'
-import { confirm, fromAlbum, globalOf, modal, toast, topEntry, topPage, topTitle } from './steps'
+import { test, expect } from './fixtures'
+import { confirm, fromAlbum, globalOf, modal, organizePage, toast, topEntry, topPage, topTitle } from './steps'
 import { arrived, fault } from './devStore'
 import { pngFile } from './images'
 import { tapListRow } from './listTap'
-import { processesSince, storedProcess, storedProcesses, type StoredProcess } from './workflowStore'
+import { inbox, inboxAsks, inboxRows as rows, openInbox, processesSince, signPage, storedProcess, type StoredProcess, storedProcesses, taskPage } from './workflowStore'
 
-const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
-const taskPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/single"]')
-const signPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/sign"]')
-const rows = (page: Page) => inbox(page).locator('.myflow-list-item')
 const actions = (page: Page) => taskPage(page).locator('.l-workflow-action .l-button')
 const timeline = (page: Page) => taskPage(page).locator('.l-workflow-timeline .l-timeline-item')
 const field = (page: Page, name: string) => taskPage(page).locator('.l-input, .l-upload-file, .l-textarea').filter({ hasText: name }).first()
 const tab = (page: Page, text: string) => topPage(page).getByRole('tab', { name: text })
-const inboxAsks = async (api: string, path = '/newwf/mytasklist') => (await arrived(api, path)).length
-
-async function openInbox(open: (url?: string, o?: object) => Promise<Page>) {
-  const page = await open('/pages/nworkflow/myflow/list', { hook: true })
-  await expect(rows(page)).toHaveCount(10)
-  return page
-}
 
 async function openTask(page: Page, rowTitle: string, inTab?: string) {
   if (inTab) {
@@ -125,7 +114,7 @@ test.describe('a task of the inbox', () => {
     expect(await arrived(api, '/newwf/signflow')).toHaveLength(0)
 
     await signPage(page).locator('.l-organize-picker').filter({ hasText: '加签人员' }).locator('.l-organize-picker-text').click()
-    const choose = page.locator('section.page[data-route="/pages/common/select-organize"]')
+    const choose = organizePage(page)
     await choose.locator('.l-organize-item-main', { hasText: 'Pontevo 城东运维分公司' }).click()
     await choose.locator('.l-organize-item-main', { hasText: '设备维修部' }).click()
     await choose.getByRole('button', { name: '选择王强' }).click()

@@ -2,8 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { arrived, repairRecords, uploadsIn } from './devStore'
 import { field, pageAt, submit, toast } from './steps'
-import { pngImage } from './images'
-import { addPhotos, sign } from './recordPage'
+import { addPhotos, expectPhotosIn, sign } from './recordPage'
 
 const LIST = '/pages/index/deviceMaintain/maintainTask/startScreenTask'
 const RECORD = '/pages/index/deviceMaintain/startScreen'
@@ -65,7 +64,7 @@ test.describe('a departure-screen repair', () => {
     expect((await arrived(api, '/DeviceManage/DepartureScreen/GetDepartureScreenInfo'))[0].url.split('?')[1]).toBe('PointId=pt-002&LineId=ln-002')
 
     const [saved] = (await departureRecords(api)).filter((r) => r.taskId === 'rr-ds-002')
-    await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).map((u) => u.size), { timeout: 30000 }).toEqual([51, 52].map((s) => pngImage(s).length))
+    await expectPhotosIn(api, saved.folders.repair, [51, 52])
     await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
     // the task's own fault photos are not sent again
     expect((await uploadsIn(api, saved.folders.fault)).every((u) => u.fileId.startsWith('seed-'))).toBe(true)
@@ -110,7 +109,7 @@ test.describe('a departure-screen repair', () => {
     const [saved] = await departureRecords(api)
     expect(saved.taskId).toBe('')
     expect(saved.body).toMatchObject({ FaultRemark: '发车屏不显示', PertainPointId: 'pt-001', PertainLineId: 'ln-001', DeviceId: 'dev-ds-ln-001' })
-    await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).map((u) => u.size), { timeout: 30000 }).toEqual([pngImage(61).length])
+    await expectPhotosIn(api, saved.folders.fault, [61])
     await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).length, { timeout: 30000 }).toBe(2)
     await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
   })

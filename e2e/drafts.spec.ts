@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { field, findStop, pageAt, submit, toast } from './steps'
-import { addPhotos } from './recordPage'
+import { decline, field, findStop, pageAt, submit, toast } from './steps'
+import { addPhotos, expectPhotosIn } from './recordPage'
 import { fault, repairRecords, repairStore, uploadsIn } from './devStore'
 import { pngImage } from './images'
 
@@ -105,7 +105,7 @@ test.describe('repair drafts', () => {
     expect(more).toEqual([])
     expect(saved.body.FaultRemark).toBe('屏幕黑屏')
     expect(saved.body.MaintainRemark).toBe('更换电源模块')
-    await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).map((u) => u.size).sort(), { timeout: 30000 }).toEqual([52, 53].map((s) => pngImage(s).length).sort())
+    await expectPhotosIn(api, saved.folders.repair, [52, 53], { anyOrder: true })
     await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).map((u) => [u.mimetype, u.size]), { timeout: 30000 }).toEqual([['image/png', pngImage(51).length]])
   })
 
@@ -119,8 +119,7 @@ test.describe('repair drafts', () => {
     const rows = box(page).locator('.l-list-item')
     await expect(rows).toHaveCount(1)
     await rows.first().getByRole('button', { name: '删除' }).click()
-    await expect(page.locator('.dlg-modal-content')).toHaveText('删除后无法找回，确认删除？')
-    await page.locator('.dlg-modal-cancel').click()
+    await decline(page, '删除后无法找回，确认删除？')
     await expect(rows).toHaveCount(1)
     expect(await storedDrafts(page)).toHaveLength(1)
 

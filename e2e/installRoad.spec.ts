@@ -1,8 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { scanFromAlbum } from './barcode'
-import { pngImage } from './images'
-import { addPhotos, sign } from './recordPage'
+import { addPhotos, expectPhotosIn, sign } from './recordPage'
 import { arrived, fault, installStore, uploads, uploadsIn } from './devStore'
 import { choose, field, fromHub, pageAt, rows, submit, taskAddress, toast } from './steps'
 
@@ -68,7 +67,7 @@ test.describe('installation tasks and records, signed in as the engineer', () =>
     expect(saved.body).toMatchObject({ InstallRemark: '已安装并通电调试', Result: '1', PertainPointId: 'tx-002', DeviceId: 'dev-tx-2002', PartInfoJson: '[]', InstallRecordId: 'in-tx-02', Type: '1' })
     expect(JSON.parse(saved.body.UserInfoJson).map((u: { f_realname: string }) => u.f_realname)).toEqual(['李娜'])
     expect(tasks.find((t) => t.F_Id === 'in-tx-02')).toMatchObject({ holder: 'engineer', done: true })
-    await expect.poll(async () => (await uploadsIn(api, saved.folders.F_FolderId)).map((u) => u.size), { timeout: 30000 }).toEqual([pngImage(61).length])
+    await expectPhotosIn(api, saved.folders.F_FolderId, [61])
     await expect.poll(async () => (await uploadsIn(api, saved.folders.F_SignFolderId)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
   })
 
@@ -206,7 +205,7 @@ test.describe('installation records on bad input', () => {
       const { records, tasks } = await installStore(api)
       expect(records.map((r) => [r.taskId, r.body.InstallRemark])).toEqual([[taskId, '已拆除旧设备']])
       expect(tasks.find((t) => t.F_Id === taskId)).toMatchObject({ holder: 'engineer', done: true })
-      await expect.poll(async () => (await uploadsIn(api, records[0].folders.F_FolderId)).map((u) => u.size), { timeout: 30000 }).toEqual([pngImage(65).length])
+      await expectPhotosIn(api, records[0].folders.F_FolderId, [65])
     })
   }
 

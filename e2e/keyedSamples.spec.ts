@@ -317,8 +317,7 @@ test.describe('the sample orders', () => {
     await expect(field(page, route, '优惠金额').locator('input')).toHaveValue('0')
     await field(page, route, '优惠金额').locator('input').fill('abc')
     await buttons(page, route).click()
-    await expect(modal(page).locator('.dlg-modal-content')).toHaveText(['[客户名称]: 不能为空', '[销售人员]: 不能为空', '[收款状态]: 不能为空', '[优惠金额]: 须输入数值', '[收款方式]: 不能为空'].join('\n'))
-    await modal(page).locator('.dlg-modal-confirm').click()
+    await confirm(page, ['[客户名称]: 不能为空', '[销售人员]: 不能为空', '[收款状态]: 不能为空', '[优惠金额]: 须输入数值', '[收款方式]: 不能为空'].join('\n'))
 
     await field(page, route, '优惠金额').locator('input').fill('5')
     await fillOrder(page)

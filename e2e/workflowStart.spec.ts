@@ -83,8 +83,7 @@ test.describe('starting a process', () => {
     await field(page, '验收标题').locator('input').fill('')
     await buttons(page).filter({ hasText: '发起流程' }).click()
     await expect(modal(page).locator('.dlg-modal-title')).toHaveText('表单验证失败')
-    await expect(modal(page).locator('.dlg-modal-content')).toHaveText('[验收标题]: 不能为空\n流程的标题不能为空')
-    await modal(page).locator('.dlg-modal-confirm').click()
+    await confirm(page, '[验收标题]: 不能为空\n流程的标题不能为空')
     expect(await arrived(api, '/newwf/create')).toHaveLength(0)
 
     await field(page, '验收标题').locator('input').fill('9 号站台验收')

@@ -1,3 +1,4 @@
+import type { RequestRecord } from '../devserver/state'
 import type { StoredFile } from '../devserver/uploads'
 import type { RepairTask, SavedRepairRecord } from '../devserver/data/repair'
 import type { FacilityTask } from '../devserver/data/facilities'
@@ -11,16 +12,8 @@ import type { InspectionTaskItem } from '../devserver/data/inspection'
 
 type Envelope<T> = { code: number; info: string; data: T }
 
-/** A request as the back-end's log keeps it; the app sends its members as text. */
-export interface Arrived {
-  method: string
-  path: string
-  url: string
-  query: Record<string, string>
-  headers: Record<string, unknown>
-  body?: Record<string, string>
-  status?: number
-}
+/** A request as the back-end's log keeps it; the app sends its query and body members as text. */
+export type Arrived = Omit<RequestRecord, 'query' | 'body'> & { query: Record<string, string>; body?: Record<string, string> }
 
 export async function devGet<T = any>(api: string, path: string): Promise<T> {
   return ((await (await fetch(api + path)).json()) as Envelope<T>).data

@@ -63,7 +63,7 @@ export async function scrollTo(area: Locator, where: number | 'end') {
 
 // ---- the dialog layer
 
-/** The toast shown; the loading cover is drawn as a toast too. */
+/** The toast shown, not the loading cover, which is drawn as a toast too. */
 export const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 export const modal = (page: Page) => page.locator('.dlg-modal')
 export const dialog = (page: Page) => page.getByRole('alertdialog')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { title } from './steps'
 
-const title = (page: Page) => page.locator('section.page:visible .title-text')
 const top = (page: Page) => page.locator('section.page:visible')
 
 test.describe('the about pages', () => {

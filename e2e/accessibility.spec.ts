@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { appConfig, routes } from '../src/pages'
 import { test, expect } from './fixtures'
+import { pageAt } from './steps'
 
 /**
  * Every route that opens a page file of its own, from the route table, so a page built later is
@@ -46,7 +47,7 @@ async function visit(page: Page, open: (url?: string) => Promise<Page>, route: s
   const tab = appConfig.tabBar.list.find((t) => '/' + t.pagePath === route && t.pagePath !== appConfig.entryPage)
   await open(tab ? '/' + appConfig.entryPage : route)
   if (tab) await page.locator('.tab-bar').getByText(tab.text, { exact: true }).click()
-  const host = page.locator(`section.page[data-route="${route}"]`)
+  const host = pageAt(page, route)
   await expect(host).toBeVisible()
   await expect(host.locator('.page-body > :not(.pull-indicator)').first()).toBeAttached()
   await page.waitForLoadState('networkidle')
@@ -103,7 +104,7 @@ test.describe('an accessibility check of every built page, signed in at 375×812
 test.describe('the shell leaves the page to the user', () => {
   test('while no dialog, toast or overlay shows, the page itself is what lies under a point of it', async ({ page, open }) => {
     await visit(page, open, '/pages/my')
-    const logout = page.locator('section.page[data-route="/pages/my"]').getByRole('button', { name: '退出登录' })
+    const logout = pageAt(page, '/pages/my').getByRole('button', { name: '退出登录' })
     const onTop = await logout.evaluate((el) => {
       const r = el.getBoundingClientRect()
       return document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2)[0] === el

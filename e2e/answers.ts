@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
-import { arrived } from './session'
+import { arrived } from './devStore'
 
 /**
  * Follows the answers the page receives in full from now on. The function it gives ends once

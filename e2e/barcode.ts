@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import bwipjs from 'bwip-js/node'
+import { fromAlbum } from './steps'
 
 /** The label kinds a scan test prints, by the generator's own names. */
 export type LabelKind = 'code128' | 'ean13' | 'upca' | 'code39' | 'itf14' | 'rationalizedCodabar' | 'qrcode'
@@ -94,4 +95,10 @@ export async function phoneShot(page: Page, printed: Buffer | null, opts: ShotOp
     { png: printed ? printed.toString('base64') : null, turn: opts.turn, share: opts.share ?? 0.5, width: opts.width ?? 3024, height: opts.height ?? 4032, seed: opts.seed ?? 7, shake: opts.shake ?? 0, shakeTurn: opts.shakeTurn ?? 0, blur: opts.blur ?? 1.5 },
   )
   return { url: shot.url, jpeg: Buffer.from(shot.jpeg, 'base64') }
+}
+
+/** Taps a scan icon and gives it, from the album, a phone photo of a printed label of `text`, or of no label. */
+export async function scanFromAlbum(icon: Locator, kind: LabelKind, text: string | null, name = 'IMG_2027.jpg') {
+  const { jpeg } = await phoneShot(icon.page(), text ? await label(kind, text) : null, { turn: 0 })
+  await fromAlbum(icon, { name, mimeType: 'image/jpeg', buffer: jpeg })
 }

@@ -1,29 +1,18 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { label, phoneShot } from './barcode'
-import { pngImage } from './images'
-import { repairStore } from './recordPage'
+import { choose, decline, field, findStop, pageAt, toast } from './steps'
+import { arrived, fault, repairRecords, repairStore } from './devStore'
+import { scanFromAlbum } from './barcode'
+import { addPhotos, expectPhotosIn } from './recordPage'
 
 const CELL = '/pages/index/deviceMaintain/cell'
 const FORECAST = `${CELL}/forecastScreenCell`
 const TAXI = `${CELL}/taxiScreenCell`
 const SAVE = '/DeviceManage/BatteryRecord/SaveBatteryRecord'
 
-type Envelope<T = any> = { code: number; data: T }
-type Arrived = { path: string; query: Record<string, string>; body?: Record<string, string> }
-type Saved = { id: string; kind: number; pointId: string; folders: { fault: string } }
-type Upload = { folderId: string; size: number }
-
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const arrived = async (api: string, path: string) => (await devGet<Arrived[]>(api, '/__dev/requests')).filter((r) => r.path === path)
-const savedBatteries = async (api: string) => (await devGet<{ records: Saved[] }>(api, '/__dev/repair')).records.filter((r) => r.kind === 7)
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (record: Locator, title: string) => record.locator('.l-input').filter({ hasText: title }).locator('input').first()
+const savedBatteries = async (api: string) => (await repairRecords(api)).filter((r) => r.kind === 7)
 
 async function addBattery(record: Locator, button: '换上电池' | '换下电池', number: string) {
   await record.getByRole('button', { name: button }).click()
@@ -32,41 +21,13 @@ async function addBattery(record: Locator, button: '换上电池' | '换下电�
   await dialog.locator('.l-modal__ok').click()
 }
 
-async function addPhotos(record: Locator, seeds: number[]) {
-  const chooser = record.page().waitForEvent('filechooser')
-  await record.locator('.battery-record__photos .l-upload-add').click()
-  await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `cell-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(record.locator('.battery-record__photos .l-upload-img')).toHaveCount(seeds.length)
-}
-
-/** The scan icon of a list, with a 12 MP phone photo of the battery's Code 128 label taken from the album. */
-async function scanBattery(record: Locator, list: 'installCellList' | 'unInstallCellList', batteryNumber: string) {
-  const { jpeg } = await phoneShot(record.page(), await label('code128', batteryNumber), { turn: 0 })
-  const chooser = record.page().waitForEvent('filechooser')
-  await record.locator(`.battery-record__${list} .battery-record__scan`).click()
-  await record.page().getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles([{ name: 'IMG_2027.jpg', mimeType: 'image/jpeg', buffer: jpeg }])
-}
-
-async function chooseParticipant(record: Locator, name: string) {
-  await record.locator('.battery-record__participants .l-label-value').click()
-  await record.page().locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${name}$`) }).click()
-  await record.page().locator('.l-picker-ok').click()
-}
-
 /** The taxi stop 2001 found, one battery taken out and one photo. */
 async function fillTaxi(record: Locator, photo: number) {
-  await record.getByPlaceholder('请输入站点编号').fill('2001')
-  await record.locator('.battery-record__search-icon').click()
+  await findStop(record, '2001', '.battery-record__search-icon')
   await expect(field(record, '站点名称')).toHaveValue('虹桥火车站出租车站')
   await record.getByPlaceholder('请输入电池更换数量').fill('1')
   await addBattery(record, '换下电池', 'T-0001')
-  await addPhotos(record, [photo])
-}
-
-async function expectPhotosIn(api: string, folder: string, seeds: number[]) {
-  await expect.poll(async () => (await uploadsIn(api, folder)).map((u) => u.size).sort(), { timeout: 30000 }).toEqual(seeds.map((s) => pngImage(s).length).sort())
+  await addPhotos(record, '.battery-record__photos', [photo])
 }
 
 test.describe('the battery replacement pages', () => {
@@ -90,16 +51,16 @@ test.describe('the battery replacement pages', () => {
     // the bar-code decoder is fetched with the first scan, not with the page
     const decoderLoads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/codePhoto-')).length)
     expect(await decoderLoads()).toBe(0)
-    await scanBattery(record, 'unInstallCellList', 'BT2027A00158')
+    await scanFromAlbum(record.locator('.battery-record__unInstallCellList .battery-record__scan'), 'code128', 'BT2027A00158')
     await expect(record.locator('.battery-record__unInstallCellList-cards .l-list-item__title')).toHaveText(['BT2027A00158'])
     expect(await decoderLoads()).toBe(1)
     await expect(count).toHaveValue('2')
     await expect(count).toBeDisabled()
     await expect(record.locator('.battery-record__installCellList-cards .l-list-item__title')).toHaveText(['B-2027-01', 'B-2027-02'])
 
-    await chooseParticipant(record, '王强')
+    await choose(record, '.battery-record__participants', '王强')
     await record.getByPlaceholder('请输入备注').fill('两块电池老化')
-    await addPhotos(record, [61, 62])
+    await addPhotos(record, '.battery-record__photos', [61, 62])
     await record.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(search).toHaveValue('')
@@ -113,7 +74,7 @@ test.describe('the battery replacement pages', () => {
     expect(save.body).toMatchObject({ PertainPointId: 'pt-002', Num: '2', Remark: '两块电池老化', InstallBatteryIdJson: '["B-2027-01","B-2027-02"]', UnInstallBatteryIdJson: '["BT2027A00158"]', RecordType: '0' })
 
     const [saved] = await savedBatteries(api)
-    await expectPhotosIn(api, saved.folders.fault, [61, 62])
+    await expectPhotosIn(api, saved.folders.fault, [61, 62], { anyOrder: true })
   })
 
   test('taxi screens: a failed save keeps the form and stores nothing, the next tap stores one record with its photos in the answered folder, and a second of the day is asked about', async ({ open, api }) => {
@@ -123,8 +84,7 @@ test.describe('the battery replacement pages', () => {
     await expect(record.getByText('线路信息')).toHaveCount(0)
 
     const before = await repairStore(api)
-    const faulted = await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([{ path: SAVE, status: 500, code: 500, info: '服务繁忙' }]) })
-    expect(faulted.status).toBe(200)
+    await fault(api, { path: SAVE, status: 500, code: 500, info: '服务繁忙' })
     const submit = record.getByRole('button', { name: '提交' })
     await submit.click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
@@ -147,13 +107,12 @@ test.describe('the battery replacement pages', () => {
     const saved = await savedBatteries(api)
     expect(saved).toHaveLength(1)
     expect((await repairStore(api)).records).toHaveLength(before.records.length + 1)
-    await expectPhotosIn(api, saved[0].folders.fault, [71])
+    await expectPhotosIn(api, saved[0].folders.fault, [71], { anyOrder: true })
 
     // the same stop again today is asked about first, and 取消 stores nothing
     await fillTaxi(record, 72)
     await submit.click()
-    await expect(page.locator('.dlg-modal-content')).toHaveText('当日重复添加相同任务，是否继续添加！')
-    await page.locator('.dlg-modal-cancel').click()
+    await decline(page, '当日重复添加相同任务，是否继续添加！')
     await expect(submit).toBeEnabled()
     expect(await arrived(api, SAVE)).toHaveLength(2)
     expect(await savedBatteries(api)).toHaveLength(1)

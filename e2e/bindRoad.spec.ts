@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { label, phoneShot } from './barcode'
-import { pngImage } from './images'
+import { field, fromAlbum, fromHub, pageAt, pick, submit, toast } from './steps'
+import { arrived, bindStore, devPost, fault, uploadsIn } from './devStore'
+import { scanFromAlbum } from './barcode'
+import { pngFile, pngImage } from './images'
 import { addPhotos } from './recordPage'
-import { arrived, devPost, tokenFor } from './session'
+import { tokenFor } from './session'
 
 const VEHICLE = '/pages/index/other/vehicleDeviceBind'
 const STATION = '/pages/index/other/pointBaseStaionBind'
@@ -11,42 +13,7 @@ const VEHICLE_SAVE = '/BindManage/VehicleDeviceBind/SaveRecord'
 const STATION_SAVE = '/BindManage/PointBaseStaionBind/SaveRecord'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 
-type Envelope<T = any> = { code: number; info: string; data: T }
-type Binds = { vehicleDevice: Array<Record<string, string>>; pointBaseStation: Array<Record<string, string>> }
-
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const binds = (api: string) => devGet<Binds>(api, '/__dev/binds')
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Array<{ fileId: string; folderId: string }>>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ hasText: title }).locator('input')
 const suggestions = (form: Locator) => form.locator('.l-suggestion')
-const submit = (form: Locator) => form.getByRole('button', { name: '提交', exact: true })
-
-async function fromHub(page: Page, open: (url?: string, opts?: { hook?: boolean }) => Promise<Page>, entry: string, route: string) {
-  // the platform exposed, so that a test can see when a scan has ended
-  await open('', { hook: true })
-  await pageAt(page, '/pages/index').locator(`.home-cell[data-path="${entry}"]`).click()
-  const form = pageAt(page, route)
-  await expect(form).toBeVisible()
-  return form
-}
-
-/** A picture chosen from the album after a tap on an icon. */
-async function choosePicture(form: Locator, icon: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const page = form.page()
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator(icon).click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles([file])
-}
-
-/** A phone photo of a Code 39 label, or of no label at all. */
-async function scanDeviceCode(form: Locator, text: string | null) {
-  const { jpeg } = await phoneShot(form.page(), text ? await label('code39', text) : null, { turn: 0 })
-  await choosePicture(form, '.vehicle-device-bind__code', { name: 'IMG_0815.jpg', mimeType: 'image/jpeg', buffer: jpeg })
-}
 
 /** Counts in the page the scans that have ended, whatever they read. */
 async function countEndedScans(page: Page) {
@@ -62,19 +29,13 @@ async function countEndedScans(page: Page) {
   return () => page.evaluate(() => (window as unknown as { scansEnded: number }).scansEnded)
 }
 
-const photographPlate = (form: Locator) => choosePicture(form, '.vehicle-device-bind__plate', { name: 'plate.png', mimeType: 'image/png', buffer: pngImage(7) })
-
-async function pick(form: Locator, title: string, option: string, nth = 0) {
-  await form.locator('.l-select').filter({ hasText: title }).locator('.l-label-value').click()
-  await form.page().locator('.l-picker-item').filter({ hasText: new RegExp(`^${option}$`) }).nth(nth).click()
-  await form.page().locator('.l-picker-ok').click()
-}
+const photographPlate = (form: Locator) => fromAlbum(form.locator('.vehicle-device-bind__plate'), pngFile('plate.png', 7))
 
 test.describe('vehicle-device and stop-base-station binding, as the engineer', () => {
   test.setTimeout(120000)
 
   test('a vehicle binding from the hub: a suggestion edited, the code read from a bar code, saved, and the form empty with suggestions again', async ({ page, api, open }) => {
-    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE)
+    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE, { hook: true })
     const plate = field(form, '车牌号码:')
     await plate.pressSequentially('703')
     await expect(suggestions(form)).toHaveText(['沪A·70310', '沪A·70327', '沪A·70344'])
@@ -88,13 +49,13 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(plate).toHaveValue('沪A·70329')
 
     // the bar-code decoder comes with the first scan
-    await scanDeviceCode(form, 'VM-20270301')
+    await scanFromAlbum(form.locator('.vehicle-device-bind__code'), 'code39', 'VM-20270301', 'IMG_0815.jpg')
     await expect(field(form, '设备编码:')).toHaveValue('VM-20270301', { timeout: 30000 })
     await form.getByPlaceholder('请输入备注').fill('后门上方')
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
 
-    const [saved] = (await binds(api)).vehicleDevice
+    const [saved] = (await bindStore(api)).vehicleDevice
     expect(saved).toMatchObject({ VehiclePlate: '沪A·70329', DeviceNumber: 'VM-20270301', Remark: '后门上方', Lat: expect.stringMatching(/^30\.2/) })
     await expect(pageAt(page, VEHICLE)).toBeVisible()
     await expect(plate).toHaveValue('')
@@ -107,7 +68,7 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
   })
 
   test('a plate photo puts the server’s plate in the field, and it is saved though no vehicle has it', async ({ page, api, open }) => {
-    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE)
+    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE, { hook: true })
     await field(form, '车牌号码:').fill('沪A')
     await photographPlate(form)
     await expect(field(form, '车牌号码:')).toHaveValue('沪B·D9527')
@@ -117,11 +78,11 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await field(form, '设备编码:').fill('VM-0815')
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
-    expect((await binds(api)).vehicleDevice.map((b) => [b.VehiclePlate, b.DeviceNumber])).toEqual([['沪B·D9527', 'VM-0815']])
+    expect((await bindStore(api)).vehicleDevice.map((b) => [b.VehiclePlate, b.DeviceNumber])).toEqual([['沪B·D9527', 'VM-0815']])
   })
 
   test('bad input on the vehicle binding: refusals, a failed recognition, an unreadable bar code, no position, and a post the server fails storing nothing until the next tap stores one', async ({ page, api, open, context }) => {
-    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE)
+    const form = await fromHub(page, open, 'vehicleDeviceBind', VEHICLE, { hook: true })
     await submit(form).click()
     await expect(toast(page)).toHaveText('车牌号码不能为空！')
     const plate = field(form, '车牌号码:')
@@ -133,14 +94,14 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await photographPlate(form)
     await expect(toast(page)).toHaveText('识别车牌号码失败！')
     await expect(plate).toHaveValue('沪A·70310')
-    await devPost(api, '/__dev/faults', [{ path: '/BindManage/VehicleDeviceBind/Upload', status: 500, info: '识别服务不可用' }])
+    await fault(api, { path: '/BindManage/VehicleDeviceBind/Upload', status: 500, info: '识别服务不可用' })
     await photographPlate(form)
     await expect(toast(page)).toHaveText('识别车牌号码失败！')
     await expect(plate).toHaveValue('沪A·70310')
 
     await field(form, '设备编码:').fill('VM-0001')
     const scansEnded = await countEndedScans(page)
-    await scanDeviceCode(form, null)
+    await scanFromAlbum(form.locator('.vehicle-device-bind__code'), 'code39', null, 'IMG_0815.jpg')
     await expect(page.getByRole('menuitem', { name: '从相册选择' })).toHaveCount(0)
     // the decoder comes with the first scan
     await expect.poll(scansEnded, { timeout: 30000 }).toBe(1)
@@ -152,23 +113,23 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(submit(form)).toBeEnabled()
     await context.grantPermissions(['geolocation'])
 
-    await devPost(api, '/__dev/faults', [{ path: VEHICLE_SAVE, code: 500, info: '绑定服务不可用' }])
+    await fault(api, { path: VEHICLE_SAVE, code: 500, info: '绑定服务不可用' })
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 绑定服务不可用')
     await expect(plate).toHaveValue('沪A·70310')
     await expect(field(form, '设备编码:')).toHaveValue('VM-0001')
     await expect(submit(form)).toBeEnabled()
-    expect((await binds(api)).vehicleDevice).toEqual([])
+    expect((await bindStore(api)).vehicleDevice).toEqual([])
 
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(plate).toHaveValue('')
     expect(await arrived(api, VEHICLE_SAVE)).toHaveLength(2)
-    expect((await binds(api)).vehicleDevice.map((b) => [b.VehiclePlate, b.DeviceNumber])).toEqual([['沪A·70310', 'VM-0001']])
+    expect((await bindStore(api)).vehicleDevice.map((b) => [b.VehiclePlate, b.DeviceNumber])).toEqual([['沪A·70310', 'VM-0001']])
   })
 
   test('a stop binding from the hub: a name finds the stop, two companies of one name, 太阳能 and photos are saved and the form empties', async ({ page, api, open }) => {
-    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION)
+    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION, { hook: true })
     const number = field(form, '站点编号:')
     await number.pressSequentially('人民')
     await expect(suggestions(form)).toHaveText(['1001(人民广场)'])
@@ -193,7 +154,7 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
 
-    const [saved] = (await binds(api)).pointBaseStation
+    const [saved] = (await bindStore(api)).pointBaseStation
     expect(saved).toMatchObject({ PertainCompanyId: 'co-02,co-04', PertainPointNumber: '1001', PertainPointName: '人民广场', InvolveLine: '12路,49路', BaseStationNumber: 'BS-7788', SupplyType: '2', Remark: '' })
     await expect(pageAt(page, STATION)).toBeVisible()
     for (const title of ['站点编号:', '站点名称:', '涉及线路:', '基站编码:']) await expect(field(form, title)).toHaveValue('')
@@ -211,8 +172,8 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
   })
 
   test('bad input on the stop binding: refusals in order, and a failed dictionary leaves no power supply to pick', async ({ page, api, open }) => {
-    await devPost(api, '/__dev/faults', [{ path: '/dataitem/details', code: 500, info: '字典不可用' }])
-    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION)
+    await fault(api, { path: '/dataitem/details', code: 500, info: '字典不可用' })
+    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION, { hook: true })
     await submit(form).click()
     await expect(toast(page)).toHaveText('站点编号不能为空！')
     await field(form, '站点编号:').fill('1001')
@@ -227,7 +188,7 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
   })
 
   test('a stop-binding post the server fails stores nothing and keeps the form, companies and photos, queueing none; the next tap stores one binding', async ({ page, api, open }) => {
-    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION)
+    const form = await fromHub(page, open, 'pointBaseStaionBind', STATION, { hook: true })
     await field(form, '站点编号:').fill('1003')
     await field(form, '基站编码:').fill('BS-2')
     await pick(form, '供电类型', '市电')
@@ -238,7 +199,7 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(toast(page)).toHaveText('必须上传基站照片！')
     await addPhotos(form, '.point-base-station-bind__station', [67])
     await pick(form, '营运公司', '公交一公司')
-    await devPost(api, '/__dev/faults', [{ path: STATION_SAVE, code: 500, info: '绑定服务不可用' }])
+    await fault(api, { path: STATION_SAVE, code: 500, info: '绑定服务不可用' })
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 绑定服务不可用')
     await expect(field(form, '站点编号:')).toHaveValue('1003')
@@ -247,13 +208,13 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(submit(form)).toBeEnabled()
     const queue = await page.evaluate(() => localStorage.getItem('waitingFile'))
     expect(JSON.parse(queue ?? '[]')).toEqual([])
-    expect((await binds(api)).pointBaseStation).toEqual([])
+    expect((await bindStore(api)).pointBaseStation).toEqual([])
 
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(field(form, '站点编号:')).toHaveValue('')
     expect(await arrived(api, STATION_SAVE)).toHaveLength(2)
-    const saved = (await binds(api)).pointBaseStation
+    const saved = (await bindStore(api)).pointBaseStation
     expect(saved).toEqual([expect.objectContaining({ PertainPointNumber: '1003', BaseStationNumber: 'BS-2', PertainCompanyId: 'co-01', SupplyType: '1' })])
     await expect.poll(async () => (await uploadsIn(api, saved[0].F_FolderId)), { timeout: 30000 }).toHaveLength(2)
   })

@@ -1,28 +1,13 @@
-import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { field, pageAt, pick, submit, toast } from './steps'
+import { arrived, bindStore, devGet } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived } from './session'
 
-type Envelope<T = any> = { code: number; info: string; data: T }
 type Stored = Record<string, string>
 
 const VEHICLE = '/pages/index/other/vehicleDeviceBind'
 const STATION = '/pages/index/other/pointBaseStaionBind'
 const POINT_INFO = '/pages/index/collection/pointInfo'
-
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const binds = (api: string) => devGet<{ vehicleDevice: Stored[]; pointBaseStation: Stored[] }>(api, '/__dev/binds')
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ hasText: title }).locator('input')
-const submit = (form: Locator) => form.getByRole('button', { name: '提交', exact: true })
-
-async function pick(form: Locator, title: string, option: string) {
-  await form.locator('.l-select').filter({ hasText: title }).locator('.l-label-value').click()
-  await form.page().locator('.l-picker-item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await form.page().locator('.l-picker-ok').click()
-}
 
 /** Spaces, a tab, a line break and a full-width space: blanks only. */
 const BLANKS = ' \t\n　 '
@@ -42,14 +27,14 @@ test.describe('a required text of blanks only is refused as an empty one; a fill
     await submit(form).click()
     await expect(toast(page)).toHaveText('设备编码不能为空！')
     expect(await arrived(api, SAVE)).toHaveLength(0)
-    expect((await binds(api)).vehicleDevice).toHaveLength(0)
+    expect((await bindStore(api)).vehicleDevice).toHaveLength(0)
 
     await field(form, '设备编码:').fill(' VM-0815 ')
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     const [sent] = await arrived(api, SAVE)
     expect(sent.body).toMatchObject({ VehiclePlate: ' 沪A·70310 ', DeviceNumber: ' VM-0815 ' })
-    expect((await binds(api)).vehicleDevice).toEqual([expect.objectContaining({ VehiclePlate: ' 沪A·70310 ', DeviceNumber: ' VM-0815 ' })])
+    expect((await bindStore(api)).vehicleDevice).toEqual([expect.objectContaining({ VehiclePlate: ' 沪A·70310 ', DeviceNumber: ' VM-0815 ' })])
   })
 
   test('stop-base-station binding: a stop number, then a base-station code of blanks; then both sent and stored as typed', async ({ page, api, open }) => {
@@ -68,14 +53,14 @@ test.describe('a required text of blanks only is refused as an empty one; a fill
     await submit(form).click()
     await expect(toast(page)).toHaveText('基站编码不能为空！')
     expect(await arrived(api, SAVE)).toHaveLength(0)
-    expect((await binds(api)).pointBaseStation).toHaveLength(0)
+    expect((await bindStore(api)).pointBaseStation).toHaveLength(0)
 
     await field(form, '基站编码:').fill('BS-2 ')
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     const [sent] = await arrived(api, SAVE)
     expect(sent.body).toMatchObject({ PertainPointNumber: ' 1003 ', BaseStationNumber: 'BS-2 ' })
-    expect((await binds(api)).pointBaseStation).toEqual([expect.objectContaining({ PertainPointNumber: ' 1003 ', BaseStationNumber: 'BS-2 ' })])
+    expect((await bindStore(api)).pointBaseStation).toEqual([expect.objectContaining({ PertainPointNumber: ' 1003 ', BaseStationNumber: 'BS-2 ' })])
   })
 
   test('stop information: a number of blanks with a photo is refused; a number with blanks around it is sent and stored as typed', async ({ page, api, open }) => {

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived } from './session'
+import { pageAt } from './steps'
+import { arrived } from './devStore'
 
-const sample = (page: Page, name: string) => page.locator(`section.page[data-route="/pages/demo/component/${name}"]`)
+const sample = (page: Page, name: string) => pageAt(page, `/pages/demo/component/${name}`)
 
 test.describe('the timeline, step and chat samples', () => {
   test('chat: the records sit on their sides in their colours, end with the no-more tip, and typing and 发送 change nothing else', async ({ page, open, api }) => {

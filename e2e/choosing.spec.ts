@@ -2,6 +2,8 @@ import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { test, expect } from './fixtures'
+import { fault } from './devStore'
+import { openHarness } from './steps'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -51,14 +53,6 @@ async function jpeg(page: Page, colour: string): Promise<Buffer> {
 
 const picture = (name: string, rgb: number[]) => ({ name, mimeType: 'image/png', buffer: png(12, 12, rgb) })
 
-async function openHarness(page: Page, api: string) {
-  const problems: string[] = []
-  page.on('pageerror', (e) => problems.push(e.message))
-  await page.goto(`${api}/__harness/#choosing`)
-  await expect(page.locator('html[data-harness="choosing"]')).toBeAttached()
-  return problems
-}
-
 /** Taps the add tile, picks the source in the sheet and answers the file chooser. */
 async function choose(page: Page, tile: string, source: '拍照' | '从相册选择') {
   const chooser = page.waitForEvent('filechooser')
@@ -71,7 +65,7 @@ const photoSrcs = (page: Page) => page.locator('.photos .l-upload-img').evaluate
 
 test.describe('photos, signature and attachments in the browser', () => {
   test('three photos through the file input: shown, previewed, removed, and the chooser offers only what is left', async ({ page, api }) => {
-    const problems = await openHarness(page, api)
+    const problems = await openHarness(page, api, 'choosing')
     const album = await choose(page, '.photos .l-upload-add', '从相册选择')
     expect(album.isMultiple()).toBe(true)
     expect(await album.element().getAttribute('accept')).toBe('image/*')
@@ -124,7 +118,7 @@ test.describe('photos, signature and attachments in the browser', () => {
   })
 
   test('cancelling the source sheet or the file chooser leaves the photos as they were', async ({ page, api }) => {
-    await openHarness(page, api)
+    await openHarness(page, api, 'choosing')
     await page.locator('.photos .l-upload-add').click()
     await page.locator('.media-sheet-cancel').click()
     await expect(page.locator('.media-sheet')).toHaveCount(0)
@@ -140,7 +134,7 @@ test.describe('photos, signature and attachments in the browser', () => {
     test.use({ deviceScaleFactor: 2 })
 
     test('a signature is drawn, confirmed as a PNG that is not blank, and drawn again within the page', async ({ page, api }) => {
-      const problems = await openHarness(page, api)
+      const problems = await openHarness(page, api, 'choosing')
       await page.locator('.sign-link').click()
       const dialog = page.locator('.l-sign-dialog')
       await expect(dialog.locator('.l-modal__title')).toHaveText('客户签名')
@@ -206,7 +200,7 @@ test.describe('photos, signature and attachments in the browser', () => {
   })
 
   test('cancelling the signature dialog without a saved signature keeps nothing', async ({ page, api }) => {
-    await openHarness(page, api)
+    await openHarness(page, api, 'choosing')
     await page.locator('.sign-link').click()
     const canvas = page.locator('.l-sign-dialog canvas')
     const box = (await canvas.boundingBox())!
@@ -241,7 +235,7 @@ test('the attachment grid shows a stored picture, opens stored documents, refuse
     { folderId: 'folder-1', path: 'doc-gone', uid: 'doc-gone', type: 'xlsx', size: 10 },
   ]
   await page.addInitScript((list) => (window.harnessAttachments = list), entries)
-  await openHarness(page, api)
+  await openHarness(page, api, 'choosing')
   const tiles = page.locator('.attachments .l-upload-tile:not(.l-upload-add)')
   await expect(tiles).toHaveCount(5)
 
@@ -292,7 +286,7 @@ test.describe('a download whose answer is an envelope of a lost sign-in', () => 
         { folderId: 'folder-1', path: 'doc-lost', uid: 'doc-lost', type: 'xlsx', size: 10 },
       ]
       await page.addInitScript((list) => (window.harnessAttachments = list), entries)
-      await openHarness(page, api)
+      await openHarness(page, api, 'choosing')
       const tiles = page.locator('.attachments .l-upload-tile:not(.l-upload-add)')
 
       const download = page.waitForEvent('download')
@@ -304,7 +298,7 @@ test.describe('a download whose answer is an envelope of a lost sign-in', () => 
       let opened = 0
       page.on('popup', () => opened++)
       page.on('download', () => opened++)
-      await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/annexes/down', count: 1, ...c.fault }) })
+      await fault(api, { path: '/annexes/down', count: 1, ...c.fault })
       await tiles.nth(1).click()
       // the message is shown as the download gives up, handing nothing on to be opened
       await expect(page.getByText('登录状态无效，正在跳转到登录页…')).toBeVisible()
@@ -314,7 +308,7 @@ test.describe('a download whose answer is an envelope of a lost sign-in', () => 
 })
 
 test('a select holding a stored value shows its text once the options arrive, and a pick replaces it', async ({ page, api }) => {
-  await openHarness(page, api)
+  await openHarness(page, api, 'choosing')
   const row = page.locator('.status-select .l-label-value')
   await expect(row).toHaveText('未修复')
   await row.click()
@@ -324,7 +318,7 @@ test('a select holding a stored value shows its text once the options arrive, an
 })
 
 test('the selector wheel follows a scroll and the pick reaches the page', async ({ page, api }) => {
-  await openHarness(page, api)
+  await openHarness(page, api, 'choosing')
   await page.locator('.part-select .l-label-value').click()
   const names = page.locator('.l-picker-column[data-column="0"]')
   await names.hover()

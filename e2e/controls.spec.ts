@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-
-async function openHarness(page: Page, api: string, name: string) {
-  const problems: string[] = []
-  page.on('pageerror', (e) => problems.push(e.message))
-  page.on('console', (m) => {
-    if ((m.type() === 'error' || m.type() === 'warning') && !m.text().startsWith('Failed to load resource')) problems.push(m.text())
-  })
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`${r.status()} ${new URL(r.url()).pathname}`)
-  })
-  await page.goto(`${api}/__harness/#${name}`)
-  await expect(page.locator(`html[data-harness="${name}"]`)).toBeAttached()
-  return problems
-}
+import { openHarness } from './steps'
 
 /** For each element: how many Han characters its own text holds, and how many glyphs a CJK font drew. */
 async function hanGlyphs(page: Page, selector: string) {
@@ -36,7 +23,7 @@ async function hanGlyphs(page: Page, selector: string) {
 
 test.describe('the control kit on one page', () => {
   test('every control renders at 375×812 with its Chinese text drawn by a CJK font', async ({ page, api }) => {
-    const problems = await openHarness(page, api, 'controls')
+    const problems = await openHarness(page, api, 'controls', { console: true })
     await expect(page.locator('.l-icon svg path').first()).toBeAttached()
     await expect(page.locator('.qr-code svg path')).toBeAttached()
     await expect(page.locator('.mapfab img')).toHaveJSProperty('complete', true)
@@ -57,7 +44,7 @@ test.describe('the control kit on one page', () => {
   })
 
   test('the style sheet paints buttons, avatars and progress bars as the tables say', async ({ page, api }) => {
-    await openHarness(page, api, 'controls')
+    await openHarness(page, api, 'controls', { console: true })
     const look = (selector: string, pseudo?: string) =>
       page.locator(selector).first().evaluate((el, p) => {
         const s = getComputedStyle(el, p)
@@ -78,7 +65,7 @@ test.describe('the control kit on one page', () => {
   })
 
   test('a tap on a suggestion reaches it in the browser, and leaving the search box keeps only a chosen name', async ({ page, api }) => {
-    await openHarness(page, api, 'controls')
+    await openHarness(page, api, 'controls', { console: true })
     const stop = page.locator('.l-input-search input')
     await stop.click()
     await stop.pressSequentially('A10')
@@ -114,7 +101,7 @@ test.describe('server HTML', () => {
 
   for (const html of payloads) {
     test(`nothing of ${html.slice(0, 48)} runs`, async ({ page, api }) => {
-      const problems = await openHarness(page, api, 'html')
+      const problems = await openHarness(page, api, 'html', { console: true })
       page.on('dialog', (d) => {
         problems.push(`dialog ${d.message()}`)
         d.dismiss()
@@ -141,7 +128,7 @@ test.describe('server HTML', () => {
   }
 
   test('shows the safe HTML with relative pictures taken from the API root', async ({ page, api }) => {
-    await openHarness(page, api, 'html')
+    await openHarness(page, api, 'html', { console: true })
     await page.evaluate((domain) => {
       window.harnessHtml.domain = domain
       window.harnessHtml.content = '<h4>停运通知</h4><img src="/annexes/down?fileId=1"><img src="https://cdn.example/x.png">'

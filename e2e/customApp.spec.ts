@@ -1,19 +1,16 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
-import { pngImage } from './images'
+import { chooseOption, confirm, fromAlbum, modal, organizePage, pageAt, pickLayerRow, pickPerson, refuseUploads, scrollTo, toast } from './steps'
+import { arrived, devGet, fault, uploads } from './devStore'
+import { pngFile } from './images'
 import { VISIT_FULL_KEY, VISIT_SCHEME_INFO_ID } from '../devserver/data/forms'
 import { COMPANY_ID, REPAIR_DEPARTMENT_ID, WEST_COMPANY_ID } from '../devserver/data/staff'
 
-const listPage = (page: Page) => page.locator('section.page[data-route="/pages/customapp/list"]')
-const recordPage = (page: Page) => page.locator('section.page[data-route="/pages/customapp/single"]')
-const organizePage = (page: Page) => page.locator('section.page[data-route="/pages/common/select-organize"]')
-const layerPage = (page: Page) => page.locator('section.page[data-route="/pages/common/select-layer"]')
+const listPage = (page: Page) => pageAt(page, '/pages/customapp/list')
+const recordPage = (page: Page) => pageAt(page, '/pages/customapp/single')
 const banner = (page: Page) => listPage(page).locator('.l-customlist-banner-text')
 const foot = (page: Page) => listPage(page).locator('.l-customlist-tips')
 const items = (page: Page) => listPage(page).locator('.customapp-list-item')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const modal = (page: Page) => page.locator('.dlg-modal')
 const buttons = (page: Page) => recordPage(page).locator('.customapp-single-buttons .l-button')
 /** A form row by its title. */
 const field = (page: Page, title: string) => recordPage(page).locator('.l-label, .l-input, .l-textarea, .l-upload-file').filter({ hasText: title }).first()
@@ -25,61 +22,30 @@ async function openList(open: (url?: string, o?: object) => Promise<Page>) {
   return page
 }
 
-async function scrollToEnd(page: Page) {
-  await listPage(page).locator('.customapp-list-rows').evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
+const scrollToEnd = (page: Page) => scrollTo(listPage(page).locator('.customapp-list-rows'), 'end')
 
 async function scrollUpAndDown(page: Page) {
-  await listPage(page).locator('.customapp-list-rows').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
+  await scrollTo(listPage(page).locator('.customapp-list-rows'), 0)
   await scrollToEnd(page)
 }
 
 const pageRequests = async (api: string) => (await arrived(api, '/custmer/pagelist')).map((r) => r.query.page)
-
-async function confirm(page: Page, text: string) {
-  await expect(modal(page).locator('.dlg-modal-content')).toHaveText(text)
-  await modal(page).locator('.dlg-modal-confirm').click()
-}
 
 async function openRecord(page: Page, index: number, how: '查看' | '编辑' = '查看') {
   await items(page).nth(index).getByRole('button', { name: how }).click()
   await expect(buttons(page).first()).toBeVisible()
 }
 
-async function attach(page: Page, names: string[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await recordPage(page).locator('.l-upload-file').filter({ hasText: '现场照片' }).locator('.l-upload-add').click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: pngImage(i + 1) })))
-}
-
-async function pickOrganize(page: Page, name: string) {
-  await expect(organizePage(page)).toBeVisible()
-  await organizePage(page).getByRole('button', { name: '选择' + name }).click()
-  await expect(organizePage(page)).toHaveCount(0)
-}
+const attach = (page: Page, names: string[]) =>
+  fromAlbum(
+    recordPage(page).locator('.l-upload-file').filter({ hasText: '现场照片' }).locator('.l-upload-add'),
+    names.map((name, i) => pngFile(name, i + 1)),
+  )
 
 type SaveBody = { schemeInfoId?: string; keyValue?: string; formData: Record<string, unknown> }
 const saveBodies = async (api: string): Promise<SaveBody[]> => (await arrived(api, '/form/save')).map((r) => ({ ...(r.body as Record<string, string>), formData: JSON.parse(String(r.body?.formData)) }))
 /** The custom app's stored records by key, as the development view shows them. */
-const storedVisits = async (api: string): Promise<Record<string, { cv_visit: Record<string, unknown> }>> =>
-  ((await (await fetch(api + '/__dev/forms')).json()).data as Record<string, Record<string, { cv_visit: Record<string, unknown> }>>)[VISIT_SCHEME_INFO_ID]
-/** The files users sent; the sample folders' files are not among them. */
-const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string; folderId: string; size: number }>).filter((f) => f.userId !== '')
-
-/** Picks an entry of a select row in its wheel sheet. */
-async function choose(page: Page, title: string, text: string) {
-  await field(page, title).click()
-  await page.locator('.l-picker-sheet').getByRole('option', { name: text }).click()
-  await page.locator('.l-picker-ok').click()
-  await expect(page.locator('.l-picker-sheet')).toHaveCount(0)
-}
+const storedVisits = async (api: string) => (await devGet<Record<string, Record<string, { cv_visit: Record<string, unknown> }>>>(api, '/__dev/forms'))[VISIT_SCHEME_INFO_ID]
 
 async function openNew(page: Page) {
   await listPage(page).getByRole('button', { name: '添加' }).click()
@@ -88,7 +54,7 @@ async function openNew(page: Page) {
 
 async function fillNew(page: Page) {
   await field(page, '拜访主题').locator('input').fill('新站点拜访')
-  await choose(page, '客户等级', '二级')
+  await chooseOption(field(page, '客户等级'), '二级')
 }
 
 async function submit(page: Page) {
@@ -127,7 +93,7 @@ test.describe('the custom app list', () => {
 
   test('a failed page keeps the rows, and the next bottom reach asks that page again', async ({ open, api }) => {
     const page = await openList(open)
-    await devPost(api, '/__dev/faults', { path: '/custmer/pagelist', code: 500, info: '数据库忙' })
+    await fault(api, { path: '/custmer/pagelist', code: 500, info: '数据库忙' })
     await scrollToEnd(page)
     await expect(toast(page)).toHaveText('加载数据时出错： 数据库忙')
     await expect(items(page)).toHaveCount(10)
@@ -178,20 +144,20 @@ test.describe('the organisation chain and the grid on a new record', () => {
     await expect(organizePage(page)).toHaveCount(0)
 
     await field(page, '客户单位').click()
-    await pickOrganize(page, 'Pontevo 城东运维分公司')
+    await pickPerson(page, 'Pontevo 城东运维分公司')
     await expect(shown(page, '客户单位')).toHaveText('Pontevo 城东运维分公司')
     await field(page, '对接部门').click()
     await expect(organizePage(page)).toBeVisible()
     // the page asks for its departments after it shows
     await expect.poll(() => departmentsAsked(api)).toEqual([{ companyId: COMPANY_ID }])
-    await pickOrganize(page, '设备维修部')
+    await pickPerson(page, '设备维修部')
     await expect(shown(page, '对接部门')).toHaveText('设备维修部')
     await field(page, '对接人').click()
-    await pickOrganize(page, '王强')
+    await pickPerson(page, '王强')
     await expect(shown(page, '对接人')).toHaveText('王强')
 
     await field(page, '客户单位').click()
-    await pickOrganize(page, 'Pontevo 城西运维分公司')
+    await pickPerson(page, 'Pontevo 城西运维分公司')
     await expect(shown(page, '客户单位')).toHaveText('Pontevo 城西运维分公司')
     await expect(shown(page, '对接部门')).toHaveText('请选择对接部门')
     await expect(shown(page, '对接人')).toHaveText('请先选择上级部门')
@@ -207,9 +173,7 @@ test.describe('the organisation chain and the grid on a new record', () => {
     const grid = recordPage(page).locator('.l-customform-table')
     await expect(grid.locator('.l-customform-table-head')).toHaveText(['设备清单 (第1行)'])
     await grid.locator('.l-layer-picker').filter({ hasText: '保管人' }).click()
-    await expect(layerPage(page)).toBeVisible()
-    await layerPage(page).locator('.select-layer-row', { hasText: '李娜' }).click()
-    await expect(layerPage(page)).toHaveCount(0)
+    await pickLayerRow(page, '李娜')
     await expect(grid.locator('.l-layer-picker').filter({ hasText: '保管人' })).toContainText('李娜')
     await expect(grid.locator('.l-input').filter({ hasText: '保管人账号' }).locator('input')).toHaveValue('inspector')
 
@@ -219,8 +183,7 @@ test.describe('the organisation chain and the grid on a new record', () => {
     await grid.locator('.l-customform-table-row').nth(1).locator('input').first().fill('')
     await fillNew(page)
     await buttons(page).click()
-    await expect(modal(page).locator('.dlg-modal-content')).toHaveText('[表格设备清单第1行设备名称列]: 不能为空')
-    await modal(page).locator('.dlg-modal-confirm').click()
+    await confirm(page, '[表格设备清单第1行设备名称列]: 不能为空')
     await grid.getByRole('button', { name: '删除设备清单 (第2行)' }).click()
     await expect(grid.locator('.l-customform-table-head')).toHaveText(['设备清单 (第1行)'])
   })
@@ -333,7 +296,7 @@ test.describe('what goes wrong', () => {
       const page = await openList(open)
       const before = await storedVisits(api)
       await begin(page)
-      await devPost(api, '/__dev/faults', { path: '/form/save', code: 500, info: '数据库忙' })
+      await fault(api, { path: '/form/save', code: 500, info: '数据库忙' })
       await submit(page)
       await expect(toast(page)).toHaveText('表单提交保存失败： 数据库忙')
       await expect(page.locator('.dlg-loading')).toHaveCount(0)
@@ -352,12 +315,7 @@ test.describe('what goes wrong', () => {
   }
 
   test('an upload that fails stops the save before the record is posted, and the next try sends only the missing file', async ({ page: tab, open, api }) => {
-    let sent = 0
-    await tab.route('**/annexes/upload', async (route) => {
-      sent++
-      if (sent === 2) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
-      return route.continue()
-    })
+    const sent = await refuseUploads(tab, (n) => n === 2)
     const page = await openList(open)
     await openNew(page)
     await fillNew(page)
@@ -374,7 +332,7 @@ test.describe('what goes wrong', () => {
 
     await submit(page)
     await expect(toast(page)).toHaveText('提交保存成功')
-    expect(sent).toBe(3)
+    expect(sent()).toBe(3)
     const after = await storedVisits(api)
     expect(Object.keys(after).filter((key) => !(key in before)).map((key) => after[key].cv_visit.f_subject)).toEqual(['新站点拜访'])
     expect(Object.keys(after)).toHaveLength(Object.keys(before).length + 1)
@@ -386,7 +344,7 @@ test.describe('what goes wrong', () => {
 
   test('a failed read of a stored record shows no form and no buttons', async ({ open, api }) => {
     const page = await openList(open)
-    await devPost(api, '/__dev/faults', { path: '/form/data', code: 500, info: '读取失败' })
+    await fault(api, { path: '/form/data', code: 500, info: '读取失败' })
     await items(page).first().getByRole('button', { name: '查看' }).click()
     await expect(toast(page)).toHaveText('加载表单失败： 读取失败')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { openHarness } from './steps'
 
 async function openList(page: Page, api: string) {
-  const problems: string[] = []
-  page.on('pageerror', (e) => problems.push(e.message))
   // a known day that still runs on: a frozen clock would make Vue drop bubbling taps
   await page.clock.setSystemTime(new Date(2027, 2, 31, 10, 20, 0))
-  await page.goto(`${api}/__harness/#customlist`)
-  await expect(page.locator('html[data-harness="customlist"]')).toBeAttached()
-  return problems
+  return openHarness(page, api, 'customlist')
 }
 
 const filter = (page: Page) => page.locator('.l-datefilter')

@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { arrived } from './devStore'
+import { pageAt, title } from './steps'
 import { pngImage } from './images'
 import { DEMO_CATALOGUE, demoPath } from '../src/pages/demo/catalogue'
 import { findRoute } from '../src/pages'
 import { UI_COLORS, UI_ICONS } from '../src/components/ombrel-mpui/ombrel-ui-mp/uiKit/tables'
 
-const pageOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const titleOf = (page: Page) => page.locator('section.page:visible .title-text')
 const section = (top: Locator, title: string) => top.locator('.demo-section').filter({ has: top.page().locator('.l-title', { hasText: title }) })
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16)
@@ -15,7 +15,7 @@ const rgb = (hex: string) => {
 
 async function openDemo(page: Page, open: (url?: string) => Promise<Page>, route: string) {
   await open(route)
-  const top = pageOf(page, route)
+  const top = pageAt(page, route)
   await expect(top).toBeVisible()
   return top
 }
@@ -27,8 +27,8 @@ test.describe('the sample catalogue', () => {
     const engineer = server.app.dev.data.users.find((u) => u.F_Account === 'engineer')!
     server.app.dev.data.users.push({ ...engineer, F_UserId: 'u-demo-viewer', F_Account: 'demo-viewer' })
     await open('/pages/demo/list', { signIn: 'demo-viewer' })
-    const list = pageOf(page, '/pages/demo/list')
-    await expect(titleOf(page)).toHaveText('组件演示')
+    const list = pageAt(page, '/pages/demo/list')
+    await expect(title(page)).toHaveText('组件演示')
     await expect(list.locator('.demo-catalogue__cell')).toHaveCount(20)
     await expect(list.locator('.l-title')).toHaveText(['页面元素类组件：', '用户交互类组件：'])
     for (const [i, group] of DEMO_CATALOGUE.entries()) {
@@ -47,15 +47,15 @@ test.describe('the sample catalogue', () => {
       for (const entry of group.list) {
         const route = demoPath(group, entry)
         await list.locator('.demo-catalogue__cell', { hasText: new RegExp(`^\\s*${entry.name}\\s*$`) }).click()
-        await expect(pageOf(page, route), route).toBeVisible()
-        await expect(titleOf(page)).toHaveText(findRoute(route)!.window.navigationBarTitleText!)
+        await expect(pageAt(page, route), route).toBeVisible()
+        await expect(title(page)).toHaveText(findRoute(route)!.window.navigationBarTitleText!)
         expect(page.url()).toContain(`#${route}`)
         await page.locator('section.page:visible .title-back').click()
         await expect(list).toBeVisible()
       }
     }
-    await expect(pageOf(page, '/pages/demo/element/loading')).toHaveCount(0)
-    const asked = (await (await fetch(`${api}/__dev/requests`)).json()).data as { path: string }[]
+    await expect(pageAt(page, '/pages/demo/element/loading')).toHaveCount(0)
+    const asked = await arrived(api)
     // the pictures and page chunks the browser fetches are files, not requests of a page
     expect(asked.filter((r) => !r.path.startsWith('/assets/'))).toEqual([])
   })
@@ -63,7 +63,7 @@ test.describe('the sample catalogue', () => {
   test('a help note opens on a tap and stays open, the next stays closed, and a page opened again starts with every note closed', async ({ page, open }) => {
     const top = await openDemo(page, open, '/pages/demo/list')
     await top.locator('.demo-catalogue__cell', { hasText: '按钮' }).click()
-    const button = pageOf(page, '/pages/demo/element/button')
+    const button = pageAt(page, '/pages/demo/element/button')
     const notes = button.locator('.l-demo-description')
     await expect(notes).toHaveCount(7)
     await expect(notes).toHaveText(Array(7).fill('显示说明'))
@@ -75,7 +75,7 @@ test.describe('the sample catalogue', () => {
     await expect(notes.nth(1)).toHaveText('显示说明')
     await page.locator('section.page:visible .title-back').click()
     await top.locator('.demo-catalogue__cell', { hasText: '按钮' }).click()
-    await expect(pageOf(page, '/pages/demo/element/button').locator('.l-demo-description')).toHaveText(Array(7).fill('显示说明'))
+    await expect(pageAt(page, '/pages/demo/element/button').locator('.l-demo-description')).toHaveText(Array(7).fill('显示说明'))
   })
 })
 

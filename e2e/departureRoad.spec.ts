@@ -1,32 +1,19 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { pngImage } from './images'
-import { addPhotos, sign } from './recordPage'
+import { arrived, repairRecords, uploadsIn } from './devStore'
+import { field, pageAt, submit, toast } from './steps'
+import { addPhotos, expectPhotosIn, sign } from './recordPage'
 
 const LIST = '/pages/index/deviceMaintain/maintainTask/startScreenTask'
 const RECORD = '/pages/index/deviceMaintain/startScreen'
 const CONTROLLER = '/MaintainManage/DepartureScreenRecord'
 
-type Envelope<T = any> = { code: number; info: string; data: T }
-type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
-type Arrived = { method: string; path: string; url: string; body?: Record<string, string> }
-type Saved = { id: string; taskId: string; kind: number; folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
-
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-async function json<T = any>(url: string): Promise<Envelope<T>> {
-  return (await (await fetch(url)).json()) as Envelope<T>
-}
+const departureRecords = async (api: string) => (await repairRecords(api)).filter((r) => r.kind === 2)
 
-const arrived = async (api: string, path: string) => (await json<Arrived[]>(`${api}/__dev/requests`)).data.filter((r) => r.path === path)
-const uploadsIn = async (api: string, folderId: string) => (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
-const departureRecords = async (api: string) => (await json<{ records: Saved[] }>(`${api}/__dev/repair`)).data.records.filter((r) => r.kind === 2)
-
-const record = (page: Page): Locator => page.locator(`section.page[data-route="${RECORD}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (page: Page, title: string) => record(page).locator('.l-input').filter({ hasText: title }).locator('input')
+const record = (page: Page): Locator => pageAt(page, RECORD)
 const stopDialog = (page: Page) => record(page).locator('.repair-record__stops')
-const submit = (page: Page) => record(page).getByRole('button', { name: '提交' })
 
 /** Picks a line among the suggestions of the typed text; the stop dialog opens with its stops. */
 async function chooseLine(page: Page, typed: string, line: string) {
@@ -41,7 +28,7 @@ test.describe('a departure-screen repair', () => {
 
   test('works an unassigned task from the departure task list: its stop found on its line, accepted, saved, photos in their folders', async ({ page, api, open }) => {
     await open(LIST)
-    const list = page.locator(`section.page[data-route="${LIST}"]`)
+    const list = pageAt(page, LIST)
     await list.locator('.l-nav').getByText('未分配').click()
     const rows = list.locator('.task-list__row')
     await expect(rows).toHaveCount(1)
@@ -49,10 +36,10 @@ test.describe('a departure-screen repair', () => {
     await rows.first().click()
 
     await expect(record(page)).toBeVisible()
-    await expect(field(page, '线路名称:')).toHaveValue('49路')
-    await expect(field(page, '站点名称')).toHaveValue('南京东路')
-    await expect(field(page, '发车屏类型')).toHaveValue('LED 条形发车屏')
-    await expect(field(page, '维修发布时间')).not.toHaveValue('')
+    await expect(field(record(page), '线路名称:')).toHaveValue('49路')
+    await expect(field(record(page), '站点名称')).toHaveValue('南京东路')
+    await expect(field(record(page), '发车屏类型')).toHaveValue('LED 条形发车屏')
+    await expect(field(record(page), '维修发布时间')).not.toHaveValue('')
     await expect(stopDialog(page)).toBeHidden()
     await expect(record(page).locator('.maintain-info__photos .l-upload-img').first()).toBeVisible()
 
@@ -65,7 +52,7 @@ test.describe('a departure-screen repair', () => {
     await record(page).getByPlaceholder('请输入维修说明').fill('更换主控板，发车信息恢复')
     await addPhotos(record(page), '.maintain-info__repair-photos', [51, 52])
     await sign(record(page))
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(record(page)).toHaveCount(0)
     await expect(list).toBeVisible()
@@ -77,7 +64,7 @@ test.describe('a departure-screen repair', () => {
     expect((await arrived(api, '/DeviceManage/DepartureScreen/GetDepartureScreenInfo'))[0].url.split('?')[1]).toBe('PointId=pt-002&LineId=ln-002')
 
     const [saved] = (await departureRecords(api)).filter((r) => r.taskId === 'rr-ds-002')
-    await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).map((u) => u.size), { timeout: 30000 }).toEqual([51, 52].map((s) => pngImage(s).length))
+    await expectPhotosIn(api, saved.folders.repair, [51, 52])
     await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
     // the task's own fault photos are not sent again
     expect((await uploadsIn(api, saved.folders.fault)).every((u) => u.fileId.startsWith('seed-'))).toBe(true)
@@ -89,40 +76,40 @@ test.describe('a departure-screen repair', () => {
     await expect(stopDialog(page).getByRole('radio')).toHaveText(['南京东路', '东方路', '南浦大桥', '黄陂南路', '常熟路', '漕溪路', '锦江乐园', '春申路'])
     await stopDialog(page).getByRole('radio', { name: '南京东路' }).click()
     await expect(stopDialog(page)).toBeHidden()
-    await expect(field(page, '站点名称')).toHaveValue('南京东路')
-    await expect(field(page, '发车屏类型')).toHaveValue('LED 条形发车屏')
+    await expect(field(record(page), '站点名称')).toHaveValue('南京东路')
+    await expect(field(record(page), '发车屏类型')).toHaveValue('LED 条形发车屏')
 
     // another line: the screen of the first is gone at once, and leaving the dialog picks nothing
     await chooseLine(page, '12', '12路')
-    await expect(field(page, '站点名称')).toHaveValue('')
-    await expect(field(page, '发车屏类型')).toHaveValue('')
+    await expect(field(record(page), '站点名称')).toHaveValue('')
+    await expect(field(record(page), '发车屏类型')).toHaveValue('')
     await stopDialog(page).click({ position: { x: 5, y: 5 } })
     await expect(stopDialog(page)).toBeHidden()
     await record(page).getByPlaceholder('请输入故障描述').fill('发车屏不显示')
     await addPhotos(record(page), '.maintain-info__photos', [61])
     await addPhotos(record(page), '.maintain-info__repair-photos', [62, 63])
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('请搜索发车屏！')
 
     await record(page).locator('.repair-record__search-icon').click()
     await expect(stopDialog(page)).toBeVisible()
     await stopDialog(page).getByRole('radio', { name: '人民广场' }).click()
-    await expect(field(page, '发车屏类型')).toHaveValue('LED 条形发车屏')
+    await expect(field(record(page), '发车屏类型')).toHaveValue('LED 条形发车屏')
     await record(page).getByPlaceholder('请输入维修说明').fill('重新插拔数据线')
     await sign(record(page))
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交成功')
 
     // an empty form for the next record
     await expect(record(page).getByPlaceholder('请输入线路名称')).toHaveValue('')
-    await expect(field(page, '站点名称')).toHaveValue('')
+    await expect(field(record(page), '站点名称')).toHaveValue('')
     await expect(record(page).locator('.l-upload-img')).toHaveCount(0)
 
     expect((await arrived(api, '/MaintainManage/RepairRecord/TodayHave')).map((r) => r.url.split('?')[1])).toEqual(['Type=2&LineId=ln-001&PointId=pt-001'])
     const [saved] = await departureRecords(api)
     expect(saved.taskId).toBe('')
     expect(saved.body).toMatchObject({ FaultRemark: '发车屏不显示', PertainPointId: 'pt-001', PertainLineId: 'ln-001', DeviceId: 'dev-ds-ln-001' })
-    await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).map((u) => u.size), { timeout: 30000 }).toEqual([pngImage(61).length])
+    await expectPhotosIn(api, saved.folders.fault, [61])
     await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).length, { timeout: 30000 }).toBe(2)
     await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
   })

@@ -1,21 +1,21 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost, storeBeforeStart } from './session'
+import { test, expect } from './fixtures'
+import { globalOf, pageAt, topEntry } from './steps'
+import { arrived, fault } from './devStore'
+import { storeBeforeStart } from './session'
 import { followAnswers } from './answers'
+import { pullDown } from './gestures'
 import { CUSTOMER_VISIT_FORM_ID, CUSTOMER_VISIT_LIST } from '../devserver/data/desktop'
 
-const desk = (page: Page) => page.locator('section.page[data-route="/pages/home"]')
-const editor = (page: Page) => page.locator('section.page[data-route="/pages/home/more"]')
-const topPage = (page: Page) => page.locator('section.page:visible').last()
-const toast = (page: Page) => page.locator('.dlg-toast')
+const desk = (page: Page) => pageAt(page, '/pages/home')
+const editor = (page: Page) => pageAt(page, '/pages/home/more')
 const tiles = (page: Page) => desk(page).locator('.desk-tile-name')
 const counters = (page: Page) => desk(page).locator('.desk-counter')
 const sectionTitles = (page: Page, cls: string) => desk(page).locator(`.${cls} .l-title-text`)
 const mine = (page: Page) => editor(page).locator('[data-section="mine"] .fe-name')
 
-type AppHandle = { __pontevoApp: { GET_GLOBAL(key: string): unknown } }
-const globalOf = (page: Page, key: string) => page.evaluate((k) => (window as unknown as AppHandle).__pontevoApp.GET_GLOBAL(k), key)
-const topEntry = async (page: Page) => (await platformHandle(page)).evaluate((p) => ({ route: p.pages.top!.route, query: p.pages.top!.query }))
+// any toast, the loading cover among them: a pull-down that ends without a word shows neither
+const toast = (page: Page) => page.locator('.dlg-toast')
 
 /** Counts the canvas pixels that are not white: a drawn chart has many. */
 const inkOf = (canvas: Locator) =>
@@ -26,15 +26,8 @@ const inkOf = (canvas: Locator) =>
     return ink
   })
 
-/** Presses near the top of the page and drags down, as a finger pulls. */
-async function pullDown(page: Page) {
-  const box = (await desk(page).locator('.page-body').boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(x, box.y + 160, { steps: 12 })
-  await page.mouse.up()
-}
+/** The desktop pulled down from its top, as a finger pulls. */
+const pullDesk = (page: Page) => pullDown(page, desk(page))
 
 /** Presses in the middle of a box and moves the mouse sideways by `dx`. */
 async function drag(page: Page, box: Locator, dx: number) {
@@ -113,7 +106,7 @@ test.describe('the engineer’s desktop', () => {
   test('a notice opens titled with its title, sanitised, its picture from the API root, and its publication time', async ({ open, api }) => {
     const page = await openDesk(open)
     await desk(page).getByText('调度中心系统停机升级通知').click()
-    const notice = page.locator('section.page[data-route="/pages/home/notice"]')
+    const notice = pageAt(page, '/pages/home/notice')
     await expect(notice.locator('.title-text')).toHaveText('调度中心系统停机升级通知')
     await expect(notice.getByText('升级期间请使用纸质工单&电话报修。')).toBeVisible()
     await expect(notice.locator('.html-render img')).toHaveAttribute('src', `${api}/desktop/img?id=notice-map`)
@@ -125,7 +118,7 @@ test.describe('the engineer’s desktop', () => {
 
   test('the notice page opened without a notice shows nothing and no waiting overlay', async ({ open }) => {
     const page = await open('/pages/home/notice')
-    const notice = page.locator('section.page[data-route="/pages/home/notice"]')
+    const notice = pageAt(page, '/pages/home/notice')
     await expect(notice.locator('.title-text')).toHaveText('新闻与通知')
     await expect(notice.locator('.notice')).toHaveText('')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
@@ -157,21 +150,21 @@ test.describe('a tap on a chart', () => {
 test.describe('refreshing the desktop', () => {
   test('a pull-down ends with 已更新首页数据 and the same items', async ({ open }) => {
     const page = await openDesk(open)
-    await pullDown(page)
+    await pullDesk(page)
     await expect(toast(page)).toHaveText('已更新首页数据')
     await expect(counters(page)).toHaveCount(3)
     await expect(desk(page).locator('.pull-indicator')).toHaveText('')
   })
 
   test('a pull-down while the start-up item answers are held shows each counter, notice list and chart once', async ({ page, open, api }) => {
-    await devPost(api, '/__dev/faults', { path: '/desktop/data', count: 10, delayMs: 2500 })
+    await fault(api, { path: '/desktop/data', count: 10, delayMs: 2500 })
     const answered = followAnswers(page, api)
     const errors: string[] = []
     await open('/pages/home', { hook: true })
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await expect.poll(async () => (await arrived(api, '/desktop/data')).length).toBe(10)
-    await pullDown(page)
+    await pullDesk(page)
     await expect(toast(page)).toHaveText('已更新首页数据')
     // the start-up's answers arrive after the pull-down's and change nothing
     expect(await arrived(api, '/desktop/data')).toHaveLength(20)
@@ -184,10 +177,10 @@ test.describe('refreshing the desktop', () => {
   })
 
   test('a failed first request asks no items and draws no chart; a pull-down then stops without the toast', async ({ open, api }) => {
-    await devPost(api, '/__dev/faults', { path: '/function/list', count: 2, code: 500, info: '服务不可用' })
+    await fault(api, { path: '/function/list', count: 2, code: 500, info: '服务不可用' })
     const page = await open('/pages/home', { hook: true })
     await expect.poll(async () => (await arrived(api, '/function/list')).length).toBe(1)
-    await pullDown(page)
+    await pullDesk(page)
     await expect.poll(async () => (await arrived(api, '/function/list')).length).toBe(2)
     // the indicator clears only once the page has ended its refresh, after it decided on the toast
     await expect(desk(page).locator('.pull-indicator')).toHaveText('')
@@ -197,7 +190,7 @@ test.describe('refreshing the desktop', () => {
   })
 
   test('a failed item request leaves only that item out', async ({ open, api }) => {
-    await devPost(api, '/__dev/faults', { path: '/desktop/data', count: 1, status: 500 })
+    await fault(api, { path: '/desktop/data', count: 1, status: 500 })
     const page = await open('/pages/home', { hook: true })
     await expect(desk(page).locator('.desk-chart-section')).toHaveCount(4)
     await expect(desk(page).locator('.desk-notices')).toHaveCount(2)
@@ -230,7 +223,7 @@ test.describe('the start of the desktop', () => {
   test('a stored token "null" leads to the sign-in page with no request', async ({ page, api, open }) => {
     await storeBeforeStart(page, api, { token: 'null' })
     await open('/pages/home', { signIn: false })
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
     // nothing is to be asked: a short time for a request to arrive
     await page.waitForTimeout(300)
     const asked = (await arrived(api)).map((r) => r.path)
@@ -308,7 +301,7 @@ test.describe('the function editor', () => {
   })
 
   test('a failed read of my functions leaves the editor empty and offers no edit that could save over them', async ({ open, api }) => {
-    await devPost(api, '/__dev/faults', { path: '/function/mylist', count: 1, status: 500 })
+    await fault(api, { path: '/function/mylist', count: 1, status: 500 })
     const page = await open('/pages/home/more')
     await expect.poll(async () => (await arrived(api, '/function/mylist')).length).toBe(1)
     await expect(page.locator('.dlg-loading')).toHaveCount(0)

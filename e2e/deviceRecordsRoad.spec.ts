@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
-import { chooseKind, fromHub, linesOf, search } from './listPages'
+import { fromHub, home, pageAt, tabs, toast, topAt, topPage } from './steps'
+import { arrived, fault } from './devStore'
+import { chooseKind, linesOf, search } from './listPages'
 
 const REGISTER = '/pages/index/other/deviceInfo'
 const HISTORY = '/pages/index/other/deviceRepairRecord'
@@ -13,11 +14,7 @@ const HISTORY_LIST = '/MaintainManage/RepairRecord/GetRepairRecordEntityList2'
 const REMINDER_LIST = '/RemindManage/TaskManage/GetRemindTaskList'
 const STOP_LIST = '/RemindManage/TaskManage/GetMessageRecordList'
 
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`).last()
-const home = (page: Page) => pageAt(page, '/pages/index')
 const cards = (list: Locator) => list.locator('.device-list__row')
-const tabs = (list: Locator) => list.locator('.l-nav__tab')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 
 const allLines = async (list: Locator) => Promise.all((await cards(list).all()).map(linesOf))
 
@@ -32,7 +29,7 @@ async function scrollToEnd(list: Locator) {
  */
 async function back(page: Page, below: string) {
   await page.goBack()
-  await expect(page.locator('section.page:visible').last()).toHaveAttribute('data-route', below)
+  await expect(topPage(page)).toHaveAttribute('data-route', below)
 }
 
 const lastQuery = async (api: string, path: string) => (await arrived(api, path)).at(-1)!.query
@@ -61,7 +58,7 @@ test.describe('the device register and repair history, signed in as the engineer
     ])
 
     await battery.click()
-    const history = pageAt(page, HISTORY)
+    const history = topAt(page, HISTORY)
     await expect(history).toBeVisible()
     await expect(page.locator('.title-text').last()).toHaveText('设备维修记录')
     await expect(cards(history)).toHaveCount(1)
@@ -76,7 +73,7 @@ test.describe('the device register and repair history, signed in as the engineer
     expect(new URLSearchParams(page.url().split('?')[1]).has('carNo')).toBe(false)
 
     await cards(history).first().click()
-    const detail = pageAt(page, `${DETAIL}/BatteryDetail`)
+    const detail = topAt(page, `${DETAIL}/BatteryDetail`)
     await expect(page.locator('.title-text').last()).toHaveText('电池详情')
     await expect(detail.locator('[data-list="fitted"] .l-list-item__title')).toHaveText(['BT-2027-0101', 'BT-2027-0102'])
     await expect(detail.locator('[data-list="removed"] .l-list-item__title')).toHaveText(['BT-2019-0033'])
@@ -84,7 +81,7 @@ test.describe('the device register and repair history, signed in as the engineer
     const asked = (await arrived(api, REGISTER_LIST)).length
     await back(page, HISTORY)
     await back(page, REGISTER)
-    await expect(pageAt(page, REGISTER)).toBeVisible()
+    await expect(topAt(page, REGISTER)).toBeVisible()
     await expect(cards(register)).toHaveCount(2)
 
     await chooseKind(register, '预报屏')
@@ -97,8 +94,8 @@ test.describe('the device register and repair history, signed in as the engineer
       ['站点名称：', '人民广场-车向：东'],
     ])
     await cards(register).first().click()
-    await expect(cards(pageAt(page, HISTORY))).toHaveCount(1)
-    await cards(pageAt(page, HISTORY)).first().click()
+    await expect(cards(topAt(page, HISTORY))).toHaveCount(1)
+    await cards(topAt(page, HISTORY)).first().click()
     await expect(page.locator('.title-text').last()).toHaveText('预报屏详情')
     expect(new URLSearchParams(page.url().split('?')[1]).get('type')).toBe('0')
 
@@ -130,7 +127,7 @@ test.describe('device reminders and alarm stops, signed in as the engineer', () 
     ])
 
     await cards(reminders).first().click()
-    const stops = pageAt(page, STOPS)
+    const stops = topAt(page, STOPS)
     await expect(page.locator('.title-text').last()).toHaveText('报警站点')
     await expect(tabs(stops)).toHaveText(['报警详情(14)', '实时预警'])
     await expect(cards(stops)).toHaveCount(10)
@@ -166,17 +163,17 @@ test.describe('device reminders and alarm stops, signed in as the engineer', () 
   })
 
   test('a push notification opened with MessageId and TaskId shows the stops the reminder list shows', async ({ page, api, open }) => {
-    const reminders = await fromHub(page, open, 'remindTask', REMINDERS, true)
+    const reminders = await fromHub(page, open, 'remindTask', REMINDERS, { hook: true })
     await cards(reminders).first().click()
-    const viaList = pageAt(page, STOPS)
+    const viaList = topAt(page, STOPS)
     await expect(cards(viaList)).toHaveCount(10)
     const listed = await allLines(viaList)
     const listQuery = await lastQuery(api, STOP_LIST)
 
     const pf = await platformHandle(page)
     await pf.evaluate((p) => (p.push as unknown as { openNotification(e: unknown): void }).openNotification({ MessageId: 'rm-002', TaskId: 'rt-001' }))
-    await expect(page.locator(`section.page[data-route="${STOPS}"]`)).toHaveCount(2)
-    const viaPush = pageAt(page, STOPS)
+    await expect(pageAt(page, STOPS)).toHaveCount(2)
+    const viaPush = topAt(page, STOPS)
     await expect(tabs(viaPush)).toHaveText(['报警详情(14)', '实时预警'])
     await expect(cards(viaPush)).toHaveCount(10)
     expect(await allLines(viaPush)).toEqual(listed)
@@ -188,9 +185,9 @@ test.describe('failures on the device lists', () => {
   test.setTimeout(90000)
 
   test('a failing page shows the server’s reason, the failure note and 重试, and keeps the stops shown', async ({ page, api, open }) => {
-    const stops = await open(`${STOPS}?MessageId=rm-002&TaskId=rt-001`).then(() => pageAt(page, STOPS))
+    const stops = await open(`${STOPS}?MessageId=rm-002&TaskId=rt-001`).then(() => topAt(page, STOPS))
     await expect(cards(stops)).toHaveCount(10)
-    await devPost(api, '/__dev/faults', [{ path: STOP_LIST, status: 500, code: 500, info: '预警服务繁忙' }])
+    await fault(api, { path: STOP_LIST, status: 500, code: 500, info: '预警服务繁忙' })
     await scrollToEnd(stops)
     await expect(toast(page)).toHaveText('查询失败： 预警服务繁忙')
     await expect(stops.locator('.l-paged-list__note')).toContainText('加载失败')
@@ -205,7 +202,7 @@ test.describe('failures on the device lists', () => {
     await expect(home(page)).toBeVisible()
     const pf = await platformHandle(page)
     await pf.evaluate((p) => (p.push as unknown as { openNotification(e: unknown): void }).openNotification({ TaskId: 'rt-001' }))
-    const stops = pageAt(page, STOPS)
+    const stops = topAt(page, STOPS)
     await expect(stops.locator('.l-paged-list__note')).toHaveText('列表为空')
     await expect(tabs(stops)).toHaveText(['报警详情(0)', '实时预警'])
     expect(await lastQuery(api, STOP_LIST)).toMatchObject({ MainId: '', TaskId: 'rt-001', QueryType: '1' })
@@ -215,7 +212,7 @@ test.describe('failures on the device lists', () => {
   test('a failing register page keeps its cards and says why', async ({ page, api, open }) => {
     const register = await fromHub(page, open, 'deviceInfo', REGISTER)
     await expect(cards(register)).toHaveCount(10)
-    await devPost(api, '/__dev/faults', [{ path: REGISTER_LIST, code: 500, info: '设备库维护中' }])
+    await fault(api, { path: REGISTER_LIST, code: 500, info: '设备库维护中' })
     await scrollToEnd(register)
     await expect(toast(page)).toHaveText('查询失败： 设备库维护中')
     await expect(register.getByRole('button', { name: '重试' })).toBeVisible()

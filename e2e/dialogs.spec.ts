@@ -1,6 +1,5 @@
 import { test, expect, platformHandle } from './fixtures'
-
-const title = (page: import('@playwright/test').Page) => page.locator('section.page:visible .title-text')
+import { title } from './steps'
 
 test.describe('dialogs drawn by the shell', () => {
   test('a toast shows its exact text and goes after its duration', async ({ page, open }) => {

@@ -1,28 +1,18 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { decline, field, findStop, pageAt, submit, toast } from './steps'
+import { addPhotos, expectPhotosIn } from './recordPage'
+import { fault, repairRecords, repairStore, uploadsIn } from './devStore'
 import { pngImage } from './images'
-import { repairStore } from './recordPage'
 
 const FORECAST = '/pages/index/deviceMaintain/forecastScreen'
 const TAXI = '/pages/index/deviceMaintain/taxiScreen'
 const BOX = '/pages/draft/draft?type=0&key=forecastScreenDraft'
 const SAVE = '/MaintainManage/RepairRecord/SaveRepairRecord'
 
-type Envelope<T = any> = { code: number; info: string; data: T }
-type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
-
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-async function json<T = any>(url: string): Promise<Envelope<T>> {
-  return (await (await fetch(url)).json()) as Envelope<T>
-}
-
-const uploadsIn = async (api: string, folderId: string) => (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
-const savedRecords = async (api: string) => (await repairStore(api)).records
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
 const box = (page: Page) => pageAt(page, '/pages/draft/draft')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 const storedDrafts = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('forecastScreenDraft') ?? '[]') as Array<{ id: string; page: string; data: Record<string, unknown> }>)
 
 /** Calls a method of the page component shown for a route; no control of the app offers the saving of a draft. */
@@ -52,22 +42,12 @@ function callPage(page: Page, route: string, method: string): Promise<unknown> {
   )
 }
 
-async function addPhotos(record: Locator, grid: string, seeds: number[]) {
-  const page = record.page()
-  const chooser = page.waitForEvent('filechooser')
-  await record.locator(`${grid} .l-upload-add`).click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(record.locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
-}
-
 /** A free-mode form: the stop found, a fault with one photo, a remark and two repair photos. */
 async function fillForm(page: Page, route: string, stop: string, name: string) {
   const record = pageAt(page, route)
   await expect(record).toBeVisible()
-  await record.getByPlaceholder('请输入站点编号').fill(stop)
-  await record.locator('.repair-record__search-icon').click()
-  await expect(record.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue(name)
+  await findStop(record, stop)
+  await expect(field(record, '站点名称')).toHaveValue(name)
   await record.getByPlaceholder('请输入故障描述').fill('屏幕黑屏')
   await addPhotos(record, '.maintain-info__photos', [51])
   await record.getByPlaceholder('请输入维修说明').fill('更换电源模块')
@@ -99,7 +79,7 @@ test.describe('repair drafts', () => {
 
     const reopened = pageAt(page, FORECAST)
     await expect(reopened).toBeVisible()
-    await expect(reopened.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('南京东路')
+    await expect(field(reopened, '站点名称')).toHaveValue('南京东路')
     await expect(reopened.getByPlaceholder('请输入故障描述')).toHaveValue('屏幕黑屏')
     await expect(reopened.getByPlaceholder('请输入维修说明')).toHaveValue('更换电源模块')
     await expect(reopened.locator('.maintain-info__photos .l-upload-img')).toHaveCount(1)
@@ -110,23 +90,22 @@ test.describe('repair drafts', () => {
 
     // a failed submit stores nothing and keeps the draft; the next tap stores the one record and drops it
     const before = await repairStore(api)
-    const faulted = await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: SAVE, status: 500, code: 500, info: '服务繁忙' }) })
-    expect(faulted.status).toBe(200)
-    await reopened.getByRole('button', { name: '提交' }).click()
+    await fault(api, { path: SAVE, status: 500, code: 500, info: '服务繁忙' })
+    await submit(reopened).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
-    await expect(reopened.getByRole('button', { name: '提交' })).toBeEnabled()
+    await expect(submit(reopened)).toBeEnabled()
     expect(await repairStore(api)).toEqual(before)
     expect(await storedDrafts(page)).toEqual([draft])
 
-    await reopened.getByRole('button', { name: '提交' }).click()
+    await submit(reopened).click()
     await expect(toast(page)).toHaveText('提交成功')
     expect(await storedDrafts(page)).toEqual([])
 
-    const [saved, ...more] = await savedRecords(api)
+    const [saved, ...more] = await repairRecords(api)
     expect(more).toEqual([])
     expect(saved.body.FaultRemark).toBe('屏幕黑屏')
     expect(saved.body.MaintainRemark).toBe('更换电源模块')
-    await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).map((u) => u.size).sort(), { timeout: 30000 }).toEqual([52, 53].map((s) => pngImage(s).length).sort())
+    await expectPhotosIn(api, saved.folders.repair, [52, 53], { anyOrder: true })
     await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).map((u) => [u.mimetype, u.size]), { timeout: 30000 }).toEqual([['image/png', pngImage(51).length]])
   })
 
@@ -140,8 +119,7 @@ test.describe('repair drafts', () => {
     const rows = box(page).locator('.l-list-item')
     await expect(rows).toHaveCount(1)
     await rows.first().getByRole('button', { name: '删除' }).click()
-    await expect(page.locator('.dlg-modal-content')).toHaveText('删除后无法找回，确认删除？')
-    await page.locator('.dlg-modal-cancel').click()
+    await decline(page, '删除后无法找回，确认删除？')
     await expect(rows).toHaveCount(1)
     expect(await storedDrafts(page)).toHaveLength(1)
 

@@ -1,39 +1,10 @@
-import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { pngImage } from './images'
-import { repairStore } from './recordPage'
-
-type Envelope<T = any> = { code: number; info: string; data: T }
-type Upload = { fileId: string; folderId: string }
-type Arrived = { method: string; path: string; url: string; body?: Record<string, string> }
+import { choose, field, findStop, pageAt, submit, toast } from './steps'
+import { arrived, fault, repairStore, uploadsIn } from './devStore'
+import { addPhotos } from './recordPage'
 
 const BASE = '/pages/index/deviceMaintain/repairs'
 const DEPOT_SAVE = '/DeviceManage/ReportsMachinereRecord/SavePepairs'
-
-async function json<T = any>(url: string): Promise<Envelope<T>> {
-  return (await (await fetch(url)).json()) as Envelope<T>
-}
-
-const arrived = async (api: string, path: string) => (await json<Arrived[]>(`${api}/__dev/requests`)).data.filter((r) => r.path === path)
-const uploadsIn = async (api: string, folderId: string) => (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
-
-const pageOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (section: Locator, title: string) => section.locator('.l-input').filter({ hasText: title }).locator('input')
-
-async function addPhotos(page: Page, section: Locator, seeds: number[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await section.locator('.repairs-info .l-upload-add').click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(section.locator('.repairs-info .l-upload-img')).toHaveCount(seeds.length)
-}
-
-async function chooseAssignee(page: Page, section: Locator, name: string) {
-  await section.locator('.repairs-info .l-select .l-label-value').click()
-  await page.locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${name}$`) }).click()
-  await page.locator('.l-picker-ok').click()
-}
 
 /** The photos of the last report on a device all reach the fault folder the server made for it. */
 async function expectFaultPhotos(api: string, deviceId: string, count: number) {
@@ -48,9 +19,9 @@ test.describe('fault reports', () => {
   test('a forecast-screen report: refused without a device, the stop chosen from the suggestions, photos in the fault folder', async ({ page, api, open }) => {
     const ROUTE = `${BASE}/forecastScreenRepairs`
     await open(ROUTE)
-    const report = pageOf(page, ROUTE)
+    const report = pageAt(page, ROUTE)
     await expect(report.getByText('设备基本资料')).toBeVisible()
-    await report.getByRole('button', { name: '提交' }).click()
+    await submit(report).click()
     await expect(toast(page)).toHaveText('请搜索预报屏')
 
     await report.locator('.fault-report__locate').click()
@@ -61,10 +32,10 @@ test.describe('fault reports', () => {
     await expect(field(report, '车向')).toHaveValue('南')
     await expect(field(report, '线路信息')).toHaveValue('49路,71路')
 
-    await chooseAssignee(page, report, '王强')
+    await choose(report, '.repairs-info .l-select', '王强')
     await report.getByPlaceholder('请输入故障描述').fill('黑屏')
-    await addPhotos(page, report, [71, 72])
-    await report.getByRole('button', { name: '提交' }).click()
+    await addPhotos(report, '.repairs-info', [71, 72])
+    await submit(report).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(field(report, '站点名称')).toHaveValue('')
     await expect(report.getByPlaceholder('请输入站点编号')).toHaveValue('')
@@ -78,33 +49,32 @@ test.describe('fault reports', () => {
     await expectFaultPhotos(api, 'dev-fs-1002', 2)
 
     // the same stop again today: the description is required, then the confirm decides
-    await report.getByPlaceholder('请输入站点编号').fill('1002')
-    await report.locator('.fault-report__search-icon').click()
+    await findStop(report, '1002', '.fault-report__search-icon')
     await expect(field(report, '站点名称')).toHaveValue('南京东路')
-    await report.getByRole('button', { name: '提交' }).click()
+    await submit(report).click()
     await expect(toast(page)).toHaveText('当日重复添加相同任务，故障描述必填！')
     await report.getByPlaceholder('请输入故障描述').fill('又黑屏')
-    await report.getByRole('button', { name: '提交' }).click()
+    await submit(report).click()
     await expect(page.getByText('当日重复添加相同任务，是否继续添加！')).toBeVisible()
     await page.getByRole('button', { name: '取消' }).click()
-    await expect(report.getByRole('button', { name: '提交' })).toBeEnabled()
+    await expect(submit(report)).toBeEnabled()
     expect(await arrived(api, '/MaintainManage/RepairRecord/SavePepairs')).toHaveLength(1)
   })
 
   test('a check-in machine report opened with its depot type; a failed save keeps the form and stores nothing, the next try stores one report and queues the photos', async ({ page, api, open }) => {
     const ROUTE = `${BASE}/depotRepairs`
     await open(`${ROUTE}?type=2`)
-    const report = pageOf(page, ROUTE)
+    const report = pageAt(page, ROUTE)
     await expect.poll(async () => (await arrived(api, '/PertainData/Point/GetPointsByDeviceType')).map((r) => r.url.split('?')[1])).toEqual(['type=1'])
     await report.getByPlaceholder('请输入场站名称').fill('西区')
     await report.locator('.l-suggestion').filter({ hasText: '西区场站' }).click()
     await expect(field(report, '场站地址')).toHaveValue('西区场站（长宁）')
     await report.getByPlaceholder('请输入故障描述').fill('读卡失灵')
-    await addPhotos(page, report, [81, 82, 83])
+    await addPhotos(report, '.repairs-info', [81, 82, 83])
 
     const before = await repairStore(api)
-    await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: DEPOT_SAVE, status: 500 }) })
-    await report.getByRole('button', { name: '提交' }).click()
+    await fault(api, { path: DEPOT_SAVE, status: 500 })
+    await submit(report).click()
     // the request layer's reason first, then the page's own word
     await expect(toast(page).last()).toHaveText('提交失败,请检查网络： 服务器未处理该请求')
     await expect(toast(page).last()).toHaveText('提交失败')
@@ -114,7 +84,7 @@ test.describe('fault reports', () => {
     expect(await repairStore(api)).toEqual(before)
 
     // nothing was kept, so the next try is not asked about a second report of the day
-    await report.getByRole('button', { name: '提交' }).click()
+    await submit(report).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(field(report, '场站地址')).toHaveValue('')
     const todays = await arrived(api, '/MaintainManage/RepairRecord/TodayHave')
@@ -132,7 +102,7 @@ test.describe('fault reports', () => {
   test('a departure-screen report: the line searched, its terminal chosen in the stop dialog, the screen named by its model', async ({ page, api, open }) => {
     const ROUTE = `${BASE}/startScreenRepairs`
     await open(ROUTE)
-    const report = pageOf(page, ROUTE)
+    const report = pageAt(page, ROUTE)
     await report.getByPlaceholder('请输入线路名称').fill('71')
     await report.locator('.l-suggestion').filter({ hasText: '71路' }).click()
     const stops = report.locator('.fault-report__stops')
@@ -140,7 +110,7 @@ test.describe('fault reports', () => {
     await stops.getByRole('radio').first().click()
     await expect(field(report, '发车屏类型')).toHaveValue('LED 条形发车屏')
     await expect(field(report, '站点名称')).not.toHaveValue('')
-    await report.getByRole('button', { name: '提交' }).click()
+    await submit(report).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(field(report, '发车屏类型')).toHaveValue('')
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type Open } from './fixtures'
+import { addressQuery, findStop, fromHub, pageAt, rows, submit, titledField, toast } from './steps'
+import { arrived, fault, inspectionStore, uploads, uploadsIn } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived, devPost } from './session'
 
 const LIST = '/pages/index/deviceCheck/inspectionTask/fiftyFiveTask'
 const RECORD = '/pages/index/deviceCheck/localInspection/fiftyFiveInspection'
@@ -10,50 +11,26 @@ const FIND = '/PertainData/Point/GetPointInfoByPointNumber'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 const SAVES = [`${FIFTY_FIVE}/SaveInspectionRecord`, `${FIFTY_FIVE}/SaveExistingInspectionRecord`]
 
-type Envelope<T = any> = { code: number; info: string; data: T }
 type Saved = { F_FolderId: string; kind: number; PointId: string; RecordId: string; NormalScreenNum: number; StickerScreenNum: number; RepairScreenNum: number; Result: string; Remark: string }
-type Item = { F_Id: string; holder: string | null; done: boolean }
-type Upload = { folderId: string; userId?: string }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const inspection = (api: string) => devGet<{ items: Item[]; records: Saved[] }>(api, '/__dev/inspection')
+const inspection = (api: string) => inspectionStore<Saved>(api)
 const saved = async (api: string) => (await inspection(api)).records
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
-/** What the app uploaded; the sample photos the server holds have no user. */
-const uploadsOf = async (api: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.userId)
 const posted = async (api: string) => (await Promise.all(SAVES.map((p) => arrived(api, p)))).flat()
 
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ has: form.page().locator('.l-row-title', { hasText: new RegExp(`^${title}$`) }) }).locator('input')
-const rows = (list: Locator) => list.locator('.task-list__row')
 const taskButton = (form: Locator) => form.locator('.repair-record__task')
-const submit = (form: Locator) => form.getByRole('button', { name: '提交' })
 const photos = (form: Locator) => form.locator('.inspection__photos .l-upload-img')
-const params = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
-const hubCell = (page: Page, path: string) => pageAt(page, '/pages/index').locator(`.home-cell[data-path="${path}"]`)
 
-async function typeAndFind(form: Locator, number: string) {
-  await form.getByPlaceholder('请输入站点编号').fill(number)
-  await form.locator('.repair-record__search-icon').click()
-}
-
-async function openFree(page: Page, open: (url?: string) => Promise<Page>) {
-  await open()
-  await hubCell(page, 'localInspection').click()
-  await pageAt(page, '/pages/index').locator('.l-modal:visible').getByRole('radio', { name: '55寸屏巡检', exact: true }).click()
-  const form = pageAt(page, RECORD)
+async function openFree(page: Page, open: Open) {
+  const form = await fromHub(page, open, 'localInspection', RECORD, { choices: ['55寸屏巡检'] })
   await expect(form.locator('.title-text')).toHaveText('55寸屏巡检')
   return form
 }
 
 /** The 55-inch list from the hub, on the tab asked. */
-async function openList(page: Page, open: (url?: string) => Promise<Page>, tab: RegExp) {
-  await open()
-  await hubCell(page, '55Inspection').click()
-  const list = pageAt(page, LIST)
+async function openList(page: Page, open: Open, tab: RegExp) {
+  const list = await fromHub(page, open, '55Inspection', LIST)
   await list.locator('.l-nav').getByText(tab).click()
   return list
 }
@@ -68,23 +45,23 @@ test.describe('55-inch inspections, signed in as the engineer', () => {
     const form = pageAt(page, RECORD)
     await expect(form.locator('.title-text')).toHaveText('55寸屏巡检')
     await expect(taskButton(form)).toHaveText('放弃任务')
-    await expect(field(form, '站点编号:')).toHaveValue('1021')
-    await expect(field(form, '站点名称')).toHaveValue('上海体育馆')
-    await expect(field(form, '计划开始时间')).toHaveValue('2027-03-01 08:00:00')
-    await expect(field(form, '计划结束时间')).toHaveValue('2027-03-16 18:00:00')
-    await expect(field(form, '站址')).not.toHaveValue('')
-    await expect(field(form, '涉及线路')).not.toHaveValue('')
+    await expect(titledField(form, '站点编号:')).toHaveValue('1021')
+    await expect(titledField(form, '站点名称')).toHaveValue('上海体育馆')
+    await expect(titledField(form, '计划开始时间')).toHaveValue('2027-03-01 08:00:00')
+    await expect(titledField(form, '计划结束时间')).toHaveValue('2027-03-16 18:00:00')
+    await expect(titledField(form, '站址')).not.toHaveValue('')
+    await expect(titledField(form, '涉及线路')).not.toHaveValue('')
     await expect.poll(async () => (await arrived(api, '/PertainData/Point/GetList')).length).toBe(1)
     expect((await arrived(api, '/PertainData/Point/GetList'))[0].query).toEqual({ queryJson: '{}' })
     expect(await arrived(api, FIND)).toEqual([])
 
     await addPhotos(form, '.inspection__photos', [51])
-    for (const title of ['正常屏数量', '贴纸屏数量', '待维修屏数量']) await expect(field(form, title)).toHaveValue('0')
+    for (const title of ['正常屏数量', '贴纸屏数量', '待维修屏数量']) await expect(titledField(form, title)).toHaveValue('0')
     await submit(form).click()
     await expect(toast(page)).toHaveText('请输入屏数量！')
     expect(await posted(api)).toEqual([])
 
-    await field(form, '正常屏数量').fill('1')
+    await titledField(form, '正常屏数量').fill('1')
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(toast(page).locator('.dlg-toast-icon')).toBeVisible()
@@ -105,7 +82,7 @@ test.describe('55-inch inspections, signed in as the engineer', () => {
     const form = pageAt(page, RECORD)
     await expect(taskButton(form)).toHaveText('接受任务')
     await addPhotos(form, '.inspection__photos', [52])
-    await field(form, '贴纸屏数量').fill('2')
+    await titledField(form, '贴纸屏数量').fill('2')
     // without a fix the held check is never reached
     await context.clearPermissions()
     await submit(form).click()
@@ -118,22 +95,22 @@ test.describe('55-inch inspections, signed in as the engineer', () => {
     await taskButton(form).click()
     await expect(toast(page)).toHaveText('接受任务成功！')
     await expect(taskButton(form)).toHaveText('放弃任务')
-    await expect(field(form, '贴纸屏数量')).toHaveValue('2')
+    await expect(titledField(form, '贴纸屏数量')).toHaveValue('2')
     await expect(photos(form)).toHaveCount(1)
   })
 
   test('without a task: the stop found by its number, the record saved against it and the form emptied', async ({ page, api, open }) => {
     const form = await openFree(page, open)
-    await typeAndFind(form, '1001')
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
-    await expect(field(form, '站址')).not.toHaveValue('')
+    await findStop(form, '1001')
+    await expect(titledField(form, '站点名称')).toHaveValue('人民广场')
+    await expect(titledField(form, '站址')).not.toHaveValue('')
     await addPhotos(form, '.inspection__photos', [53])
-    await field(form, '待维修屏数量').fill('2')
+    await titledField(form, '待维修屏数量').fill('2')
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(form.getByPlaceholder('请输入站点编号')).toHaveValue('')
-    await expect(field(form, '站点名称')).toHaveValue('')
-    await expect(field(form, '待维修屏数量')).toHaveValue('0')
+    await expect(titledField(form, '站点名称')).toHaveValue('')
+    await expect(titledField(form, '待维修屏数量')).toHaveValue('0')
     await expect(photos(form)).toHaveCount(0)
 
     const [record] = await saved(api)
@@ -151,11 +128,11 @@ test.describe('bad input on the 55-inch inspection', () => {
   ] as const) {
     test(`${name} is refused as no count, and nothing is posted`, async ({ page, api, open }) => {
       const form = await openFree(page, open)
-      await typeAndFind(form, '1002')
-      await expect(field(form, '站点名称')).toHaveValue('南京东路')
+      await findStop(form, '1002')
+      await expect(titledField(form, '站点名称')).toHaveValue('南京东路')
       await addPhotos(form, '.inspection__photos', [54])
-      await field(form, '正常屏数量').fill(counts[0])
-      await field(form, '贴纸屏数量').fill(counts[1])
+      await titledField(form, '正常屏数量').fill(counts[0])
+      await titledField(form, '贴纸屏数量').fill(counts[1])
       await submit(form).click()
       await expect(toast(page)).toHaveText('请输入屏数量！')
       expect(await posted(api)).toEqual([])
@@ -164,30 +141,30 @@ test.describe('bad input on the 55-inch inspection', () => {
 
   test('an unknown stop number empties the stop and keeps the counts, the remark and the photos', async ({ page, open }) => {
     const form = await openFree(page, open)
-    await typeAndFind(form, '1001')
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
-    await field(form, '正常屏数量').fill('3')
+    await findStop(form, '1001')
+    await expect(titledField(form, '站点名称')).toHaveValue('人民广场')
+    await titledField(form, '正常屏数量').fill('3')
     await form.getByPlaceholder('请输入巡检说明').fill('两块屏有贴纸')
     await addPhotos(form, '.inspection__photos', [55])
-    await typeAndFind(form, '9999')
-    await expect(field(form, '站点名称')).toHaveValue('')
-    await expect(field(form, '站址')).toHaveValue('')
-    await expect(field(form, '正常屏数量')).toHaveValue('3')
+    await findStop(form, '9999')
+    await expect(titledField(form, '站点名称')).toHaveValue('')
+    await expect(titledField(form, '站址')).toHaveValue('')
+    await expect(titledField(form, '正常屏数量')).toHaveValue('3')
     await expect(form.getByPlaceholder('请输入巡检说明')).toHaveValue('两块屏有贴纸')
     await expect(photos(form)).toHaveCount(1)
   })
 
   test('a failing look-up of another number leaves no stop to save against', async ({ page, api, open }) => {
     const form = await openFree(page, open)
-    await typeAndFind(form, '1001')
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
+    await findStop(form, '1001')
+    await expect(titledField(form, '站点名称')).toHaveValue('人民广场')
     await addPhotos(form, '.inspection__photos', [56])
-    await field(form, '正常屏数量').fill('1')
-    await devPost(api, '/__dev/faults', [{ path: FIND, status: 500, code: 500, info: '数据库连接超时' }])
-    await typeAndFind(form, '1002')
+    await titledField(form, '正常屏数量').fill('1')
+    await fault(api, { path: FIND, status: 500, code: 500, info: '数据库连接超时' })
+    await findStop(form, '1002')
     await expect(toast(page)).toHaveText('查询失败： 数据库连接超时')
-    await expect(field(form, '站点名称')).toHaveValue('')
-    await expect(field(form, '站址')).toHaveValue('')
+    await expect(titledField(form, '站点名称')).toHaveValue('')
+    await expect(titledField(form, '站址')).toHaveValue('')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     await submit(form).click()
     await expect(toast(page)).toHaveText('请搜索站点！')
@@ -198,7 +175,7 @@ test.describe('bad input on the 55-inch inspection', () => {
     const list = await openList(page, open, /^待巡检\(3\)$/)
     await rows(list).filter({ hasText: '外滩' }).click()
     const form = pageAt(page, RECORD)
-    await expect(field(form, '站点名称')).toHaveValue('外滩')
+    await expect(titledField(form, '站点名称')).toHaveValue('外滩')
     await form.getByRole('button', { name: '导航' }).click()
     await expect(toast(page)).toHaveText('未查询到坐标信息无法正确导航...')
   })
@@ -217,31 +194,31 @@ test.describe('bad input on the 55-inch inspection', () => {
         await expect(taskButton(form)).toHaveText('放弃任务')
       } else {
         form = await openFree(page, open)
-        await typeAndFind(form, '1001')
+        await findStop(form, '1001')
       }
-      await expect(field(form, '站点名称')).toHaveValue(stop)
-      const taskItemId = params(page).get('taskItemId') ?? ''
+      await expect(titledField(form, '站点名称')).toHaveValue(stop)
+      const taskItemId = addressQuery(page).get('taskItemId') ?? ''
       await addPhotos(form, '.inspection__photos', [57])
-      await field(form, '正常屏数量').fill('4')
+      await titledField(form, '正常屏数量').fill('4')
       await form.getByPlaceholder('请输入巡检说明').fill('已检查')
-      await devPost(api, '/__dev/faults', [{ path: save, status: 500, code: 500, info: '服务繁忙' }])
+      await fault(api, { path: save, status: 500, code: 500, info: '服务繁忙' })
       await submit(form).click()
       await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
       await expect(pageAt(page, RECORD)).toBeVisible()
-      await expect(field(form, '站点名称')).toHaveValue(stop)
-      await expect(field(form, '正常屏数量')).toHaveValue('4')
+      await expect(titledField(form, '站点名称')).toHaveValue(stop)
+      await expect(titledField(form, '正常屏数量')).toHaveValue('4')
       await expect(form.getByPlaceholder('请输入巡检说明')).toHaveValue('已检查')
       await expect(photos(form)).toHaveCount(1)
       await expect(submit(form)).toBeEnabled()
       const failed = await inspection(api)
       expect(failed.records).toEqual([])
       if (onTask) expect(failed.items.find((i) => i.F_Id === taskItemId)).toMatchObject({ holder: 'engineer', done: false })
-      expect(await uploadsOf(api)).toEqual([])
+      expect(await uploads(api)).toEqual([])
 
       await submit(form).click()
       await expect(toast(page)).toHaveText('提交成功')
       if (onTask) await expect(pageAt(page, RECORD)).toHaveCount(0)
-      else await expect(field(form, '站点名称')).toHaveValue('')
+      else await expect(titledField(form, '站点名称')).toHaveValue('')
       expect((await posted(api)).map((r) => [r.path, r.status])).toEqual([[save, 500], [save, 200]])
       const { records, items } = await inspection(api)
       expect(records).toEqual([expect.objectContaining({ RecordId: taskItemId, NormalScreenNum: 4, Remark: '已检查' })])

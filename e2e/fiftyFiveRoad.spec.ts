@@ -1,60 +1,15 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { pngImage } from './images'
+import { arrived, repairStore, uploadsIn } from './devStore'
+import { choose, field, pageAt, submit, toast } from './steps'
+import { addPhotos, expectPhotosIn, sign } from './recordPage'
 
 const MAINTAIN = '/pages/index/deviceMaintain'
 const RECORD = `${MAINTAIN}/fiftyFive`
 const REPORT = `${MAINTAIN}/repairs/fiftyFiveRepairs`
 const CONTROLLER = '/MaintainManage/FiftyFiveInchScreenRecord'
 
-type Envelope<T = any> = { code: number; data: T }
-type Arrived = { path: string; body?: Record<string, string> }
-type Upload = { fileId: string; folderId: string; size: number; mimetype: string }
-type Saved = { folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
-type Task = { kind: number; faultFolderId: string; screen?: Record<string, unknown> }
-
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const arrived = async (api: string, path: string) => (await devGet<Arrived[]>(api, '/__dev/requests')).filter((r) => r.path === path)
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
-const repair = (api: string) => devGet<{ records: Saved[]; tasks: Task[] }>(api, '/__dev/repair')
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ hasText: title }).locator('input')
-
-async function choose(form: Locator, select: string, ...items: string[]) {
-  const page = form.page()
-  await form.locator(`${select} .l-label-value`).click()
-  for (const [column, item] of items.entries()) {
-    await page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`).filter({ hasText: new RegExp(`^${item}$`) }).click()
-  }
-  await page.locator('.l-picker-ok').click()
-}
-
-async function addPhotos(form: Locator, grid: string, seeds: number[]) {
-  const before = await form.locator(`${grid} .l-upload-img`).count()
-  const chooser = form.page().waitForEvent('filechooser')
-  await form.locator(`${grid} .l-upload-add`).click()
-  await form.page().getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(form.locator(`${grid} .l-upload-img`)).toHaveCount(before + seeds.length)
-}
-
-async function sign(form: Locator) {
-  const page = form.page()
-  await form.locator('.fifty-five__sign').click()
-  const canvas = page.locator('.l-sign-dialog canvas')
-  await expect(canvas).toBeVisible()
-  const box = (await canvas.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)))
-  await page.mouse.up()
-  await page.locator('.l-sign-dialog').getByText('确定').click()
-  await expect(form.locator('.fifty-five__sign .l-icon')).toBeVisible()
-}
 
 async function typeIdentity(form: Locator) {
   await field(form, '屏编号').fill('FF-8801')
@@ -63,9 +18,6 @@ async function typeIdentity(form: Locator) {
   await field(form, '站点地址').fill('龙阳路站台北侧')
   await form.getByPlaceholder('请输入维护前说明').fill('屏幕花屏')
 }
-
-const photosIn = async (api: string, folder: string, seeds: number[]) =>
-  expect.poll(async () => (await uploadsIn(api, folder)).map((u) => u.size), { timeout: 30000 }).toEqual(seeds.map((s) => pngImage(s).length))
 
 test.describe('the 55-inch screen pages', () => {
   test.setTimeout(120000)
@@ -86,14 +38,14 @@ test.describe('the 55-inch screen pages', () => {
     await addPhotos(form, '.fifty-five__after-photos', [61, 62, 63])
     await addPhotos(form, '.fifty-five__backplane-photos', [64])
 
-    await form.getByRole('button', { name: '提交' }).click()
+    await submit(form).click()
     await expect(toast(page)).toHaveText('维护后必须拍摄照片，且必须要有4张照片！')
     expect(await arrived(api, `${CONTROLLER}/SaveRepairRecord`)).toEqual([])
     await expect(form.locator('.fifty-five__backplane-photos .l-upload-img')).toHaveCount(1)
 
-    await addPhotos(form, '.fifty-five__after-photos', [65])
-    await sign(form)
-    await form.getByRole('button', { name: '提交' }).click()
+    await addPhotos(form, '.fifty-five__after-photos', [65], 4)
+    await sign(form, '.fifty-five__sign')
+    await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     // the page stays for the next screen, empty, with the same classification
     await expect(field(form, '屏编号')).toHaveValue('')
@@ -104,9 +56,9 @@ test.describe('the 55-inch screen pages', () => {
     const [save] = await arrived(api, `${CONTROLLER}/SaveRepairRecord`)
     expect(save.body).toMatchObject({ Number: 'FF-8801', Type: '2', PointNumber: '7101', PointName: '龙阳路中运量站', PointPath: '龙阳路站台北侧', BeforeRemark: '屏幕花屏', AfterRemark: '更换电源模块', Result: '2', IsElectricity: '', NormalScreenNum: '2', StickerScreenNum: '0', upDown: '1', classify: '2' })
     expect(JSON.parse(save.body!.PartInfoJson)).toEqual([{ PartName: '电源模块 × 2', PartId: 'part-01', Num: 2 }])
-    const [saved] = (await repair(api)).records
-    await photosIn(api, saved.folders.fault, [60])
-    await photosIn(api, saved.folders.repair, [61, 62, 63, 65, 64])
+    const [saved] = (await repairStore(api)).records
+    await expectPhotosIn(api, saved.folders.fault, [60])
+    await expectPhotosIn(api, saved.folders.repair, [61, 62, 63, 65, 64])
     await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
   })
 
@@ -117,7 +69,7 @@ test.describe('the 55-inch screen pages', () => {
     await expect(form.getByText('上下行')).toHaveCount(0)
     await typeIdentity(form)
     await addPhotos(form, '.fifty-five__before-photos', [70, 71])
-    await form.getByRole('button', { name: '提交' }).click()
+    await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(field(form, '屏编号')).toHaveValue('')
     await expect(form.locator('.l-upload-img')).toHaveCount(0)
@@ -125,9 +77,9 @@ test.describe('the 55-inch screen pages', () => {
     const [report] = await arrived(api, `${CONTROLLER}/SavePepairs`)
     expect(Object.keys(report.body ?? {})).toEqual(['Number', 'Type', 'upDown', 'classify', 'PointNumber', 'PointName', 'PointPath', 'BeforeRemark'])
     expect(report.body).toMatchObject({ Number: 'FF-8801', Type: '1', upDown: '-1', classify: '1' })
-    const task = (await repair(api)).tasks.at(-1)!
+    const task = (await repairStore(api)).tasks.at(-1)!
     expect(task).toMatchObject({ kind: 9, screen: { device: 'FF-8801', classify: '1' } })
-    await photosIn(api, task.faultFolderId, [70, 71])
+    await expectPhotosIn(api, task.faultFolderId, [70, 71])
   })
 
   test('a task not yet taken: refused until accepted, then saved on the task without sending its photos back', async ({ open, api }) => {
@@ -143,19 +95,19 @@ test.describe('the 55-inch screen pages', () => {
     await expect(form.locator('.fifty-five__before-photos .l-upload-add')).toHaveCount(0)
     await addPhotos(form, '.fifty-five__backplane-photos', [80])
 
-    await form.getByRole('button', { name: '提交' }).click()
+    await submit(form).click()
     await expect(toast(page)).toHaveText('请先接受任务方可维护！')
     await form.locator('.fifty-five__task').filter({ hasText: '接受任务' }).click()
     await expect(toast(page)).toHaveText('接受任务成功！')
     await expect(form.locator('.fifty-five__task')).toHaveText('放弃任务')
-    await form.getByRole('button', { name: '提交' }).click()
+    await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
 
     const [save] = await arrived(api, `${CONTROLLER}/SaveExistingRepairRecord`)
     expect(Object.keys(save.body ?? {}).at(-1)).toBe('RepairRecordId')
     expect(save.body).toMatchObject({ RepairRecordId: 'rr-ff-002', Type: '3', upDown: '-1', BeforeRemark: '到站预报时间不准', PointPath: '锦绣路花木路口' })
-    const [saved] = (await repair(api)).records
-    await photosIn(api, saved.folders.repair, [80])
+    const [saved] = (await repairStore(api)).records
+    await expectPhotosIn(api, saved.folders.repair, [80])
     expect((await uploadsIn(api, 'fold-ff-002')).every((u) => u.fileId.startsWith('seed-'))).toBe(true)
   })
 })

@@ -2,7 +2,7 @@ import { test as base, expect, type JSHandle, type Page } from '@playwright/test
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../devserver/server'
 import type { Platform } from '../src/platform'
-import { storeBeforeStart } from './session'
+import { storeBeforeStart, tokenFor } from './session'
 
 /**
  * `hook` exposes the platform to the test; `signIn` names the sample account whose session
@@ -10,9 +10,11 @@ import { storeBeforeStart } from './session'
  * sign-in page), or is false to leave storage as the test made it.
  */
 type OpenOptions = { hook?: boolean; signIn?: string | false }
+/** Opens the app at a route, as `open` does. */
+export type Open = (url?: string, opts?: OpenOptions) => Promise<Page>
 
 type WorkerFixtures = { server: { app: FastifyInstance; url: string } }
-type TestFixtures = { api: string; open: (url?: string, opts?: OpenOptions) => Promise<Page> }
+type TestFixtures = { api: string; open: Open }
 
 /** Each worker runs its own devserver over real HTTP, so tests never share state. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -61,13 +63,7 @@ export { expect }
 
 /** Signs an account in through the devserver and keeps its token in the app's storage, as the sign-in page does. */
 export async function storeSession(page: Page, api: string, account = 'engineer', password = 'ptvo2027'): Promise<string> {
-  const { md5 } = await import('js-md5')
-  const res = await fetch(`${api}/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: account, password: md5(password) }).toString(),
-  })
-  const token = ((await res.json()) as { data: string }).data
+  const token = await tokenFor(api, account, password)
   await page.addInitScript((t) => {
     try {
       localStorage.setItem('token', JSON.stringify(t))

@@ -1,24 +1,18 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived } from './session'
+import { confirm, formRow, pageAt, toast } from './steps'
+import { arrived } from './devStore'
 import { VISIT_FULL_KEY } from '../devserver/data/forms'
 import { CUSTOMER_VISIT_FORM_ID } from '../devserver/data/desktop'
 import { orderKey } from '../devserver/data/samples'
 
-const recordPage = (page: Page, route: string) => page.locator(`section.page[data-route="/pages/${route}/single"]`)
-const modal = (page: Page) => page.locator('.dlg-modal')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const recordPage = (page: Page, route: string) => pageAt(page, `/pages/${route}/single`)
 /** A form row of the record page by its title. */
-const row = (page: Page, route: string, title: string) =>
-  recordPage(page, route)
-    .locator('.l-label, .l-input, .l-textarea')
-    .filter({ has: page.locator('.l-row-title', { hasText: new RegExp(`^\\*?${title}$`) }) })
-    .first()
+const row = (page: Page, route: string, title: string) => formRow(recordPage(page, route), title, '.l-label, .l-input, .l-textarea')
 
 async function save(page: Page, route: string) {
   await recordPage(page, route).getByRole('button', { name: '提交保存' }).click()
-  await expect(modal(page).locator('.dlg-modal-content')).toHaveText('确定要提交本页表单内容吗？')
-  await modal(page).locator('.dlg-modal-confirm').click()
+  await confirm(page, '确定要提交本页表单内容吗？')
   await expect(toast(page)).toHaveText('提交保存成功')
 }
 

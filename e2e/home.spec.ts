@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost, storeBeforeStart } from './session'
+import { home, hubCell, hubChoice, hubDialog, pageAt, toast, topPage } from './steps'
+import { arrived, devPost, fault } from './devStore'
+import { storeBeforeStart } from './session'
 
-const home = (page: Page) => page.locator('section.page[data-route="/pages/index"]')
 const groupTitles = (page: Page) => home(page).locator('.home-group .l-title-text')
-const cell = (page: Page, name: string) => home(page).locator('.home-cell').filter({ has: page.getByText(name, { exact: true }) })
+const cell = (page: Page, name: string) => hubCell(page, { name })
 const badge = (page: Page, group: string, path: string) => home(page).locator(`.home-group[data-group="${group}"] .home-cell[data-path="${path}"] .home-badge`)
-const shownDialog = (page: Page) => home(page).locator('.l-modal:visible')
-const toast = (page: Page) => page.locator('.dlg-toast')
-const topRoute = (page: Page) => page.locator('section.page:visible').last()
 const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string | null)
 
 const COUNT_PATHS = [
@@ -73,7 +71,7 @@ test.describe('task counts', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     const pf = await platformHandle(page)
     await pf.evaluate((p) => p.pages.reLaunch('/pages/login'))
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
     const before = (await countRequests(api)).length
     await page.clock.runFor(COUNT_PERIOD_MS * 2)
     // nothing happens: a pass fired now would have sent its first count at once
@@ -84,7 +82,7 @@ test.describe('task counts', () => {
   test('a failed count hides its badge and tells why; the next pass brings it back', async ({ page, api, open }) => {
     await open('/pages/index')
     await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('3')
-    await devPost(api, '/__dev/faults', { path: COUNT_PATHS[0], count: 1, code: 500, info: '统计服务不可用' })
+    await fault(api, { path: COUNT_PATHS[0], count: 1, code: 500, info: '统计服务不可用' })
     await expect(toast(page)).toHaveText('查询失败： 统计服务不可用', { timeout: 6000 })
     await expect(badge(page, 'agencyTask', 'repairTask')).toHaveCount(0)
     await expect(badge(page, 'agencyTask', 'repairTask')).toHaveText('3', { timeout: 6000 })
@@ -156,7 +154,7 @@ async function openHome(page: Page, open: (url: string) => Promise<Page>) {
 
 async function expectOpened(page: Page, url: string) {
   const route = url.split('?')[0]
-  await expect(topRoute(page)).toHaveAttribute('data-route', route)
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
   expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#' + url)
 }
 
@@ -166,12 +164,12 @@ test.describe('choice dialogs', () => {
       await openHome(page, open)
       await cell(page, name).click()
       for (const option of options) {
-        await expect(shownDialog(page)).toHaveCount(1)
-        await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
-        await shownDialog(page).getByRole('radio', { name: option, exact: true }).click()
+        await expect(hubDialog(page)).toHaveCount(1)
+        await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index')
+        await hubChoice(page, option)
       }
       await expectOpened(page, url)
-      await expect(home(page).locator('.l-modal:visible')).toHaveCount(0)
+      await expect(hubDialog(page)).toHaveCount(0)
     })
   }
 
@@ -186,28 +184,35 @@ test.describe('choice dialogs', () => {
   test('a dialog opens with nothing marked, and a tap outside it closes it without opening anything', async ({ page, api, open }) => {
     await openHome(page, open)
     await cell(page, '设备拆卸任务').click()
-    await expect(shownDialog(page).getByRole('radio')).toHaveCount(7)
-    await expect(shownDialog(page).getByRole('radio', { checked: true })).toHaveCount(0)
-    await shownDialog(page).click({ position: { x: 5, y: 5 } })
-    await expect(shownDialog(page)).toHaveCount(0)
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
+    await expect(hubDialog(page).getByRole('radio')).toHaveCount(7)
+    await expect(hubDialog(page).getByRole('radio', { checked: true })).toHaveCount(0)
+    await hubDialog(page).click({ position: { x: 5, y: 5 } })
+    await expect(hubDialog(page)).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index')
   })
 
   for (const option of ['发车屏任务', '场站设备任务']) {
     test(`${option} shows the not-yet-open notice, which only its close mark closes`, async ({ page, api, open }) => {
       await openHome(page, open)
       await cell(page, '巡检任务').click()
-      await shownDialog(page).getByRole('radio', { name: option, exact: true }).click()
-      await expect(shownDialog(page)).toHaveCount(1)
-      await expect(shownDialog(page).locator('.l-modal__title')).toHaveText('该功能暂未开通')
-      await shownDialog(page).click({ position: { x: 5, y: 5 } })
-      await expect(shownDialog(page)).toHaveCount(1)
-      await shownDialog(page).locator('.l-modal__close').click()
-      await expect(shownDialog(page)).toHaveCount(0)
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
+      await hubChoice(page, option)
+      await expect(hubDialog(page)).toHaveCount(1)
+      await expect(hubDialog(page).locator('.l-modal__title')).toHaveText('该功能暂未开通')
+      await hubDialog(page).click({ position: { x: 5, y: 5 } })
+      await expect(hubDialog(page)).toHaveCount(1)
+      await hubDialog(page).locator('.l-modal__close').click()
+      await expect(hubDialog(page)).toHaveCount(0)
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index')
     })
   }
 })
+
+/** A cell the hub refuses to open: its reason shown, the hub still on top. */
+async function expectRefused(page: Page, name: string, reason: string) {
+  await cell(page, name).click()
+  await expect(toast(page)).toHaveText(reason)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index')
+}
 
 test.describe('the vehicle-use gate', () => {
   const today = () => {
@@ -220,18 +225,14 @@ test.describe('the vehicle-use gate', () => {
   test('signed in today and still out: sign-in is refused and sign-out opens', async ({ page, api, open }) => {
     await devPost(api, '/__dev/useRecords', [{ F_Id: 'use-today', F_UserId: ENGINEER, F_UseDate: today(), F_VehiclePlate: '浙A·D2027' }])
     await openHome(page, open)
-    await cell(page, '用车签到').click()
-    await expect(toast(page)).toHaveText('今日已经签到过，请先签退！')
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
+    await expectRefused(page, '用车签到', '今日已经签到过，请先签退！')
     await cell(page, '用车签退').click()
     await expectOpened(page, '/pages/index/useVehicle/signOut')
   })
 
   test('no open use record: sign-out is refused and sign-in opens', async ({ page, api, open }) => {
     await openHome(page, open)
-    await cell(page, '用车签退').click()
-    await expect(toast(page)).toHaveText('未找到需要签退的用车记录，请先签到！')
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
+    await expectRefused(page, '用车签退', '未找到需要签退的用车记录，请先签到！')
     await cell(page, '用车签到').click()
     await expectOpened(page, '/pages/index/useVehicle/signIn')
     const asked = await arrived(api, '/VehicleManage/UseRecord/GetSignInEntityByUserAndToday')
@@ -240,14 +241,13 @@ test.describe('the vehicle-use gate', () => {
 
   test('a failed check lets sign-in through and refuses sign-out', async ({ page, api, open }) => {
     await devPost(api, '/__dev/useRecords', [{ F_Id: 'use-today', F_UserId: ENGINEER, F_UseDate: today() }])
-    await devPost(api, '/__dev/faults', [
+    await fault(
+      api,
       { path: '/VehicleManage/UseRecord/GetSignInEntityByUser', count: 1, code: 500, info: '车辆服务不可用' },
       { path: '/VehicleManage/UseRecord/GetSignInEntityByUserAndToday', count: 1, status: 502 },
-    ])
+    )
     await openHome(page, open)
-    await cell(page, '用车签退').click()
-    await expect(toast(page)).toHaveText('未找到需要签退的用车记录，请先签到！')
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/pages/index')
+    await expectRefused(page, '用车签退', '未找到需要签退的用车记录，请先签到！')
     await cell(page, '用车签到').click()
     await expectOpened(page, '/pages/index/useVehicle/signIn')
     await expect(toast(page)).toContainText('查询失败： ')
@@ -314,7 +314,7 @@ test.describe('the sign-in check', () => {
   test('an invalid stored token relaunches the sign-in page and is removed', async ({ page, api, open }) => {
     await storeBeforeStart(page, api, { token: '0123456789abcdef0123456789abcdef', nextTime: '2030-01-01 00:00:00' })
     await open('/pages/index', { signIn: false })
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
     await expect(toast(page)).toHaveText('获取用户/部门/公司信息时出现错误，登录失败')
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     expect(await arrived(api, '/user/current')).toHaveLength(1)
@@ -325,7 +325,7 @@ test.describe('the sign-in check', () => {
     test(`a stored token "${stored}" leads to the sign-in page without asking the server`, async ({ page, api, open }) => {
       await storeBeforeStart(page, api, { token: stored })
       await open('/pages/index', { signIn: false })
-      await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+      await expect(pageAt(page, '/pages/login')).toBeVisible()
       expect(await arrived(api, '/user/current')).toEqual([])
     })
   }
@@ -342,7 +342,7 @@ test.describe('bad input', () => {
     await page.locator('.tab-item', { hasText: '我的' }).click()
     await expect(page.locator('.mine-tag')).toHaveText(['总集团公司'])
     await page.locator('.mine-banner').click()
-    const info = page.locator('section.page[data-route="/pages/my/info"]')
+    const info = pageAt(page, '/pages/my/info')
     await expect(info.locator('[data-label="公司"] .l-list-item__action')).toHaveText('总集团公司')
     await expect(info.locator('[data-label="部门"] .l-list-item__action')).toHaveText('(无)')
   })
@@ -350,7 +350,7 @@ test.describe('bad input', () => {
   test('a company the server cannot find fails the sign-in check: message, token gone, sign-in page', async ({ page, open, api, server }) => {
     engineerOf(sampleData(server)).F_CompanyId = 'no-such-company'
     await open('/pages/index')
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
     await expect(toast(page)).toHaveText('获取用户/部门/公司信息时出现错误，登录失败')
     expect(await storedToken(page)).toBeNull()
     expect(await countRequests(api)).toEqual([])
@@ -370,7 +370,7 @@ test.describe('bad input', () => {
     await expect(groupTitles(page)).toHaveText(['现场巡检'])
     await expect(home(page).locator('.home-name')).toHaveText(['巡检任务'])
     await cell(page, '巡检任务').click()
-    await expect(shownDialog(page).getByRole('radio')).toHaveCount(4)
+    await expect(hubDialog(page).getByRole('radio')).toHaveCount(4)
   })
 
   test('a count that is not a number shows no badge and leaves the others', async ({ page, api, open }) => {

@@ -21,3 +21,6 @@ export function greyImage(width: number, height: number, shade: (x: number, y: n
   for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) raw[y * (width + 1) + 1 + x] = shade(x, y)
   return encodePng(width, height, 0, raw)
 }
+
+/** A generated photo as a file the album gives. */
+export const pngFile = (name: string, seed: number) => ({ name, mimeType: 'image/png', buffer: pngImage(seed) })

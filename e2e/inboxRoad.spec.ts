@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost, tokenFor } from './session'
-import { chooseKind, fromHub, linesOf, search } from './listPages'
+import { addressQuery, fromHub, pageAt, rows, tabs, toast } from './steps'
+import { arrived, fault } from './devStore'
+import { answerTo, tokenFor } from './session'
+import { chooseKind, linesOf, search } from './listPages'
 
 const REPAIR_TODO = '/pages/index/agencyTask/repairTask'
 const SITE_TODO = '/pages/index/collection/siteTask'
@@ -16,17 +17,10 @@ type Counts = Record<string, number>
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const cards = (list: Locator) => list.locator('.task-list__row')
-const tabs = (list: Locator) => list.locator('.l-nav__tab')
-const params = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 
 /** The counts as the devserver gives them to the engineer now. */
 async function countsNow(api: string, path: string, query = ''): Promise<Counts> {
-  const token = await tokenFor(api)
-  const answer = await (await fetch(`${api}${path}?loginUser=engineer&SearchData=${query}`, { headers: { token } })).json()
-  return answer.data
+  return (await answerTo(api, await tokenFor(api), `${path}?loginUser=engineer&SearchData=${query}`)).data
 }
 
 const tabTexts = (counts: Counts, names: Array<[string, string]>) => names.map(([text, member]) => `${text}(${counts[member]})`)
@@ -45,7 +39,7 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
     await expect(tabs(list)).toHaveText(tabTexts(all, REPAIR_TABS))
     await expect(list.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入站点编号或站点名称或自编号或牌照号')
     await expect(list.locator('.l-select-text')).toHaveText('请选择待办类型')
-    await expect(cards(list)).toHaveCount(10)
+    await expect(rows(list)).toHaveCount(10)
 
     await chooseKind(list, '55寸屏维护')
     await expect(list.locator('.l-select-text')).toHaveText('55寸屏维护')
@@ -54,22 +48,22 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
     expect((await arrived(api, REPAIR_LIST)).at(-1)!.query).toMatchObject({ Type: '9', Status: '1', 'Pagination.sidx': 'F_EndTime', 'Pagination.sord': 'desc', loginUser: 'engineer' })
 
     await tabs(list).nth(1).click()
-    await expect(cards(list)).toHaveCount(1)
-    expect(await linesOf(cards(list).first())).toEqual([
+    await expect(rows(list)).toHaveCount(1)
+    expect(await linesOf(rows(list).first())).toEqual([
       ['待办类型：', '55寸屏维护'],
       ['55寸屏维护类型：', '日常保养'],
       ['站点编号：', '7002'],
       ['站点名称：', '世纪公园'],
       ['站点地址：', '锦绣路花木路口'],
     ])
-    await cards(list).first().click()
+    await rows(list).first().click()
     const form = pageAt(page, FIFTY_FIVE)
     await expect(form).toBeVisible()
     await expect(form.locator('.fifty-five__task')).toHaveText('接受任务')
     await expect(form.locator('.fifty-five__type input')).toHaveValue('日常保养')
-    expect(Object.fromEntries(params(page))).toMatchObject({ status: '1', type: '日常保养', classify: '1', repairRecordId: 'rr-ff-002', maintenanceType: '9' })
-    expect(params(page).has('upDown')).toBe(false)
-    expect(params(page).has('endTime')).toBe(false)
+    expect(Object.fromEntries(addressQuery(page))).toMatchObject({ status: '1', type: '日常保养', classify: '1', repairRecordId: 'rr-ff-002', maintenanceType: '9' })
+    expect(addressQuery(page).has('upDown')).toBe(false)
+    expect(addressQuery(page).has('endTime')).toBe(false)
 
     await form.locator('.fifty-five__task').click()
     await expect(toast(page)).toHaveText('接受任务成功！')
@@ -87,15 +81,15 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
   test('维修待办 已完成: every card names its acceptor and completion, a tap opens nothing; a battery task shows no kind and opens nothing', async ({ page, api, open }) => {
     const list = await fromHub(page, open, 'repairTask', REPAIR_TODO)
     await tabs(list).nth(2).click()
-    await expect(cards(list)).toHaveCount(10)
+    await expect(rows(list)).toHaveCount(10)
     expect((await arrived(api, REPAIR_LIST)).at(-1)!.query.Status).toBe('2')
-    for (const card of await cards(list).all()) {
+    for (const card of await rows(list).all()) {
       const lines = await linesOf(card)
       expect(lines.at(-2)).toEqual(['接受人：', '张伟'])
       expect(lines.at(-1)![0]).toBe('完成时间：')
       expect(lines.at(-1)![1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     }
-    await cards(list).first().click()
+    await rows(list).first().click()
     // nothing is to open: a short time for a page to come
     await page.waitForTimeout(300)
     await expect(page.locator('section.page')).toHaveCount(2)
@@ -103,8 +97,8 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
     await tabs(list).nth(0).click()
     await search(list, '1003')
     // the stop's forecast-screen and departure-screen tasks, and a battery task
-    await expect(cards(list)).toHaveCount(3)
-    const lines = await Promise.all((await cards(list).all()).map(linesOf))
+    await expect(rows(list)).toHaveCount(3)
+    const lines = await Promise.all((await rows(list).all()).map(linesOf))
     expect(lines.filter((l) => l[0][1] === '')).toEqual([
       [
         ['待办类型：', ''],
@@ -114,7 +108,7 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
       ],
     ])
     const index = lines.findIndex((l) => l[0][1] === '')
-    await cards(list).nth(index).click()
+    await rows(list).nth(index).click()
     // nothing is to open: a short time for a page to come
     await page.waitForTimeout(300)
     await expect(page.locator('section.page')).toHaveCount(2)
@@ -126,8 +120,8 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
     await expect(tabs(list)).toHaveText(tabTexts(counts, [['待踩点', 'inspectionNum'], ['未分配', 'allocatedNum'], ['已完成', 'completedNum']]))
     await expect(list.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入站点编号或站点名称')
     await expect(list.locator('.l-select')).toHaveCount(0)
-    await expect(cards(list)).toHaveCount(counts.inspectionNum)
-    expect(await linesOf(cards(list).first())).toEqual([
+    await expect(rows(list)).toHaveCount(counts.inspectionNum)
+    expect(await linesOf(rows(list).first())).toEqual([
       ['站点编号：', '1005'],
       ['站点名称：', '世纪大道-车向：东'],
       ['踩点地址：', '世纪大道2号口东侧人行道'],
@@ -140,8 +134,8 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
     expect((await arrived(api, SITE_LIST))[0].query).not.toHaveProperty('Type')
 
     await tabs(list).nth(1).click()
-    await expect(cards(list)).toHaveCount(counts.allocatedNum)
-    const noAddress = cards(list).filter({ hasText: '1008' })
+    await expect(rows(list)).toHaveCount(counts.allocatedNum)
+    const noAddress = rows(list).filter({ hasText: '1008' })
     expect(await linesOf(noAddress)).toEqual([
       ['站点编号：', '1008'],
       ['站点名称：', '蓝村路-车向：北'],
@@ -151,14 +145,14 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
     ])
     await noAddress.click()
     await expect(pageAt(page, SITE).locator('.repair-record__task')).toHaveText('接受任务')
-    expect(params(page).get('status')).toBe('1')
-    expect(params(page).get('mainId')).toBe('site-004')
-    expect(params(page).has('sitePath')).toBe(false)
+    expect(addressQuery(page).get('status')).toBe('1')
+    expect(addressQuery(page).get('mainId')).toBe('site-004')
+    expect(addressQuery(page).has('sitePath')).toBe(false)
 
     await page.goBack()
     await tabs(list).nth(2).click()
-    await expect(cards(list)).toHaveCount(counts.completedNum)
-    expect((await linesOf(cards(list).first())).at(-1)).toEqual(['完成时间：', expect.stringMatching(/^2027-03-0\d 10:05:00$/)])
+    await expect(rows(list)).toHaveCount(counts.completedNum)
+    expect((await linesOf(rows(list).first())).at(-1)).toEqual(['完成时间：', expect.stringMatching(/^2027-03-0\d 10:05:00$/)])
   })
 })
 
@@ -167,7 +161,7 @@ test('a to-do list opened by its address asks as the signed-in user once the app
   const list = pageAt(page, REPAIR_TODO)
   const all = await countsNow(api, REPAIR_COUNTS, '&Type=-1')
   await expect(tabs(list)).toHaveText(tabTexts(all, REPAIR_TABS))
-  await expect(cards(list)).toHaveCount(10)
+  await expect(rows(list)).toHaveCount(10)
   expect((await arrived(api, REPAIR_LIST)).map((r) => r.query.loginUser)).toEqual(['engineer'])
 })
 
@@ -176,7 +170,7 @@ test.describe('bad input on the to-do lists', () => {
 
   test('a search of "12&a=b" arrives as one SearchData in both requests, and a lone surrogate breaks no load', async ({ page, api, open }) => {
     const list = await fromHub(page, open, 'repairTask', REPAIR_TODO)
-    await expect(cards(list)).toHaveCount(10)
+    await expect(rows(list)).toHaveCount(10)
     await search(list, '12&a=b')
     await expect(list.locator('.l-paged-list__note')).toHaveText('列表为空')
     for (const path of [REPAIR_COUNTS, REPAIR_LIST]) {
@@ -204,10 +198,10 @@ test.describe('bad input on the to-do lists', () => {
     const list = await fromHub(page, open, 'repairTask', REPAIR_TODO)
     const all = await countsNow(api, REPAIR_COUNTS, '&Type=-1')
     await expect(tabs(list)).toHaveText(tabTexts(all, REPAIR_TABS))
-    await expect(cards(list)).toHaveCount(10)
+    await expect(rows(list)).toHaveCount(10)
     const pagesBefore = (await arrived(api, REPAIR_LIST)).length
 
-    await devPost(api, '/__dev/faults', [{ path: REPAIR_COUNTS, status: 500, code: 500, info: '统计服务暂不可用' }])
+    await fault(api, { path: REPAIR_COUNTS, status: 500, code: 500, info: '统计服务暂不可用' })
     await tabs(list).nth(1).click()
     await expect(toast(page)).toHaveText('查询失败： 统计服务暂不可用')
     await expect(list.getByRole('button', { name: '重试' })).toBeVisible()
@@ -215,7 +209,7 @@ test.describe('bad input on the to-do lists', () => {
     expect((await arrived(api, REPAIR_LIST)).length).toBe(pagesBefore)
 
     await list.getByRole('button', { name: '重试' }).click()
-    await expect(cards(list)).toHaveCount(10)
+    await expect(rows(list)).toHaveCount(10)
     expect((await arrived(api, REPAIR_LIST)).at(-1)!.query.Status).toBe('0')
   })
 })

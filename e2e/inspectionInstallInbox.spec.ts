@@ -1,7 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { pngImage } from './images'
-import { arrived, tokenFor } from './session'
+import { addressQuery, fromAlbum, fromHub, pageAt, rows, submit, tabs, toast } from './steps'
+import { arrived, facilityStore } from './devStore'
+import { pngFile } from './images'
+import { linesOf, search } from './listPages'
+import { keepOpened } from './fixes'
+import { answerTo, tokenFor } from './session'
 
 const INSPECTION_TODO = '/pages/index/agencyTask/inspectionTask'
 const INSTALL_TODO = '/pages/index/agencyTask/installTask'
@@ -15,32 +19,10 @@ const INSTALL_COUNTS = '/InstallManage/InstallRecord/GetInstallRecordAllocatedRe
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const home = (page: Page) => pageAt(page, '/pages/index')
-const cards = (list: Locator) => list.locator('.task-list__row')
-const tabs = (list: Locator) => list.locator('.l-nav__tab')
-const params = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
-
-const linesOf = (card: Locator) =>
-  card.locator('.l-list-item').evaluateAll((items) => items.map((i) => [i.querySelector('.l-list-item__title')?.textContent?.trim() ?? '', i.querySelector('.l-list-item__end')?.textContent?.trim() ?? '']))
+const params = (page: Page) => Object.fromEntries(addressQuery(page))
 
 async function countsNow(api: string, path: string): Promise<Record<string, number>> {
-  const token = await tokenFor(api)
-  return (await (await fetch(`${api}${path}?loginUser=engineer&SearchData=&Type=-1`, { headers: { token } })).json()).data
-}
-
-async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, name: string, route: string) {
-  await open()
-  // by its name alone: the cell's text gains the count badge once the count arrives
-  await home(page).locator(`.home-cell[data-path="${entry}"]`).filter({ has: page.locator('.home-name', { hasText: new RegExp(`^${name}$`) }) }).click()
-  const list = pageAt(page, route)
-  await expect(list).toBeVisible()
-  return list
-}
-
-async function search(list: Locator, text: string) {
-  await list.getByRole('searchbox').fill(text)
-  await list.getByText('搜索', { exact: true }).click()
+  return (await answerTo(api, await tokenFor(api), `${path}?loginUser=engineer&SearchData=&Type=-1`)).data
 }
 
 test.describe('the inspection and installation inboxes, signed in as the engineer', () => {
@@ -48,12 +30,8 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
 
   test('巡检待办 已完成: results, no result line for a 55-inch task, the locate button to the system map, the map button with the tab', async ({ page, api, open }) => {
     // the system map is reached through a new window on a geo: address
-    await page.addInitScript(() => {
-      const opened: string[] = []
-      Object.assign(window, { __opened: opened })
-      window.open = (url?: string | URL) => (opened.push(String(url)), null)
-    })
-    const list = await fromHub(page, open, 'inspectionTask', '巡检待办', INSPECTION_TODO)
+    const opened = await keepOpened(page)
+    const list = await fromHub(page, open, 'inspectionTask', INSPECTION_TODO, { name: '巡检待办' })
     const counts = await countsNow(api, INSPECTION_COUNTS)
     await expect(tabs(list)).toHaveText([`待巡检(${counts.inspectionNum})`, `未分配(${counts.allocatedNum})`, `已完成(${counts.completedNum})`])
     await expect(list.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入站点编号或站点名称')
@@ -61,9 +39,9 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
     await expect.poll(async () => (await arrived(api, INSPECTION_LIST)).at(-1)?.query).toMatchObject({ 'Pagination.sidx': 'F_PlanEndTime', Status: '1', Type: '-1', loginUser: 'engineer' })
 
     await tabs(list).nth(2).click()
-    await expect(cards(list)).toHaveCount(counts.completedNum)
+    await expect(rows(list)).toHaveCount(counts.completedNum)
     expect((await arrived(api, INSPECTION_LIST)).at(-1)!.query).toMatchObject({ 'Pagination.sidx': 'F_InspectionEndTime', 'Pagination.sord': 'desc', Status: '2' })
-    const normal = cards(list).filter({ hasText: '浦东机场出租车站' })
+    const normal = rows(list).filter({ hasText: '浦东机场出租车站' })
     expect(await linesOf(normal)).toEqual([
       ['待办类型：', '出租车屏'],
       ['站点编号：', '2002'],
@@ -73,15 +51,15 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
       ['巡检结果：', '正常'],
       ['巡检说明：', '设备运行正常'],
     ])
-    const fiftyFive = cards(list).filter({ hasText: '55寸屏' })
+    const fiftyFive = rows(list).filter({ hasText: '55寸屏' })
     await expect(fiftyFive).toHaveCount(1)
     expect((await linesOf(fiftyFive)).map(([label]) => label)).toEqual(['待办类型：', '站点编号：', '站点名称：', '接受人：', '完成时间：', '巡检说明：'])
     // 外滩 has no coordinates and the gone stop none at all
-    await expect(cards(list).filter({ hasText: '外滩' }).getByRole('button', { name: '导航到站点' })).toHaveCount(0)
+    await expect(rows(list).filter({ hasText: '外滩' }).getByRole('button', { name: '导航到站点' })).toHaveCount(0)
     await expect(list.getByRole('button', { name: '导航到站点' })).toHaveCount(3)
 
     await normal.getByRole('button', { name: '导航到站点' }).click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^geo:31\.\d+,121\.\d+\?q=31\.\d+,121\.\d+$/)])
+    await expect.poll(opened).toEqual([expect.stringMatching(/^geo:31\.\d+,121\.\d+\?q=31\.\d+,121\.\d+$/)])
     await expect(page.locator('section.page')).toHaveCount(2)
 
     await list.locator('.mapfab').click()
@@ -91,9 +69,9 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
   })
 
   test('巡检待办 未分配: a 55-inch task opens 55寸屏巡检 in task mode', async ({ page, open }) => {
-    const list = await fromHub(page, open, 'inspectionTask', '巡检待办', INSPECTION_TODO)
+    const list = await fromHub(page, open, 'inspectionTask', INSPECTION_TODO, { name: '巡检待办' })
     await tabs(list).nth(1).click()
-    const task = cards(list).filter({ hasText: '55寸屏' }).first()
+    const task = rows(list).filter({ hasText: '55寸屏' }).first()
     await expect(task).toBeVisible()
     await task.click()
     const form = pageAt(page, FIFTY_FIVE_INSPECTION)
@@ -103,13 +81,13 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
   })
 
   test('安装待办: a facility task shows its kind and facility and opens 设施安转; a taxi-screen removal opens its installation page', async ({ page, api, open }) => {
-    const list = await fromHub(page, open, 'installTask', '安装待办', INSTALL_TODO)
+    const list = await fromHub(page, open, 'installTask', INSTALL_TODO, { name: '安装待办' })
     const counts = await countsNow(api, INSTALL_COUNTS)
     await expect(tabs(list)).toHaveText([`待处理(${counts.repairNum})`, `未分配(${counts.allocatedNum})`, `已完成(${counts.completedNum})`])
     await expect(list.getByRole('searchbox')).toHaveAttribute('placeholder', '请输入站点编号或站点名称或自编号或牌照号')
 
     await search(list, '人民广场')
-    const facility = cards(list).filter({ hasText: '设施安装' })
+    const facility = rows(list).filter({ hasText: '设施安装' })
     await expect(facility).toHaveCount(1)
     expect(await linesOf(facility)).toEqual([
       ['类型：', '设施安装'],
@@ -128,7 +106,7 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
 
     await page.goBack()
     await search(list, '上海火车站')
-    const removal = cards(list).filter({ hasText: '上海火车站' })
+    const removal = rows(list).filter({ hasText: '上海火车站' })
     await expect(removal).toHaveCount(1)
     expect((await linesOf(removal)).slice(0, 2)).toEqual([
       ['待办类型：', '出租车屏'],
@@ -140,10 +118,10 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
   })
 
   test('安装待办 未分配: a facility card opens 设施安转 on a task the facility service accepts and saves', async ({ page, api, open }) => {
-    const list = await fromHub(page, open, 'installTask', '安装待办', INSTALL_TODO)
+    const list = await fromHub(page, open, 'installTask', INSTALL_TODO, { name: '安装待办' })
     await tabs(list).nth(1).click()
     await search(list, '陆家嘴')
-    const facility = cards(list).filter({ hasText: '设施安装' })
+    const facility = rows(list).filter({ hasText: '设施安装' })
     await expect(facility).toHaveCount(1)
     await expect(facility).toContainText('垃圾桶')
     await facility.click()
@@ -151,23 +129,20 @@ test.describe('the inspection and installation inboxes, signed in as the enginee
     const taskButton = form.locator('.before-after__task')
     await expect(taskButton).toHaveText('接受任务')
     await taskButton.click()
-    await expect(page.locator('.dlg-toast:not(.dlg-loading)')).toHaveText('接受任务成功！')
+    await expect(toast(page)).toHaveText('接受任务成功！')
     await expect(taskButton).toHaveText('放弃任务')
 
     for (const [grid, seed] of [['before', 81], ['after', 82]] as const) {
-      const chooser = page.waitForEvent('filechooser')
-      await form.locator(`.before-after__${grid} .l-upload-add`).click()
-      await page.getByRole('menuitem', { name: '从相册选择' }).click()
-      await (await chooser).setFiles({ name: `photo-${seed}.png`, mimeType: 'image/png', buffer: pngImage(seed) })
+      await fromAlbum(form.locator(`.before-after__${grid} .l-upload-add`), pngFile(`photo-${seed}.png`, seed))
     }
-    await form.getByRole('button', { name: '提交' }).click()
-    await expect(page.locator('.dlg-toast:not(.dlg-loading)')).toHaveText('提交成功')
+    await submit(form).click()
+    await expect(toast(page)).toHaveText('提交成功')
     await expect(form).toHaveCount(0)
     await expect(list).toBeVisible()
 
-    const { tasks, records } = (await (await fetch(`${api}/__dev/facilities`)).json()).data
-    expect(tasks.find((t: { F_Id: string }) => t.F_Id === 'fa-fc-04')).toMatchObject({ holder: 'engineer', done: true })
-    expect(records.map((r: { taskId: string; body: Record<string, string> }) => [r.taskId, r.body.IsFinish])).toEqual([['fa-fc-04', '1']])
+    const { tasks, records } = await facilityStore(api)
+    expect(tasks.find((t) => t.F_Id === 'fa-fc-04')).toMatchObject({ holder: 'engineer', done: true })
+    expect(records.map((r) => [r.taskId, r.body.IsFinish])).toEqual([['fa-fc-04', '1']])
     // back on the list, the task has left 未分配
     await expect(facility).toHaveCount(0)
   })

@@ -1,7 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { addPhotos } from './recordPage'
-import { arrived, devPost, tokenFor } from './session'
+import { answerTo, tokenFor } from './session'
+import { arrived, fault, inspectionStore, uploads, uploadsIn } from './devStore'
+import { addressQuery, choose, field, findStop, fromHub, pageAt, rows, submit, toast, wheelToEnd } from './steps'
 
 const TASKS = '/pages/index/deviceCheck/inspectionTask'
 const RECORDS = '/pages/index/deviceCheck/localInspection'
@@ -14,58 +16,22 @@ const ITEMS = '/PatrolManage/InspectionTaskItem'
 const FORECAST_LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 
-type Envelope<T = any> = { code: number; info: string; data: T }
-type Item = { F_Id: string; F_Type: number; pointId: string; holder: string | null; done: boolean; F_FolderId: string }
 type Saved = { F_FolderId: string; kind: number; TaskItemId: string; TaskType: string; InspectionTime: string; Result: string; Remark: string; DeviceId: string; PertainPointId: string; Lat: string; Lon: string }
-type Upload = { folderId: string; size: number; userId?: string }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const inspection = (api: string) => devGet<{ items: Item[]; records: Saved[] }>(api, '/__dev/inspection')
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
-/** What the app uploaded; the sample photos the server holds have no user. */
-const uploadsOf = async (api: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.userId)
-const fault = (api: string, ...faults: Array<Record<string, unknown>>) => devPost(api, '/__dev/faults', faults)
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ hasText: title }).locator('input')
-const rows = (list: Locator) => list.locator('.task-list__row')
+const inspection = (api: string) => inspectionStore<Saved>(api)
 const taskButton = (form: Locator) => form.locator('.repair-record__task')
-const submit = (form: Locator) => form.getByRole('button', { name: '提交' })
-const home = (page: Page) => pageAt(page, '/pages/index')
-const hubCell = (page: Page, path: string) => home(page).locator(`.home-cell[data-path="${path}"]`)
-const params = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
-
-/** The home hub → an entry of 现场巡检 → an option of its choice dialog. */
-async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, option?: string) {
-  await open()
-  await hubCell(page, entry).click()
-  if (option) await home(page).locator('.l-modal:visible').getByRole('radio', { name: option, exact: true }).click()
-}
-
-async function scrollToEnd(list: Locator) {
-  await rows(list).last().scrollIntoViewIfNeeded()
-  await list.page().mouse.move(187, 500)
-  await list.page().mouse.wheel(0, 3000)
-}
-
-async function typeAndFind(form: Locator, number: string) {
-  await form.getByPlaceholder('请输入站点编号').fill(number)
-  await form.locator('.repair-record__search-icon').click()
-}
 
 test.describe('inspection tasks and records, signed in as the engineer', () => {
   test.setTimeout(120000)
 
   test('a forecast-screen task from the list: refused until accepted, then saved, and the list takes the record\'s place', async ({ page, api, open }) => {
-    await fromHub(page, open, 'task', '预报屏任务')
-    const list = pageAt(page, FORECAST_LIST)
+    const list = await fromHub(page, open, 'task', FORECAST_LIST, { choices: ['预报屏任务'] })
     await expect(list.locator('.l-nav')).toContainText('待巡检')
     await expect(list.locator('.l-nav')).toContainText('未分配')
     await expect(rows(list)).toHaveCount(10)
-    await scrollToEnd(list)
+    await wheelToEnd(list)
     await expect(rows(list)).toHaveCount(12)
 
     await list.locator('.l-nav').getByText('未分配').click()
@@ -78,7 +44,7 @@ test.describe('inspection tasks and records, signed in as the engineer', () => {
     await expect(field(form, '计划开始时间')).toHaveValue('2027-03-07 08:00:00')
     await expect(field(form, '计划结束时间')).toHaveValue('2027-03-09 18:00:00')
     await expect(field(form, '站点名称')).toHaveValue('大世界')
-    const taskItemId = params(page).get('taskItemId')!
+    const taskItemId = addressQuery(page).get('taskItemId')!
 
     await addPhotos(form, '.inspection__photos', [41])
     await submit(form).click()
@@ -105,10 +71,8 @@ test.describe('inspection tasks and records, signed in as the engineer', () => {
   })
 
   test('a taxi-screen inspection without a task: found by its number, refused without a photo, saved and cleared', async ({ page, api, open }) => {
-    await fromHub(page, open, 'localInspection', '出租车屏巡检')
-    const form = pageAt(page, TAXI)
-    await expect(form).toBeVisible()
-    await typeAndFind(form, '2001')
+    const form = await fromHub(page, open, 'localInspection', TAXI, { choices: ['出租车屏巡检'] })
+    await findStop(form, '2001')
     await expect(field(form, '站点名称')).toHaveValue('虹桥火车站出租车站')
     await expect(field(form, '站址')).toHaveValue('虹桥火车站出租车候客区')
     await expect(form.locator('.l-input').filter({ hasText: '车向' })).toHaveCount(0)
@@ -128,8 +92,7 @@ test.describe('inspection tasks and records, signed in as the engineer', () => {
   })
 
   test('the 55-inch list counts its tabs, follows the search and names who inspects', async ({ page, api, open }) => {
-    await fromHub(page, open, '55Inspection')
-    const list = pageAt(page, FIFTY_LIST)
+    const list = await fromHub(page, open, '55Inspection', FIFTY_LIST)
     const tabs = list.locator('.l-nav')
     await expect(tabs).toContainText('待巡检(3)')
     await expect(tabs).toContainText('未分配(2)')
@@ -155,16 +118,14 @@ test.describe('inspection tasks and records, signed in as the engineer', () => {
   })
 
   test('a task another engineer took meanwhile cannot be accepted, and the button stays', async ({ page, api, open }) => {
-    await fromHub(page, open, 'task', '预报屏任务')
-    const list = pageAt(page, FORECAST_LIST)
+    const list = await fromHub(page, open, 'task', FORECAST_LIST, { choices: ['预报屏任务'] })
     await list.locator('.l-nav').getByText('未分配').click()
     await rows(list).nth(2).click()
     const form = pageAt(page, FORECAST)
     await expect(taskButton(form)).toHaveText('接受任务')
-    const taskItemId = params(page).get('taskItemId')!
+    const taskItemId = addressQuery(page).get('taskItemId')!
     const token = await tokenFor(api, 'inspector')
-    const taken = await fetch(`${api}${ITEMS}/AcceptTaskItem`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: `taskItemId=${taskItemId}` })
-    expect(((await taken.json()) as Envelope).data).toBe(1)
+    expect((await answerTo(api, token, `${ITEMS}/AcceptTaskItem`, { taskItemId })).data).toBe(1)
 
     await taskButton(form).click()
     await expect(toast(page)).toHaveText(/^接受任务失败： .+/)
@@ -195,15 +156,15 @@ test.describe('bad input on the inspection pages', () => {
     await expect(rows(list).first()).toContainText('外滩')
     await list.locator('.mapfab').click()
     await expect(pageAt(page, `${TASKS}/forecastScreenMap`)).toBeVisible()
-    expect(params(page).get('pointName')).toBe('外滩')
-    expect(params(page).get('status')).toBe('1')
-    expect([params(page).get('longitude'), params(page).get('latitude')]).toEqual([null, null])
+    expect(addressQuery(page).get('pointName')).toBe('外滩')
+    expect(addressQuery(page).get('status')).toBe('1')
+    expect([addressQuery(page).get('longitude'), addressQuery(page).get('latitude')]).toEqual([null, null])
     await page.goBack()
 
     await rows(pageAt(page, FORECAST_LIST)).first().click()
     const form = pageAt(page, FORECAST)
     await expect(field(form, '站点名称')).toHaveValue('外滩')
-    expect([params(page).get('longitude'), params(page).get('latitude')]).toEqual([null, null])
+    expect([addressQuery(page).get('longitude'), addressQuery(page).get('latitude')]).toEqual([null, null])
     await form.locator('.inspection-record__locate').click()
     await expect(toast(page)).toHaveText('未查询到坐标信息无法正确导航...')
   })
@@ -214,7 +175,7 @@ test.describe('bad input on the inspection pages', () => {
     await rows(list).nth(6).click()
     const form = pageAt(page, FORECAST)
     await expect(taskButton(form)).toHaveText('放弃任务')
-    expect(params(page).get('pointNumber')).toBeNull()
+    expect(addressQuery(page).get('pointNumber')).toBeNull()
     await addPhotos(form, '.inspection__photos', [43])
     await submit(form).click()
     await expect(toast(page)).toHaveText('请搜索站点！')
@@ -224,15 +185,13 @@ test.describe('bad input on the inspection pages', () => {
   test('a number without a device empties only the stop; the photo, remark and result stay and the submit asks for a stop', async ({ page, api, open }) => {
     await open(FORECAST)
     const form = pageAt(page, FORECAST)
-    await typeAndFind(form, '1001')
+    await findStop(form, '1001')
     await expect(field(form, '站点名称')).toHaveValue('人民广场')
     await addPhotos(form, '.inspection__photos', [44])
     await form.getByPlaceholder('请输入巡检说明').fill('外壳破损')
-    await form.locator('.inspection__status .l-label-value').click()
-    await page.locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: /^异常$/ }).click()
-    await page.locator('.l-picker-ok').click()
+    await choose(form, '.inspection__status', '异常')
 
-    await typeAndFind(form, '9999')
+    await findStop(form, '9999')
     await expect(field(form, '站点名称')).toHaveValue('')
     await expect(field(form, '站址')).toHaveValue('')
     await expect(form.getByPlaceholder('请输入站点编号')).toHaveValue('9999')
@@ -282,7 +241,7 @@ test.describe('bad input on the inspection pages', () => {
       const form = pageAt(page, route)
       await expect(field(form, '站点名称')).toHaveValue(stop)
       await expect(taskButton(form)).toHaveText('放弃任务')
-      const taskItemId = params(page).get('taskItemId')!
+      const taskItemId = addressQuery(page).get('taskItemId')!
       await addPhotos(form, '.inspection__photos', [46])
       await form.getByPlaceholder('请输入巡检说明').fill('已检查')
       await fault(api, { path: `${ITEMS}/SaveTaskItem`, status: 500, code: 500, info: '服务繁忙' })
@@ -295,7 +254,7 @@ test.describe('bad input on the inspection pages', () => {
       const failed = await inspection(api)
       expect(failed.records).toEqual([])
       expect(failed.items.find((i) => i.F_Id === taskItemId)).toMatchObject({ holder: 'engineer', done: false })
-      expect(await uploadsOf(api)).toEqual([])
+      expect(await uploads(api)).toEqual([])
 
       await submit(form).click()
       await expect(toast(page)).toHaveText('保存成功！')
@@ -314,7 +273,7 @@ test.describe('bad input on the inspection pages', () => {
     test(`a failing free ${name} save stores nothing and keeps the form; the next tap stores one record`, async ({ page, api, open }) => {
       await open(route)
       const form = pageAt(page, route)
-      await typeAndFind(form, number)
+      await findStop(form, number)
       await expect(field(form, '站点名称')).toHaveValue(stop)
       await addPhotos(form, '.inspection__photos', [47])
       await fault(api, { path: `${ITEMS}/SaveTempTaskItem`, status: 500, code: 500, info: '服务繁忙' })
@@ -323,7 +282,7 @@ test.describe('bad input on the inspection pages', () => {
       await expect(field(form, '站点名称')).toHaveValue(stop)
       await expect(form.locator('.inspection__photos .l-upload-img')).toHaveCount(1)
       expect((await inspection(api)).records).toEqual([])
-      expect(await uploadsOf(api)).toEqual([])
+      expect(await uploads(api)).toEqual([])
 
       await submit(form).click()
       await expect(toast(page)).toHaveText('保存成功！')
@@ -338,7 +297,7 @@ test.describe('bad input on the inspection pages', () => {
   test('without a position fix nothing is posted and the submit can be tapped again', async ({ page, api, open, context }) => {
     await open(TAXI)
     const form = pageAt(page, TAXI)
-    await typeAndFind(form, '2001')
+    await findStop(form, '2001')
     await expect(field(form, '站点名称')).toHaveValue('虹桥火车站出租车站')
     await addPhotos(form, '.inspection__photos', [48])
     await context.clearPermissions()

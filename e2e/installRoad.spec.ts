@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { label, phoneShot } from './barcode'
-import { pngImage } from './images'
-import { addPhotos, sign } from './recordPage'
-import { arrived, devPost } from './session'
+import { scanFromAlbum } from './barcode'
+import { addPhotos, expectPhotosIn, sign } from './recordPage'
+import { arrived, fault, installStore, uploads, uploadsIn } from './devStore'
+import { choose, field, fromHub, pageAt, rows, submit, taskAddress, toast } from './steps'
 
 const TASKS = '/pages/index/installation/installTask'
 const RECORDS = '/pages/index/installation/install'
@@ -12,62 +12,17 @@ const LIST_PATH = `${RECORD}/FindInstallInfo`
 const SAVE = `${RECORD}/SaveInstallRecord`
 const SCREEN = '/DeviceManage/DepartureScreen/GetDepartureScreenInfo'
 
-type Envelope<T = any> = { code: number; info: string; data: T }
-type Task = { F_Id: string; holder: string | null; done: boolean }
-type Saved = { taskId: string; body: Record<string, string>; folders: Record<string, string> }
-type Upload = { folderId: string; size: number; mimetype: string; userId?: string }
-
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const install = (api: string) => devGet<{ tasks: Task[]; records: Saved[] }>(api, '/__dev/install')
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
-/** What the app uploaded; the sample photos the server holds have no user. */
-const uploadsOf = async (api: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.userId)
-const fault = (api: string, ...faults: Array<Record<string, unknown>>) => devPost(api, '/__dev/faults', faults)
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ hasText: title }).locator('input')
-const rows = (list: Locator) => list.locator('.task-list__row')
 const taskButton = (form: Locator) => form.locator('.install-record__task')
-const submit = (form: Locator) => form.getByRole('button', { name: '提交' })
-const home = (page: Page) => pageAt(page, '/pages/index')
-
-/** The home hub → an entry of 工程安装 → a device kind in "选择类型". */
-async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, option: string) {
-  await open()
-  await home(page).locator('.home-cell').filter({ has: page.getByText(entry, { exact: true }) }).click()
-  const dialog = home(page).locator('.l-modal:visible')
-  await expect(dialog.locator('.l-modal__title')).toHaveText('选择类型')
-  await dialog.getByRole('radio', { name: option, exact: true }).click()
-}
-
-/** A task row opened by its address, as a list hands it on. */
-const recordUrl = (kind: string, row: Record<string, string>) => `${RECORDS}/${kind}?${new URLSearchParams({ status: '0', releaseTime: '2027-03-01 09:00:00', ...row })}`
-
-async function chooseParticipant(form: Locator, name: string) {
-  await form.locator('.install-info__participants .l-label-value').click()
-  await form.page().locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${name}$`) }).first().click()
-  await form.page().locator('.l-picker-ok').click()
-}
-
-/** The scan icon beside "设备编号:" with a phone photo, of a Code 128 label or of nothing, from the album. */
-async function scanNumber(form: Locator, text: string | null) {
-  const { jpeg } = await phoneShot(form.page(), text ? await label('code128', text) : null, { turn: 0 })
-  const chooser = form.page().waitForEvent('filechooser')
-  await form.locator('.install-record__scan').click()
-  await form.page().getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles([{ name: 'IMG_2027.jpg', mimeType: 'image/jpeg', buffer: jpeg }])
-}
+/** The hub's 工程安装 entries: a cell by its entry and name, then a device kind in "选择类型". */
+const installHub = (name: string, option: string) => ({ name, dialog: '选择类型', choices: [option] })
 
 test.describe('installation tasks and records, signed in as the engineer', () => {
   test.setTimeout(120000)
 
   test('a taxi-screen installation from the hub: refused until photographed and accepted, then saved with its participants and signature', async ({ page, api, open }) => {
-    await fromHub(page, open, '设备安装任务', '出租车屏')
-    const list = pageAt(page, `${TASKS}/taxiScreenInstallTask`)
-    await expect(list).toBeVisible()
+    const list = await fromHub(page, open, 'installTask', `${TASKS}/taxiScreenInstallTask`, installHub('设备安装任务', '出租车屏'))
     await expect(list.locator('.title-text')).toHaveText('出租车屏安装任务')
     await expect(list.getByPlaceholder('请输入站点编号或站点名称')).toBeVisible()
     await expect(list.locator('.mapfab')).toHaveCount(0)
@@ -94,8 +49,8 @@ test.describe('installation tasks and records, signed in as the engineer', () =>
     await expect(toast(page)).toHaveText('接受任务成功！')
     await expect(taskButton(form)).toHaveText('放弃任务')
     await expect(form.locator('.install-info__status .l-select-text')).toHaveText('已完成')
-    await chooseParticipant(form, '李娜')
-    await chooseParticipant(form, '李娜')
+    await choose(form, '.install-info__participants', '李娜')
+    await choose(form, '.install-info__participants', '李娜')
     await expect(toast(page)).toHaveText('你已经添加过该参与人了！')
     await expect(form.locator('.install-info__participants .l-list-item')).toHaveCount(1)
     await form.getByPlaceholder('请输入安装/拆卸/移机说明').fill('已安装并通电调试')
@@ -106,19 +61,18 @@ test.describe('installation tasks and records, signed in as the engineer', () =>
     await expect(form).toHaveCount(0)
     await expect(list).toBeVisible()
 
-    const { records, tasks } = await install(api)
+    const { records, tasks } = await installStore(api)
     const [saved] = records
     expect(Object.keys(saved.body)).toEqual(['InstallRemark', 'Result', 'PertainPointId', 'DeviceId', 'PartInfoJson', 'InstallStartTime', 'UserInfoJson', 'Lat', 'Lon', 'InstallRecordId', 'Type'])
     expect(saved.body).toMatchObject({ InstallRemark: '已安装并通电调试', Result: '1', PertainPointId: 'tx-002', DeviceId: 'dev-tx-2002', PartInfoJson: '[]', InstallRecordId: 'in-tx-02', Type: '1' })
     expect(JSON.parse(saved.body.UserInfoJson).map((u: { f_realname: string }) => u.f_realname)).toEqual(['李娜'])
     expect(tasks.find((t) => t.F_Id === 'in-tx-02')).toMatchObject({ holder: 'engineer', done: true })
-    await expect.poll(async () => (await uploadsIn(api, saved.folders.F_FolderId)).map((u) => u.size), { timeout: 30000 }).toEqual([pngImage(61).length])
+    await expectPhotosIn(api, saved.folders.F_FolderId, [61])
     await expect.poll(async () => (await uploadsIn(api, saved.folders.F_SignFolderId)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
   })
 
   test('a held departure-screen installation shows its line, stop and screen type, and sends the scanned device number', async ({ page, api, open }) => {
-    await fromHub(page, open, '设备安装任务', '发车屏')
-    const list = pageAt(page, `${TASKS}/startScreenInstallTask`)
+    const list = await fromHub(page, open, 'installTask', `${TASKS}/startScreenInstallTask`, installHub('设备安装任务', '发车屏'))
     await rows(list).filter({ hasText: '线路名称：12路' }).filter({ hasText: '站点名称：人民广场' }).click()
     const form = pageAt(page, `${RECORDS}/startScreenInstall`)
     await expect(field(form, '线路名称:')).toHaveValue('12路')
@@ -129,23 +83,22 @@ test.describe('installation tasks and records, signed in as the engineer', () =>
     const number = field(form, '设备编号:')
     await number.fill('DS-TYPED')
     // the bar-code decoder comes with the first scan
-    await scanNumber(form, null)
+    await scanFromAlbum(form.locator('.install-record__scan'), 'code128', null)
     await expect(toast(page)).toBeHidden({ timeout: 15000 })
     await expect(number).toHaveValue('DS-TYPED')
-    await scanNumber(form, 'DS20270301')
+    await scanFromAlbum(form.locator('.install-record__scan'), 'code128', 'DS20270301')
     await expect(number).toHaveValue('DS20270301', { timeout: 15000 })
 
     await addPhotos(form, '.install-info__photos', [62])
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
-    const [saved] = (await install(api)).records
+    const [saved] = (await installStore(api)).records
     expect(Object.keys(saved.body)[0]).toBe('DeviceNumber')
     expect(saved.body).toMatchObject({ DeviceNumber: 'DS20270301', PertainPointId: 'pt-001', DeviceId: 'dev-ds-ln-001', InstallRecordId: 'in-ds-01', Type: '2' })
   })
 
   test('a relocation list of information screens asks Type 5 with InstallType 2 and keeps its title', async ({ page, api, open }) => {
-    await fromHub(page, open, '设备移机任务', '信息屏')
-    const list = pageAt(page, `${TASKS}/depotInstallTask`)
+    const list = await fromHub(page, open, 'moveTask', `${TASKS}/depotInstallTask`, installHub('设备移机任务', '信息屏'))
     await expect(rows(list)).toHaveCount(1)
     await expect(list.locator('.title-text')).toHaveText('场站设备安装任务')
     await expect(rows(list).first()).toContainText('站点名称：西区场站')
@@ -162,7 +115,7 @@ test.describe('installation records on bad input', () => {
   test.setTimeout(90000)
 
   test('a departure line without stops says so, and the submit asks for a screen', async ({ page, open }) => {
-    await open(recordUrl('startScreenInstall', { installRecordId: 'in-ds-03', pertainLineName: '88路', pointName: '人民广场' }))
+    await open(taskAddress(`${RECORDS}/startScreenInstall`, { installRecordId: 'in-ds-03', pertainLineName: '88路', pointName: '人民广场' }))
     const form = pageAt(page, `${RECORDS}/startScreenInstall`)
     await expect(toast(page)).toHaveText('该线路下面没有任何站点！')
     await addPhotos(form, '.install-info__photos', [63])
@@ -171,7 +124,7 @@ test.describe('installation records on bad input', () => {
   })
 
   test('a departure task whose stop is not on its line asks no screen and has none', async ({ page, api, open }) => {
-    await open(recordUrl('startScreenInstall', { installRecordId: 'in-ds-04', pertainLineName: '12路', pointName: '外滩' }))
+    await open(taskAddress(`${RECORDS}/startScreenInstall`, { installRecordId: 'in-ds-04', pertainLineName: '12路', pointName: '外滩' }))
     const form = pageAt(page, `${RECORDS}/startScreenInstall`)
     await expect(taskButton(form)).toHaveText('放弃任务')
     await expect.poll(async () => (await arrived(api, '/PertainData/Point/GetPointListByLineName')).length).toBe(1)
@@ -181,7 +134,7 @@ test.describe('installation records on bad input', () => {
   })
 
   test('a departure screen of a type no model names is found all the same', async ({ page, open }) => {
-    await open(recordUrl('startScreenInstall', { installRecordId: 'in-ds-05', pertainLineName: '927路', pointName: '蓝村路' }))
+    await open(taskAddress(`${RECORDS}/startScreenInstall`, { installRecordId: 'in-ds-05', pertainLineName: '927路', pointName: '蓝村路' }))
     const form = pageAt(page, `${RECORDS}/startScreenInstall`)
     await expect(form.locator('.install-info__status .l-select-text')).toHaveText('已完成')
     await expect.poll(async () => page.evaluate(() => document.querySelector('.dlg-loading') === null)).toBe(true)
@@ -195,7 +148,7 @@ test.describe('installation records on bad input', () => {
     ['a depot task of type 7', { installRecordId: 'in-rm-03', pointName: '南区场站', type: '7' }, 0],
   ] as const) {
     test(`${name}: no device, task mode kept, "请搜索场站！"`, async ({ page, api, open }) => {
-      await open(recordUrl('depotInstall', row))
+      await open(taskAddress(`${RECORDS}/depotInstall`, row))
       const form = pageAt(page, `${RECORDS}/depotInstall`)
       await expect(taskButton(form)).toHaveText('放弃任务')
       await expect(form.locator('.install-info__status .l-select-text')).toHaveText('已完成')
@@ -209,7 +162,7 @@ test.describe('installation records on bad input', () => {
 
   test('a failing look-up shows the reason and changes nothing else', async ({ page, api, open }) => {
     await fault(api, { path: '/DeviceManage/TaxiScreen/GetTaxiInfoByPointNumber', status: 500, info: '设备服务不可用' })
-    await open(recordUrl('taxiScreenInstall', { installRecordId: 'in-tx-01', pointNumber: '2001' }))
+    await open(taskAddress(`${RECORDS}/taxiScreenInstall`, { installRecordId: 'in-tx-01', pointNumber: '2001' }))
     const form = pageAt(page, `${RECORDS}/taxiScreenInstall`)
     await expect(toast(page)).toHaveText('查询失败： 设备服务不可用')
     await expect(field(form, '站点编号:')).toHaveValue('2001')
@@ -227,7 +180,7 @@ test.describe('installation records on bad input', () => {
     // where the page has a word of its own, it follows once the request layer's has had its time
     test(`a failing save of ${what} on ${kind} stores nothing, keeps the form and shows ${shown.join(' then ')}; the next tap stores one record`, async ({ page, api, open }) => {
       const taskId = row.installRecordId
-      await open(recordUrl(kind, row))
+      await open(taskAddress(`${RECORDS}/${kind}`, row))
       const form = pageAt(page, `${RECORDS}/${kind}`)
       await expect(field(form, found[0])).toHaveValue(found[1])
       await expect(taskButton(form)).toHaveText('放弃任务')
@@ -240,19 +193,19 @@ test.describe('installation records on bad input', () => {
       await expect(form).toBeVisible()
       await expect(form.getByPlaceholder('请输入安装/拆卸/移机说明')).toHaveValue('已拆除旧设备')
       await expect(form.locator('.install-info__photos .l-upload-img')).toHaveCount(1)
-      const failed = await install(api)
+      const failed = await installStore(api)
       expect(failed.records).toEqual([])
       expect(failed.tasks.find((t) => t.F_Id === taskId)).toMatchObject({ holder: 'engineer', done: false })
-      expect(await uploadsOf(api)).toEqual([])
+      expect(await uploads(api)).toEqual([])
 
       await submit(form).click()
       await expect(toast(page)).toHaveText('提交成功')
       await expect(form).toHaveCount(0)
       expect((await arrived(api, SAVE)).map((r) => r.status)).toEqual([500, 200])
-      const { records, tasks } = await install(api)
+      const { records, tasks } = await installStore(api)
       expect(records.map((r) => [r.taskId, r.body.InstallRemark])).toEqual([[taskId, '已拆除旧设备']])
       expect(tasks.find((t) => t.F_Id === taskId)).toMatchObject({ holder: 'engineer', done: true })
-      await expect.poll(async () => (await uploadsIn(api, records[0].folders.F_FolderId)).map((u) => u.size), { timeout: 30000 }).toEqual([pngImage(65).length])
+      await expectPhotosIn(api, records[0].folders.F_FolderId, [65])
     })
   }
 

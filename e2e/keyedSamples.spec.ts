@@ -1,27 +1,20 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
-import { pngImage } from './images'
+import { chooseOption, confirm, fromAlbum, keyedRow, modal, pageAt, pickLayerRow, pickPerson, refuseUploads, scrollTo, toast } from './steps'
+import { arrived, bodiesSent, devPost, fault, sampleStore, type SampleStore, uploads } from './devStore'
+import { pngFile } from './images'
 
 type Route = 'Obtest/Test' | 'crm/order' | 'crm/invoice'
 
-const listPage = (page: Page, route: Route) => page.locator(`section.page[data-route="/pages/${route}/list"]`)
-const recordPage = (page: Page, route: Route) => page.locator(`section.page[data-route="/pages/${route}/single"]`)
-const organizePage = (page: Page) => page.locator('section.page[data-route="/pages/common/select-organize"]')
-const layerPage = (page: Page) => page.locator('section.page[data-route="/pages/common/select-layer"]')
+const listPage = (page: Page, route: Route) => pageAt(page, `/pages/${route}/list`)
+const recordPage = (page: Page, route: Route) => pageAt(page, `/pages/${route}/single`)
 const banner = (page: Page, route: Route) => listPage(page, route).locator('.l-customlist-banner-text')
 const foot = (page: Page, route: Route) => listPage(page, route).locator('.l-customlist-tips')
 const items = (page: Page, route: Route) => listPage(page, route).locator('.keyed-list-item')
 const side = (page: Page, route: Route) => listPage(page, route).locator('.keyed-list-side')
 const buttons = (page: Page, route: Route) => recordPage(page, route).locator('.keyed-form-buttons .l-button')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const modal = (page: Page) => page.locator('.dlg-modal')
-const ROWS = '.l-label, .l-input, .l-textarea, .l-upload-file, .l-select'
 /** A form row of the record page by its title; in a grid, within the given row block. */
-const field = (page: Page, route: Route, title: string, gridRow?: number) => {
-  const scope = gridRow === undefined ? recordPage(page, route) : recordPage(page, route).locator('.keyed-form-grid-row').nth(gridRow)
-  return scope.locator(ROWS).filter({ has: page.locator('.l-row-title, .l-upload-file-title', { hasText: new RegExp(`^\\*?${title.replace(/[()]/g, '\\$&')}$`) }) }).first()
-}
+const field = (page: Page, route: Route, title: string, gridRow?: number) => keyedRow(recordPage(page, route), title, gridRow)
 const shown = (page: Page, route: Route, title: string, gridRow?: number) => field(page, route, title, gridRow).locator('.l-label-value')
 
 const TILES: Record<Route, string> = { 'Obtest/Test': '代码生成器测试', 'crm/order': '订单管理', 'crm/invoice': '开票管理' }
@@ -41,14 +34,7 @@ const TEST_FIRST = '已加载 1 / 3 页，共 25 项'
 const ORDER_FIRST = '已加载 1 / 2 页，共 14 项'
 const INVOICE_FIRST = '已加载 1 / 2 页，共 12 项'
 
-async function scrollToEnd(page: Page, route: Route) {
-  await listPage(page, route)
-    .locator('.keyed-list-rows')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
+const scrollToEnd = (page: Page, route: Route) => scrollTo(listPage(page, route).locator('.keyed-list-rows'), 'end')
 
 const queries = async (api: string, path: string) => (await arrived(api, path)).map((r) => String(r.query.queryJson))
 
@@ -67,41 +53,20 @@ function sentQueries(page: Page, path: string, event: 'request' | 'requestfinish
   return sent
 }
 
-async function confirm(page: Page, text: string) {
-  await expect(modal(page).locator('.dlg-modal-content')).toHaveText(text)
-  await modal(page).locator('.dlg-modal-confirm').click()
-}
-
 async function submit(page: Page, route: Route) {
   await buttons(page, route).filter({ hasText: '提交保存' }).click()
   await expect(modal(page).locator('.dlg-modal-title')).toHaveText('提交确认')
   await confirm(page, '确定要提交本页表单内容吗？')
 }
 
-/** Picks an entry of a select row in its wheel sheet. */
-async function choose(page: Page, row: ReturnType<typeof field>, text: string) {
-  await row.click()
-  await page.locator('.l-picker-sheet').getByRole('option', { name: text }).click()
-  await page.locator('.l-picker-ok').click()
-  await expect(page.locator('.l-picker-sheet')).toHaveCount(0)
-}
-
-/** Finds a person by name on the selection page and chooses them. */
-async function pickOrganize(page: Page, name: string) {
-  await expect(organizePage(page)).toBeVisible()
-  await organizePage(page).locator('.l-banner input').fill(name)
-  await organizePage(page).getByRole('button', { name: '选择' + name }).click()
-  await expect(organizePage(page)).toHaveCount(0)
-}
-
 /** What a new order needs besides its defaults. */
 async function fillOrder(page: Page) {
   const route = 'crm/order'
-  await choose(page, field(page, route, '客户名称'), '钱江客运枢纽')
+  await chooseOption(field(page, route, '客户名称'), '钱江客运枢纽')
   await field(page, route, '销售人员').click()
-  await pickOrganize(page, '王强')
-  await choose(page, field(page, route, '收款状态'), '未收款')
-  await choose(page, field(page, route, '收款方式'), '银行转账')
+  await pickPerson(page, '王强', { find: true })
+  await chooseOption(field(page, route, '收款状态'), '未收款')
+  await chooseOption(field(page, route, '收款方式'), '银行转账')
 }
 
 async function openSide(page: Page, route: Route) {
@@ -111,34 +76,22 @@ async function openSide(page: Page, route: Route) {
   await expect(side(page, route).getByRole('region', { name: '筛选条件' })).toBeVisible()
 }
 
-async function attach(page: Page, count: number) {
-  const chooser = page.waitForEvent('filechooser')
-  await field(page, 'Obtest/Test', '附件上传').locator('.l-upload-add').click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo${i + 1}.png`, mimeType: 'image/png', buffer: pngImage(i + 1) })))
-}
-
 /** A new test record with what its defaults leave empty filled in, and some files attached. */
 async function newTestRecord(open: (url?: string) => Promise<Page>, server: Server, text: string, choice: string, files: number) {
   const route = 'Obtest/Test'
   const page = await openList(open, server, route, TEST_FIRST)
   await listPage(page, route).getByRole('button', { name: '添加' }).click()
   await field(page, route, '编辑器').locator('textarea').fill(text)
-  await choose(page, field(page, route, '下拉框'), choice)
-  await attach(page, files)
+  await chooseOption(field(page, route, '下拉框'), choice)
+  await fromAlbum(field(page, route, '附件上传').locator('.l-upload-add'), Array.from({ length: files }, (_, i) => pngFile(`photo${i + 1}.png`, i + 1)))
   return page
 }
 
-type Stored = { tests: Record<string, { f_parent: Record<string, unknown> }>; orders: Record<string, { ob_crm_order: Record<string, unknown> }>; invoices: Record<string, Record<string, unknown>> }
-/** The stored test records, orders and invoices by key, as the development view shows them. */
-const stored = async (api: string): Promise<Stored> => (await (await fetch(api + '/__dev/samples')).json()).data
 /** The records of each module that are new since `before`. */
-const added = (before: Stored, after: Stored) => {
+const added = (before: SampleStore, after: SampleStore) => {
   const fresh = <T>(was: Record<string, T>, now: Record<string, T>) => Object.keys(now).filter((key) => !(key in was)).map((key) => now[key])
   return { tests: fresh(before.tests, after.tests), orders: fresh(before.orders, after.orders), invoices: fresh(before.invoices, after.invoices) }
 }
-const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string }>).filter((f) => f.userId !== '')
-const saveBodies = async (api: string, path: string) => (await arrived(api, path)).map((r) => r.body as Record<string, string>)
 
 test.describe('the code-generator test list', () => {
   test('pages to the end in three requests and asks no fourth page', async ({ open, api, server }) => {
@@ -170,7 +123,7 @@ test.describe('the code-generator test list', () => {
     await filters.nth(0).getByRole('button', { name: '最近7天内' }).click()
     await expect.poll(async () => (await queries(api, '/Obtest/Test/getpagelist')).at(-1)).toContain('"F_date_start"')
     await side(page, route).locator('.l-label', { hasText: '人员选择' }).click()
-    await pickOrganize(page, '王强')
+    await pickPerson(page, '王强', { find: true })
     await expect(side(page, route).locator('.l-label', { hasText: '人员选择' })).toContainText('王强')
     await expect.poll(async () => JSON.parse((await queries(api, '/Obtest/Test/getpagelist')).at(-1)!)).toMatchObject({ F_user: 'u-8f2c1a7e-0003' })
 
@@ -202,7 +155,7 @@ test.describe('a list without its option look-up', () => {
     ['crm/order', 'crmCustomer', ORDER_FIRST],
   ] as const) {
     test(`${route}: without ${source} the banner still counts the first page, while the list and the filters stay hidden`, async ({ open, api, server }) => {
-      await devPost(api, '/__dev/faults', { path: '/datasource/datatable', code: 500, info: '数据源不可用' })
+      await fault(api, { path: '/datasource/datatable', code: 500, info: '数据源不可用' })
       const page = await openList(open, server, route, first)
       await expect(listPage(page, route).locator('.keyed-list-rows')).toHaveCount(0)
       await openSide(page, route)
@@ -222,9 +175,7 @@ test.describe('the code-generator test form', () => {
     await expect(recordPage(page, route).locator('.keyed-form-grid-head')).toHaveText(['编辑表格 (第1项)'])
 
     await field(page, route, '字段5', 0).click()
-    await expect(layerPage(page)).toBeVisible()
-    await layerPage(page).locator('.select-layer-row', { hasText: '日报表' }).click()
-    await expect(layerPage(page)).toHaveCount(0)
+    await pickLayerRow(page, '日报表')
     await expect(field(page, route, '字段1', 0).locator('input')).toHaveValue('日报表')
     await expect(shown(page, route, '字段5', 0)).toHaveText('DayRpt')
 
@@ -246,7 +197,7 @@ test.describe('the code-generator test form', () => {
     await expect(toast(page)).toHaveText('提交保存成功')
     await expect(banner(page, route)).toHaveText('已加载 1 / 3 页，共 26 项')
     await expect(items(page, route).first().locator('.keyed-list-line').first()).toHaveText('单行文本：默认值')
-    const [body] = await saveBodies(api, '/Obtest/Test/saveform')
+    const [body] = await bodiesSent(api, '/Obtest/Test/saveform')
     expect(body.keyValue).toBeUndefined()
     const entity = JSON.parse(body.strf_parentEntity)
     expect(entity).toMatchObject({ F_edit: '新记录的正文', F_select: 'di-gjj', F_datev: '0', F_cuser: 'u-8f2c1a7e-0001' })
@@ -282,48 +233,43 @@ test.describe('the code-generator test form', () => {
   test('a refused save stores nothing and keeps the edit state and the values; the next tap stores the edit once', async ({ open, api, server }) => {
     const route = 'Obtest/Test'
     const page = await openList(open, server, route, TEST_FIRST)
-    const before = await stored(api)
+    const before = await sampleStore(api)
     await items(page, route).nth(0).getByRole('button', { name: '编辑' }).click()
     await expect(buttons(page, route)).toHaveText(['提交保存', '取消编辑'])
     await field(page, route, '单行文本').locator('input').fill('改过的文本')
-    await devPost(api, '/__dev/faults', { path: '/Obtest/Test/saveform', code: 500, info: '数据库忙' })
+    await fault(api, { path: '/Obtest/Test/saveform', code: 500, info: '数据库忙' })
     await submit(page, route)
     await expect(toast(page)).toHaveText('表单提交保存失败： 数据库忙')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     await expect(buttons(page, route)).toHaveText(['提交保存', '取消编辑'])
     await expect(field(page, route, '单行文本').locator('input')).toHaveValue('改过的文本')
-    expect((await saveBodies(api, '/Obtest/Test/saveform'))[0].keyValue).toBe('test-0025')
-    expect(await stored(api)).toEqual(before)
+    expect((await bodiesSent(api, '/Obtest/Test/saveform'))[0].keyValue).toBe('test-0025')
+    expect(await sampleStore(api)).toEqual(before)
 
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
-    const after = await stored(api)
+    const after = await sampleStore(api)
     expect(Object.keys(after.tests)).toEqual(Object.keys(before.tests))
     expect(after.tests['test-0025'].f_parent).toMatchObject({ F_text: '改过的文本' })
-    expect((await saveBodies(api, '/Obtest/Test/saveform')).map((b) => b.keyValue)).toEqual(['test-0025', 'test-0025'])
+    expect((await bodiesSent(api, '/Obtest/Test/saveform')).map((b) => b.keyValue)).toEqual(['test-0025', 'test-0025'])
   })
 
   test('a failed upload stops the save before it is posted; the next try uploads only the missing file', async ({ page: tab, open, api, server }) => {
-    let sent = 0
-    await tab.route('**/annexes/upload', async (r) => {
-      sent++
-      if (sent === 2) return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
-      return r.continue()
-    })
+    const sent = await refuseUploads(tab, (n) => n === 2)
     const route = 'Obtest/Test'
     const page = await newTestRecord(open, server, '正文', '社保', 2)
-    const before = await stored(api)
+    const before = await sampleStore(api)
     await submit(page, route)
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     expect(await arrived(api, '/Obtest/Test/saveform')).toHaveLength(0)
-    expect(await stored(api)).toEqual(before)
+    expect(await sampleStore(api)).toEqual(before)
     await expect(field(page, route, '附件上传').locator('.l-upload-img')).toHaveCount(2)
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
-    expect(sent).toBe(3)
+    expect(sent()).toBe(3)
     expect(await uploads(api)).toHaveLength(2)
-    expect(added(before, await stored(api)).tests.map((r) => r.f_parent.F_edit)).toEqual(['正文'])
+    expect(added(before, await sampleStore(api)).tests.map((r) => r.f_parent.F_edit)).toEqual(['正文'])
   })
 
   test.describe('a record that cannot be read is never built', () => {
@@ -371,8 +317,7 @@ test.describe('the sample orders', () => {
     await expect(field(page, route, '优惠金额').locator('input')).toHaveValue('0')
     await field(page, route, '优惠金额').locator('input').fill('abc')
     await buttons(page, route).click()
-    await expect(modal(page).locator('.dlg-modal-content')).toHaveText(['[客户名称]: 不能为空', '[销售人员]: 不能为空', '[收款状态]: 不能为空', '[优惠金额]: 须输入数值', '[收款方式]: 不能为空'].join('\n'))
-    await modal(page).locator('.dlg-modal-confirm').click()
+    await confirm(page, ['[客户名称]: 不能为空', '[销售人员]: 不能为空', '[收款状态]: 不能为空', '[优惠金额]: 须输入数值', '[收款方式]: 不能为空'].join('\n'))
 
     await field(page, route, '优惠金额').locator('input').fill('5')
     await fillOrder(page)
@@ -380,7 +325,7 @@ test.describe('the sample orders', () => {
     await expect(toast(page)).toHaveText('提交保存成功')
     await expect(banner(page, route)).toHaveText('已加载 1 / 2 页，共 15 项')
     await expect(items(page, route).first().locator('.keyed-list-line').nth(2)).toHaveText('客户名称：钱江客运枢纽')
-    const [body] = await saveBodies(api, '/app_test/orderapi/saveform')
+    const [body] = await bodiesSent(api, '/app_test/orderapi/saveform')
     expect(Object.keys(body)).toEqual(['strob_crm_orderEntity', 'strob_crm_orderproductList'])
     expect(JSON.parse(body.strob_crm_orderEntity)).toMatchObject({ F_CustomerId: '1003', F_SellerId: 'u-8f2c1a7e-0003', F_PaymentMode: '2', F_DiscountSum: '5', F_CreateUserId: 'u-8f2c1a7e-0001' })
   })
@@ -393,13 +338,13 @@ test.describe('the sample orders', () => {
     await field(page, route, '合同编号').locator('input').fill('HT-0012-改')
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
-    const [body] = await saveBodies(api, '/app_test/orderapi/saveform')
+    const [body] = await bodiesSent(api, '/app_test/orderapi/saveform')
     expect(body.keyValue).toBe('order-0012')
     expect(JSON.parse(body.strob_crm_orderEntity)).toMatchObject({ F_ContractCode: 'HT-0012-改', F_SellerId: 'u-8f2c1a7e-0001' })
   })
 
   test('a new order whose read fails starts from its defaults', async ({ open, api }) => {
-    await devPost(api, '/__dev/faults', { path: '/app_test/orderapi/getform', code: 500, info: '数据库忙' })
+    await fault(api, { path: '/app_test/orderapi/getform', code: 500, info: '数据库忙' })
     const page = await open('/pages/crm/order/single?type=create')
     await expect(buttons(page, 'crm/order')).toHaveText(['提交保存'])
     await expect(field(page, 'crm/order', '销售费用').locator('input')).toHaveValue('0')
@@ -421,7 +366,7 @@ test.describe('the sample orders', () => {
     await code.fill('')
     await expect(banner(page, route)).toHaveText(ORDER_FIRST)
     // the first keystroke's answer comes last, after those of the later ones
-    await devPost(api, '/__dev/faults', { path: '/app_test/orderapi/getpagelist', delayMs: 1000 })
+    await fault(api, { path: '/app_test/orderapi/getpagelist', delayMs: 1000 })
     const answered = sentQueries(page, '/app_test/orderapi/getpagelist', 'requestfinished')
     await code.pressSequentially('0011')
     await expect.poll(() => answered.length).toBe(4)
@@ -474,13 +419,13 @@ test.describe('the sample invoices', () => {
     const page = await openList(open, server, route, INVOICE_FIRST)
     await listPage(page, route).getByRole('button', { name: '添加' }).click()
     await expect(buttons(page, route)).toHaveText(['提交保存'])
-    await choose(page, field(page, route, '客户名称'), '滨江长途客运站')
+    await chooseOption(field(page, route, '客户名称'), '滨江长途客运站')
     await field(page, route, '开票信息').locator('textarea').fill('站台维护费')
     await submit(page, route)
     await expect(toast(page)).toHaveText('提交保存成功')
     await expect(banner(page, route)).toHaveText('已加载 1 / 2 页，共 13 项')
     await expect(items(page, route).first().locator('.keyed-list-line')).toHaveText(['客户名称：滨江长途客运站', '开票信息：站台维护费'])
-    expect((await saveBodies(api, '/app_test/invoiceapi/saveform'))[0]).toEqual({ keyValue: '', F_CustomerId: '1004', F_InvoiceContent: '站台维护费', F_CustomerName: '滨江长途客运站' })
+    expect((await bodiesSent(api, '/app_test/invoiceapi/saveform'))[0]).toEqual({ keyValue: '', F_CustomerId: '1004', F_InvoiceContent: '站台维护费', F_CustomerName: '滨江长途客运站' })
   })
 
   test('the content filter asks by keyword; its reset asks with "{}"', async ({ open, api, server }) => {
@@ -505,7 +450,7 @@ test.describe('a refused save of a new record', () => {
       sentKey: undefined,
       fill: async (page: Page) => {
         await field(page, 'Obtest/Test', '编辑器').locator('textarea').fill('新记录的正文')
-        await choose(page, field(page, 'Obtest/Test', '下拉框'), '公积金')
+        await chooseOption(field(page, 'Obtest/Test', '下拉框'), '公积金')
       },
       module: 'tests',
       kept: { f_parent: expect.objectContaining({ F_edit: '新记录的正文', F_select: 'di-gjj' }) },
@@ -526,7 +471,7 @@ test.describe('a refused save of a new record', () => {
       // a new invoice is posted with an empty key, the others without one
       sentKey: '',
       fill: async (page: Page) => {
-        await choose(page, field(page, 'crm/invoice', '客户名称'), '滨江长途客运站')
+        await chooseOption(field(page, 'crm/invoice', '客户名称'), '滨江长途客运站')
         await field(page, 'crm/invoice', '开票信息').locator('textarea').fill('站台维护费')
       },
       module: 'invoices',
@@ -535,21 +480,21 @@ test.describe('a refused save of a new record', () => {
   ] as const) {
     test(`${route}: stores nothing and keeps the form; the next tap stores exactly one record`, async ({ open, api, server }) => {
       const page = await openList(open, server, route, first)
-      const before = await stored(api)
+      const before = await sampleStore(api)
       await listPage(page, route).getByRole('button', { name: '添加' }).click()
       await expect(buttons(page, route)).toHaveText(['提交保存'])
       await fill(page)
-      await devPost(api, '/__dev/faults', { path: save, code: 500, info: '数据库忙' })
+      await fault(api, { path: save, code: 500, info: '数据库忙' })
       await submit(page, route)
       await expect(toast(page)).toHaveText('表单提交保存失败： 数据库忙')
       await expect(page.locator('.dlg-loading')).toHaveCount(0)
       await expect(buttons(page, route)).toHaveText(['提交保存'])
-      expect(await stored(api)).toEqual(before)
+      expect(await sampleStore(api)).toEqual(before)
 
       await submit(page, route)
       await expect(recordPage(page, route)).toHaveCount(0)
       await expect(toast(page)).toHaveText('提交保存成功')
-      const fresh = added(before, await stored(api))
+      const fresh = added(before, await sampleStore(api))
       expect(fresh[module]).toEqual([expect.objectContaining(kept)])
       expect((await arrived(api, save)).map((r) => r.body?.keyValue)).toEqual([sentKey, sentKey])
       expect(Object.values(fresh).flat()).toHaveLength(1)

@@ -1,21 +1,11 @@
 import { test, expect } from './fixtures'
+import { arrived, devPost, fault } from './devStore'
+import { dialog, title } from './steps'
 import type { Page } from '@playwright/test'
-
-const title = (page: Page) => page.locator('section.page:visible .title-text')
-const dialog = (page: Page) => page.getByRole('alertdialog')
-
-async function post(api: string, path: string, body: unknown) {
-  const res = await fetch(api + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.status).toBe(200)
-}
-
-async function requests(api: string): Promise<Array<{ method: string; path: string; headers: Record<string, unknown> }>> {
-  return (await (await fetch(api + '/__dev/requests')).json()).data
-}
 
 /** Waits until the app has asked for `path`, so that what it would show next has had its chance. */
 async function askedFor(api: string, path: string) {
-  await expect.poll(async () => (await requests(api)).some((r) => r.path === path)).toBe(true)
+  await expect.poll(async () => (await arrived(api)).some((r) => r.path === path)).toBe(true)
 }
 
 /**
@@ -59,7 +49,7 @@ test.describe('the start page', () => {
 
 test.describe('the resource-package update', () => {
   test('a newer version is offered; confirming downloads it without a token and restarts from the origin', async ({ page, open, api }) => {
-    await post(api, '/__dev/versions', { resource: '1.0.82' })
+    await devPost(api, '/__dev/versions', { resource: '1.0.82' })
     await open('/pages/index')
     await expect(dialog(page)).toContainText('更新提示')
     await expect(dialog(page)).toContainText('新版本已准备好，是否更新应用？')
@@ -70,24 +60,24 @@ test.describe('the resource-package update', () => {
     await reloaded
     // after the restart the same server still announces the newer version
     await expect(dialog(page)).toContainText('新版本已准备好，是否更新应用？')
-    const downloads = (await requests(api)).filter((r) => r.path === '/Annexes/PackageDown')
+    const downloads = (await arrived(api)).filter((r) => r.path === '/Annexes/PackageDown')
     expect(downloads).toHaveLength(1)
     expect(downloads[0].headers.token).toBeUndefined()
-    expect((await requests(api)).some((r) => r.path === '/Annexes/LastAppVersion')).toBe(false)
+    expect((await arrived(api)).some((r) => r.path === '/Annexes/LastAppVersion')).toBe(false)
   })
 
   test('cancelling the offer leaves the app running as it was', async ({ page, open, api }) => {
-    await post(api, '/__dev/versions', { resource: '1.0.82' })
+    await devPost(api, '/__dev/versions', { resource: '1.0.82' })
     await open('/pages/my/info')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(dialog(page)).toHaveCount(0)
     await expect(title(page)).toHaveText('我的信息')
-    expect((await requests(api)).some((r) => r.path === '/Annexes/PackageDown')).toBe(false)
+    expect((await arrived(api)).some((r) => r.path === '/Annexes/PackageDown')).toBe(false)
   })
 
   test('a download answered with 500 shows "下载wgt失败！" and installs nothing', async ({ page, open, api }) => {
-    await post(api, '/__dev/versions', { resource: '1.0.82' })
-    await post(api, '/__dev/faults', { path: '/Annexes/PackageDown', status: 500 })
+    await devPost(api, '/__dev/versions', { resource: '1.0.82' })
+    await fault(api, { path: '/Annexes/PackageDown', status: 500 })
     await open('/pages/index')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(dialog(page)).toHaveText(/下载wgt失败！/)
@@ -99,7 +89,7 @@ test.describe('the resource-package update', () => {
 
 test.describe('the app-package update', () => {
   test('a newer app version is offered with its number and handed to the browser as a download', async ({ page, open, api }) => {
-    await post(api, '/__dev/versions', { app: '1.0.90' })
+    await devPost(api, '/__dev/versions', { app: '1.0.90' })
     await open('/pages/index')
     await expect(dialog(page)).toContainText('新版本[1.0.90]已准备好，是否更新应用？')
     const download = page.waitForEvent('download')
@@ -112,14 +102,14 @@ test.describe('the app-package update', () => {
 test.describe('version texts that are not versions', () => {
   for (const versions of [{ resource: 'latest' }, { resource: 'error' }, { app: 'beta' }, { app: 'v2' }]) {
     test(`${JSON.stringify(versions)} never offers an update`, async ({ page, open, api }) => {
-      await post(api, '/__dev/versions', versions)
+      await devPost(api, '/__dev/versions', versions)
       // the answer that decides: a bad resource version ends the checks, a bad app version comes one answer later
       const handled = await countHandled(page, 'resource' in versions ? '/Annexes/LastVersion' : '/Annexes/LastAppVersion')
       await open('/pages/index')
       await expect.poll(handled).toBe(1)
       await expect(dialog(page)).toHaveCount(0)
       // a resource answer that is not a version skips the app-package check, as a failed one does
-      expect((await requests(api)).some((r) => r.path === '/Annexes/LastAppVersion')).toBe(!('resource' in versions))
+      expect((await arrived(api)).some((r) => r.path === '/Annexes/LastAppVersion')).toBe(!('resource' in versions))
     })
   }
 })

@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost, tokenFor } from './session'
+import { pageAt, title, toast } from './steps'
+import { arrived, devPost, fault } from './devStore'
+import { answerTo, tokenFor } from './session'
 import { pullDown } from './gestures'
 import { ENGINEER_ID, FORMER_CONTRACTOR_ID, LIU_YANG_ID, WANG_QIANG_ID, WORKFLOW_SENDER } from '../devserver/data/im'
 
 const FIRST = '1888-10-10 10:10:10'
-const list = (page: Page) => page.locator('section.page[data-route="/pages/msg"]')
-const chat = (page: Page) => page.locator('section.page[data-route="/pages/msg/chat"]')
-const contacts = (page: Page) => page.locator('section.page[data-route="/pages/contact"]')
-const title = (page: Page) => page.locator('section.page:visible .title-text')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
+const list = (page: Page) => pageAt(page, '/pages/msg')
+const chat = (page: Page) => pageAt(page, '/pages/msg/chat')
+const contacts = (page: Page) => pageAt(page, '/pages/contact')
 const rowNames = (page: Page) => list(page).locator('.msg-row .l-list-item__title')
 const row = (page: Page, name: string) => list(page).locator('.msg-row', { has: page.locator('.l-list-item__title', { hasText: new RegExp(`^${name.replace(/[()]/g, '\\$&')}$`) }) })
 const bubbles = (page: Page) => chat(page).locator('.l-chat-msg-bubble')
@@ -30,8 +30,7 @@ async function pollBringing(page: Page, content: string) {
 
 /** The engineer's conversation with a user as the server keeps it, newest first. */
 async function storedWith(api: string, other: string): Promise<Array<{ F_Content: string }>> {
-  const answer = await fetch(`${api}/im/lastmsg?${new URLSearchParams({ otherUserId: other })}`, { headers: { token: await tokenFor(api) } })
-  return ((await answer.json()) as { data: Array<{ F_Content: string }> }).data
+  return (await answerTo(api, await tokenFor(api), `/im/lastmsg?${new URLSearchParams({ otherUserId: other })}`)).data
 }
 
 const NAMES = ['王强', '流程通知', '刘洋', 'Leo Wang', '(未知用户)']
@@ -53,7 +52,7 @@ async function openChatWith(open: (url?: string, o?: object) => Promise<Page>, n
 test.describe('消息', () => {
   test('the desktop’s mail icon opens it from the first cursor; the system sender shows its name and the notice icon', async ({ page, open, api }) => {
     await open('/pages/home')
-    await page.locator('section.page[data-route="/pages/home"]').getByRole('button', { name: '消息' }).click()
+    await pageAt(page, '/pages/home').getByRole('button', { name: '消息' }).click()
     await expect(list(page)).toBeVisible()
     await expect(title(page)).toHaveText('消息')
     await expect(rowNames(page)).toHaveText(NAMES)
@@ -70,7 +69,7 @@ test.describe('消息', () => {
     await openList(open)
     await expect(list(page).locator('.l-list__nomore')).toHaveText('已显示全部消息')
     // a poll tick may come first and take a delay meant for the pull-down, so the next few are slowed
-    await devPost(api, '/__dev/faults', { path: '/im/contacts', delayMs: 1500, count: 3 })
+    await fault(api, { path: '/im/contacts', delayMs: 1500, count: 3 })
     await pullDown(page, list(page))
     await expect(list(page).locator('.l-list__empty')).toHaveText('消息列表为空')
     await expect(toast(page)).toHaveText('已更新消息列表')
@@ -89,13 +88,13 @@ test.describe('消息', () => {
     await openList(open)
     await expect.poll(async () => (await arrived(api, '/im/contacts')).length, { timeout: 5000 }).toBe(2)
     const cursor = (await queryOf(api, '/im/contacts', 'time'))[1]
-    await devPost(api, '/__dev/faults', { path: '/im/contacts', code: 500, info: '服务繁忙' })
+    await fault(api, { path: '/im/contacts', code: 500, info: '服务繁忙' })
     await expect(toast(page)).toHaveText('加载信息时通讯出错： 服务繁忙', { timeout: 5000 })
     await expect.poll(async () => (await arrived(api, '/im/contacts')).length, { timeout: 5000 }).toBe(4)
     expect((await queryOf(api, '/im/contacts', 'time')).slice(1)).toEqual([cursor, cursor, cursor])
     await expect(rowNames(page)).toHaveText(NAMES)
 
-    await devPost(api, '/__dev/faults', { path: '/im/contacts', code: 500, info: '服务繁忙', count: 2 })
+    await fault(api, { path: '/im/contacts', code: 500, info: '服务繁忙', count: 2 })
     const seen: string[] = []
     await page.exposeFunction('sawToast', (t: string) => seen.push(t))
     await page.evaluate(() => new MutationObserver(() => document.querySelectorAll('.dlg-toast').forEach((t) => (window as unknown as { sawToast(t: string): void }).sawToast(t.textContent ?? ''))).observe(document.body, { subtree: true, childList: true, characterData: true }))
@@ -106,7 +105,7 @@ test.describe('消息', () => {
   })
 
   test('a failed /user/infos shows (未知用户) with the notice icon, and the ids are asked again with the next answer holding them', async ({ page, open, api }) => {
-    await devPost(api, '/__dev/faults', { path: '/user/infos', code: 500, info: '服务繁忙' })
+    await fault(api, { path: '/user/infos', code: 500, info: '服务繁忙' })
     await open('/pages/msg')
     await expect(toast(page)).toHaveText('拉取用户信息失败： 服务繁忙')
     await expect(rowNames(page)).toHaveText(['(未知用户)', '流程通知', '(未知用户)', '(未知用户)', '(未知用户)'])
@@ -149,7 +148,7 @@ test.describe('the chat page', () => {
     await expect(bubbles(page)).toHaveCount(3)
     await page.waitForResponse((r) => r.url().includes('/im/msglist2'))
     // the next poll fails, so only a poll after the send can bring the partner's message
-    await devPost(api, '/__dev/faults', { path: '/im/msglist2', code: 500 })
+    await fault(api, { path: '/im/msglist2', code: 500 })
     await say(api, LIU_YANG_ID, '我先说一句')
     await page.waitForResponse((r) => r.url().includes('/im/msglist2'))
     await input(page).fill('我后说')
@@ -187,7 +186,7 @@ test.describe('the chat page', () => {
   test('a failed send keeps the text, stores nothing, enables the button again and polling resumes; the next tap stores it once', async ({ page, open, api }) => {
     await openChatWith(open, '刘洋')
     const stored = await storedWith(api, LIU_YANG_ID)
-    await devPost(api, '/__dev/faults', { path: '/im/send', code: 500, info: '服务繁忙' })
+    await fault(api, { path: '/im/send', code: 500, info: '服务繁忙' })
     await input(page).fill('你好')
     await sendButton(page).click()
     await expect(toast(page)).toHaveText('消息发送失败： 服务繁忙')
@@ -208,7 +207,7 @@ test.describe('the chat page', () => {
     const stored = await storedWith(api, LIU_YANG_ID)
     const mine = chat(page).locator('.l-chat-msg-self .l-chat-msg-bubble')
     await expect(mine).toHaveCount(1)
-    await devPost(api, '/__dev/faults', { path: '/im/send', delayMs: 1500 })
+    await fault(api, { path: '/im/send', delayMs: 1500 })
     await input(page).fill('路上堵车')
     await sendButton(page).click()
     await expect(sendButton(page)).toBeDisabled()

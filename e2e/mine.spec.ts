@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
+import { dialog, pageAt, storedText, title, toast } from './steps'
+import { arrived, devPost } from './devStore'
 import { md5 } from '../devserver/testing'
-import { arrived, devPost, tokenFor } from './session'
+import { tokenFor } from './session'
 
 type AppRoot = { GET_GLOBAL(key: string): unknown }
 
-const mine = (page: Page) => page.locator('section.page[data-route="/pages/my"]')
+const mine = (page: Page) => pageAt(page, '/pages/my')
 const row = (page: Page, action: string) => mine(page).locator(`[data-row="${action}"] .l-list-item__title`)
-const dialog = (page: Page) => page.getByRole('alertdialog')
-const toast = (page: Page) => page.locator('.dlg-toast')
-const title = (page: Page) => page.locator('section.page:visible .title-text')
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 async function openMine(page: Page, open: (url: string, opts?: { hook?: boolean }) => Promise<Page>) {
   await open('/pages/index', { hook: true })
@@ -48,13 +46,13 @@ test.describe('我的', () => {
     await row(page, 'clearCache').click()
     await expect(dialog(page)).toContainText('确认清除缓存？当前剩余3个文件尚未上传')
     await dialog(page).getByRole('button', { name: '取消' }).click()
-    expect(await stored(page, 'waitingFile')).not.toBeNull()
+    expect(await storedText(page, 'waitingFile')).not.toBeNull()
 
     await row(page, 'clearCache').click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('缓存已成功清除')
     await expect(row(page, 'clearCache')).toHaveText('清除缓存')
-    expect([await stored(page, 'waitingFile'), await stored(page, 'waitingFileStatus')]).toEqual([null, null])
+    expect([await storedText(page, 'waitingFile'), await storedText(page, 'waitingFileStatus')]).toEqual([null, null])
     expect(await pf.evaluate((p) => p.files!.list())).toEqual([])
   })
 
@@ -63,8 +61,8 @@ test.describe('我的', () => {
     await mine(page).getByRole('button', { name: '退出登录' }).click()
     await expect(dialog(page)).toContainText('确定要注销登录吗？')
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
-    expect(await stored(page, 'token')).toBeNull()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
+    expect(await storedText(page, 'token')).toBeNull()
     const store = await page.evaluate(() => {
       const app = (window as unknown as { __pontevoApp: AppRoot }).__pontevoApp
       return ['token', 'loginUser', 'currentCompany', 'currentDepartment'].map((k) => app.GET_GLOBAL(k))
@@ -72,7 +70,7 @@ test.describe('我的', () => {
     expect(store).toEqual([null, null, null, null])
     const before = (await arrived(api, '/user/current')).length
     await page.reload()
-    await expect(page.locator('section.page[data-route="/pages/login"]')).toBeVisible()
+    await expect(pageAt(page, '/pages/login')).toBeVisible()
     expect(await arrived(api, '/user/current')).toHaveLength(before)
   })
 
@@ -81,7 +79,7 @@ test.describe('我的', () => {
     await mine(page).getByRole('button', { name: '退出登录' }).click()
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(mine(page)).toBeVisible()
-    expect(await stored(page, 'token')).not.toBeNull()
+    expect(await storedText(page, 'token')).not.toBeNull()
   })
 
   for (const [server, shown] of [
@@ -165,6 +163,6 @@ test.describe('the personal pages', () => {
     const [sent] = await arrived(api, '/user/modifypw')
     expect(sent.body).toEqual({ newpassword: md5('a'.repeat(16)), oldpassword: md5('ptvo2027') })
     expect(await tokenFor(api, 'engineer', 'a'.repeat(16))).toMatch(/^[0-9a-f]{32}$/)
-    expect(await stored(page, 'token')).not.toBeNull()
+    expect(await storedText(page, 'token')).not.toBeNull()
   })
 })

@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-
-async function openNamed(page: Page, api: string) {
-  await page.goto(`${api}/__harness/#named`)
-  await expect(page.locator('html[data-harness="named"]')).toBeAttached()
-}
+import { openHarness } from './steps'
 
 test.describe('what assistive technology hears of the form controls', () => {
   test('each text control is named by its row title, also read-only and disabled, and required rows say so', async ({ page, api }) => {
-    await openNamed(page, api)
+    await openHarness(page, api, 'named')
     const cases = [
       // a row title; a disabled one, with and without a value; a search field; a title of a picture alone; no title at all
       { name: '站点编号', required: true, editable: true },
@@ -35,7 +30,7 @@ test.describe('what assistive technology hears of the form controls', () => {
   })
 
   test('a picker is a button whose name holds its title and the value it shows, and the keyboard opens it', async ({ page, api }) => {
-    await openNamed(page, api)
+    await openHarness(page, api, 'named')
     for (const [name, disabled] of [
       ['*维修状态 请选择维修状态', false],
       ['屏幕类型 未修复', true],
@@ -56,7 +51,7 @@ test.describe('what assistive technology hears of the form controls', () => {
   })
 
   test('icon buttons, photo marks, toggles and tabs are named and work from the keyboard', async ({ page, api }) => {
-    await openNamed(page, api)
+    await openHarness(page, api, 'named')
     const search = page.getByRole('button', { name: '搜索', exact: true })
     await search.focus()
     await page.keyboard.press('Enter')
@@ -85,7 +80,7 @@ test.describe('what assistive technology hears of the form controls', () => {
   })
 
   test('the scroll list is reached and scrolled from the keyboard', async ({ page, api }) => {
-    await openNamed(page, api)
+    await openHarness(page, api, 'named')
     const list = page.locator('.l-scroll-list')
     await list.focus()
     await expect(list).toBeFocused()

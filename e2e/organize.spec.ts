@@ -1,31 +1,24 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { keepPicked, organizePage, pageAt, picked, title, toast } from './steps'
+import { arrived, devPost, fault } from './devStore'
 import { followAnswers } from './answers'
 import { COMPANY_ID } from '../devserver/data/staff'
 
 const HEAD_ID = 'c0a8f3e2-5b1d-4c7a-9e21-3f6d8b2a1000'
 const ORGANIZE_PATHS = ['/company/list', '/department/list', '/user/byorganize', '/department/bykeywords', '/company/bykeywords']
 
-const selection = (page: Page) => page.locator('section.page[data-route="/pages/common/select-organize"]')
-const title = (page: Page) => page.locator('section.page:visible .title-text')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const search = (page: Page) => selection(page).locator('.l-banner input')
-const treeNames = (page: Page) => selection(page).locator('.l-organize-tree .l-organize-item-name:visible')
-const resultNames = (page: Page) => selection(page).locator('.select-organize-results .l-organize-item-name')
-const row = (page: Page, name: string) => selection(page).locator('.l-organize-item:visible', { has: page.locator('.l-organize-item-name', { hasText: new RegExp(`^${name}$`) }) })
+const search = (page: Page) => organizePage(page).locator('.l-banner input')
+const treeNames = (page: Page) => organizePage(page).locator('.l-organize-tree .l-organize-item-name:visible')
+const resultNames = (page: Page) => organizePage(page).locator('.select-organize-results .l-organize-item-name')
+const row = (page: Page, name: string) => organizePage(page).locator('.l-organize-item:visible', { has: page.locator('.l-organize-item-name', { hasText: new RegExp(`^${name}$`) }) })
 
 /** Opens the selection page as a picker does, with a listener on the app root that keeps what comes back. */
 async function openSelection(page: Page, open: (url: string, opts?: { hook?: boolean }) => Promise<Page>, query: string) {
   await open(`/pages/common/select-organize${query}`, { hook: true })
-  await expect(selection(page)).toBeVisible()
-  await page.waitForFunction(() => '__pontevoApp' in window)
-  await page.evaluate(() => {
-    const app = (window as unknown as { __pontevoApp: { ONCE(n: string, f: (v: unknown) => void): void } }).__pontevoApp
-    app.ONCE('select-organize', (v) => Object.assign(window, { picked: v }))
-  })
+  await expect(organizePage(page)).toBeVisible()
+  await keepPicked(page, 'select-organize')
 }
-const picked = (page: Page) => page.evaluate(() => (window as unknown as { picked?: unknown }).picked ?? null)
 const organizeRequests = async (api: string) => (await arrived(api)).filter((r) => ORGANIZE_PATHS.includes(r.path)).map((r) => [r.path, r.query])
 
 test.describe('the organisation selection page', () => {
@@ -41,8 +34,8 @@ test.describe('the organisation selection page', () => {
     expect(await organizeRequests(api)).toHaveLength(1)
 
     await row(page, '调度中心').getByRole('button', { name: '选择调度中心' }).click()
-    await expect(page.locator('section.page[data-route="/pages/index"]')).toBeVisible()
-    await expect(selection(page)).toHaveCount(0)
+    await expect(pageAt(page, '/pages/index')).toBeVisible()
+    await expect(organizePage(page)).toHaveCount(0)
     expect(await picked(page)).toEqual({ id: 'd3b7e9a1-2c4f-4e8b-8a13-5c9f1e7d2004', name: '调度中心', value: 'd3b7e9a1-2c4f-4e8b-8a13-5c9f1e7d2004' })
   })
 
@@ -62,10 +55,10 @@ test.describe('the organisation selection page', () => {
     await row(page, '张伟').locator('.l-organize-item-main').click()
     // nothing is to happen: a short time for a choice to come back
     await page.waitForTimeout(300)
-    await expect(selection(page)).toBeVisible()
+    await expect(organizePage(page)).toBeVisible()
     expect(await picked(page)).toBeNull()
     await row(page, '刘洋').getByRole('button', { name: '选择刘洋' }).click()
-    await expect(selection(page)).toHaveCount(0)
+    await expect(organizePage(page)).toHaveCount(0)
     expect(await picked(page)).toEqual({ id: 'u-8f2c1a7e-0006', name: '刘洋', value: 'u-8f2c1a7e-0006', account: 'liuyang' })
   })
 
@@ -73,7 +66,7 @@ test.describe('the organisation selection page', () => {
     await openSelection(page, open, '?type=company')
     await expect(treeNames(page).first()).toBeVisible()
     await page.goBack()
-    await expect(selection(page)).toHaveCount(0)
+    await expect(organizePage(page)).toHaveCount(0)
     const left = await page.evaluate(() => {
       const app = (window as unknown as { __pontevoApp: { EMIT(n: string, v: unknown): void } }).__pontevoApp
       app.EMIT('select-organize', { id: 'late' })
@@ -88,17 +81,17 @@ test.describe('the name search', () => {
     await openSelection(page, open, '')
     await search(page).fill('a&b=c%d')
     await expect.poll(async () => (await arrived(api, '/user/byorganize')).map((r) => r.query)).toEqual([{ keywords: 'a&b=c%d' }])
-    await expect(selection(page).locator('.select-organize-results')).toContainText('列表为空')
+    await expect(organizePage(page).locator('.select-organize-results')).toContainText('列表为空')
     await search(page).fill('刘洋')
     await expect(resultNames(page)).toHaveText(['刘洋', '刘洋'])
-    await expect(selection(page).locator('.l-organize-tree').first()).toBeHidden()
+    await expect(organizePage(page).locator('.l-organize-tree').first()).toBeHidden()
   })
 
   test('a failed search shows the server reason and keeps the earlier results', async ({ page, open, api }) => {
     await openSelection(page, open, '?type=department')
     await search(page).fill('部')
     await expect(resultNames(page)).toHaveText(['设备维修部', '巡检部', '工程安装部'])
-    await devPost(api, '/__dev/faults', { path: '/department/bykeywords', code: 500, info: '搜索服务繁忙' })
+    await fault(api, { path: '/department/bykeywords', code: 500, info: '搜索服务繁忙' })
     await search(page).fill('部门')
     await expect(toast(page)).toHaveText('获取搜索结果失败： 搜索服务繁忙')
     await expect(resultNames(page)).toHaveText(['设备维修部', '巡检部', '工程安装部'])
@@ -107,7 +100,7 @@ test.describe('the name search', () => {
   test('two searches answered out of order show the newer text’s results', async ({ page, open, api }) => {
     const answered = followAnswers(page, api)
     await openSelection(page, open, '')
-    await devPost(api, '/__dev/faults', { path: '/user/byorganize', delayMs: 1500 })
+    await fault(api, { path: '/user/byorganize', delayMs: 1500 })
     await search(page).fill('刘')
     await search(page).fill('Leo')
     await expect(resultNames(page)).toHaveText(['Leo Wang'])

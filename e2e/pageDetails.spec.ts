@@ -1,9 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const hubCell = (page: Page, path: string) => pageAt(page, '/pages/index').locator(`.home-cell[data-path="${path}"]`)
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ has: form.page().locator('.l-row-title', { hasText: new RegExp(`^${title}$`) }) }).locator('input')
+import { choose, fromHub, pageAt, rows, titledField } from './steps'
 
 /** Scrolls a list area to its end, again while more pages come, until its end note shows. */
 async function scrollToEnd(area: Locator, end: Locator) {
@@ -40,13 +37,10 @@ test.describe('smaller things of the record and list pages', () => {
 
   test('巡检待办: at the end of the list the map button covers nothing of the last card', async ({ page, open }) => {
     const LIST = '/pages/index/agencyTask/inspectionTask'
-    await open()
-    // by its name, which the count badge arriving later does not change
-    await hubCell(page, 'inspectionTask').filter({ has: page.locator('.home-name', { hasText: /^巡检待办$/ }) }).click()
-    const list = pageAt(page, LIST)
-    await expect(list.locator('.task-list__row').first()).toBeVisible()
+    const list = await fromHub(page, open, 'inspectionTask', LIST, { name: '巡检待办' })
+    await expect(rows(list).first()).toBeVisible()
     await scrollToEnd(list.locator('.l-scroll-list'), list.locator('.l-paged-list__note'))
-    await expectClear(list.locator('.task-list__row').last(), list.locator('.mapfab'))
+    await expectClear(rows(list).last(), list.locator('.mapfab'))
   })
 
   test('the custom app list: at its end the "+" covers none of the last record\'s buttons', async ({ page, open }) => {
@@ -62,14 +56,9 @@ test.describe('smaller things of the record and list pages', () => {
 
   test('踩点: each "×" is named by what it removes, and removes that one', async ({ page, open }) => {
     const SITE = '/pages/index/collection/site'
-    await open()
-    await hubCell(page, 'site').click()
-    const form = pageAt(page, SITE)
+    const form = await fromHub(page, open, 'site', SITE)
     for (const [kind, count] of [['候车亭', '2'], ['站牌', '1']]) {
-      await form.locator('.site-record__facilities .l-label-value').click()
-      await page.locator('.l-picker-column[data-column="0"] .l-picker-item').filter({ hasText: new RegExp(`^${kind}$`) }).first().click()
-      await page.locator('.l-picker-column[data-column="1"] .l-picker-item').filter({ hasText: new RegExp(`^${count}$`) }).first().click()
-      await page.locator('.l-picker-ok').click()
+      await choose(form, '.site-record__facilities', kind, count)
     }
     await form.getByRole('button', { name: '移除候车亭 × 2' }).click()
     await expect(form.getByRole('button', { name: /^移除/ })).toHaveText(['×'])
@@ -78,14 +67,12 @@ test.describe('smaller things of the record and list pages', () => {
 
   test('a survey task: 站点编号 shows its value aligned as the other read-only rows', async ({ page, open }) => {
     const SITE = '/pages/index/collection/site'
-    await open()
-    await hubCell(page, 'siteTask').click()
-    const list = pageAt(page, '/pages/index/collection/siteTask')
+    const list = await fromHub(page, open, 'siteTask', '/pages/index/collection/siteTask')
     await list.locator('.l-nav').getByText(/^未分配/).click()
-    await list.locator('.task-list__row').filter({ hasText: '1008' }).click()
+    await rows(list).filter({ hasText: '1008' }).click()
     const form = pageAt(page, SITE)
-    await expect(field(form, '站点编号')).toHaveValue('1008')
-    const align = (title: string) => field(form, title).evaluate((el) => getComputedStyle(el).textAlign)
+    await expect(titledField(form, '站点编号')).toHaveValue('1008')
+    const align = (title: string) => titledField(form, title).evaluate((el) => getComputedStyle(el).textAlign)
     expect(await align('站点名称')).toBe('right')
     expect(await align('站点编号')).toBe('right')
   })

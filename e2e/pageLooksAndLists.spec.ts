@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { pageAt, scrollTo } from './steps'
+import { arrived, fault } from './devStore'
 import { DEMO_CATALOGUE, demoPath } from '../src/pages/demo/catalogue'
-
-const pageOf = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 
 /** What a sample page's own blocks look like: the styles its layout classes give. */
 function look(page: Page, route: string): Promise<string[]> {
-  return pageOf(page, route).evaluate((top) =>
+  return pageAt(page, route).evaluate((top) =>
     [...top.querySelectorAll('[class*="demo-"]')].map((el) => {
       const s = getComputedStyle(el)
       return [el.className, s.display, s.flexWrap, s.gap, s.padding, s.margin, s.backgroundColor, s.color, s.fontSize, s.textAlign].join(' | ')
@@ -23,14 +22,14 @@ test.describe('a sample page looks the same whichever page was opened before it'
     const alone = new Map<string, string[]>()
     for (const { route } of SAMPLES) {
       await open(route)
-      await expect(pageOf(page, route).locator('.demo-section').first()).toBeVisible()
+      await expect(pageAt(page, route).locator('.demo-section').first()).toBeVisible()
       alone.set(route, await look(page, route))
     }
     await open('/pages/demo/list')
-    const catalogue = pageOf(page, '/pages/demo/list')
+    const catalogue = pageAt(page, '/pages/demo/list')
     const visit = async (name: string, route: string) => {
       await catalogue.locator('.demo-catalogue__cell', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).click()
-      await expect(pageOf(page, route).locator('.demo-section').first()).toBeVisible()
+      await expect(pageAt(page, route).locator('.demo-section').first()).toBeVisible()
     }
     const back = async () => {
       await page.locator('section.page:visible .title-back').click()
@@ -54,12 +53,12 @@ test.describe('a sample page looks the same whichever page was opened before it'
   ]) {
     test(`${route} opened first draws ${selector} with its own style`, async ({ page, open }) => {
       await open(route)
-      await expect(pageOf(page, route).locator(selector).first()).toHaveCSS(property, value)
+      await expect(pageAt(page, route).locator(selector).first()).toHaveCSS(property, value)
     })
   }
 })
 
-const listPage = (page: Page, route: string) => pageOf(page, `/pages/${route}/list`)
+const listPage = (page: Page, route: string) => pageAt(page, `/pages/${route}/list`)
 
 test.describe('the keyed and custom app lists', () => {
   test('the test list opened by its address asks each company and department once, the signed-in user’s own among them', async ({ page, open, api }) => {
@@ -78,11 +77,8 @@ test.describe('the keyed and custom app lists', () => {
     const list = listPage(page, 'customapp')
     await expect(list.locator('.l-customlist-banner-text')).toHaveText('已加载 1 / 3 页，共 25 项')
     await expect(list.locator('.l-customlist-tips')).toHaveText('向下翻以加载更多')
-    await devPost(api, '/__dev/faults', { path: '/custmer/pagelist', delayMs: 3000 })
-    await list.locator('.customapp-list-rows').evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await fault(api, { path: '/custmer/pagelist', delayMs: 3000 })
+    await scrollTo(list.locator('.customapp-list-rows'), 'end')
     await expect.poll(async () => (await arrived(api, '/custmer/pagelist')).map((r) => r.query.page)).toEqual(['1', '2'])
     // read once, not awaited into shape: page 2 is on its way for three more seconds
     expect([await list.locator('.l-customlist-banner-text').textContent(), await list.locator('.l-customlist-tips').textContent()]).toEqual(['已加载 1 / 3 页，共 25 项', '向下翻以加载更多'])

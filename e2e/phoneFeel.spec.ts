@@ -1,12 +1,12 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { choose, pageAt, rows } from './steps'
+import { arrived } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived } from './session'
 import { touchPull } from './touch'
 
 const BASE = '/pages/index/deviceMaintain'
 const INSPECTION = '/pages/index/deviceCheck/localInspection'
-const pageOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
 
 /** Left, top, width and height of an element, and its computed paddings, in CSS px. */
 async function layoutOf(l: Locator) {
@@ -48,10 +48,10 @@ test.describe('route files that extend a shared record page keep its look', () =
   ]) {
     test(`${route.split('/').slice(-2).join('/')}: the submit button sits in its padded row`, async ({ page, open }) => {
       await open(route)
-      const submit = pageOf(page, route).locator(`.${block}__submit`)
+      const submit = pageAt(page, route).locator(`.${block}__submit`)
       await expect(submit.getByRole('button', { name: '提交' })).toBeVisible()
       expect(await layoutOf(submit)).toMatchObject(SUBMIT_PADDING)
-      const rows = pageOf(page, route).locator(`.${block}__row, .${block}__pair`)
+      const rows = pageAt(page, route).locator(`.${block}__row, .${block}__pair`)
       for (let i = 0; i < (await rows.count()); i++) {
         const fields = rows.nth(i).locator(':scope > .l-input')
         if ((await fields.count()) < 2) continue
@@ -65,7 +65,7 @@ test.describe('route files that extend a shared record page keep its look', () =
   for (const route of [`${BASE}/cell/forecastScreenCell`, `${BASE}/cell/taxiScreenCell`]) {
     test(`${route.slice(BASE.length + 1)}: the pair side by side, the scan marks at their size, the submit padded`, async ({ page, open }) => {
       await open(route)
-      const record = pageOf(page, route)
+      const record = pageAt(page, route)
       const pair = record.locator('.battery-record__pair > .l-input')
       await expect(pair).toHaveCount(2)
       const [a, b] = [await layoutOf(pair.nth(0)), await layoutOf(pair.nth(1))]
@@ -104,25 +104,17 @@ async function expectFingerSized(controls: Locator, count: number) {
   for (let i = 0; i < count; i++) expect(await missedTaps(controls.nth(i)), await controls.nth(i).evaluate((el) => el.outerHTML.slice(0, 80))).toEqual([])
 }
 
-async function choose(page: Page, section: Locator, select: string, ...items: string[]) {
-  await section.locator(`${select} .l-label-value`).click()
-  for (const [column, item] of items.entries()) {
-    await page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`).filter({ hasText: new RegExp(`^${item}$`) }).click()
-  }
-  await page.locator('.l-picker-ok').click()
-}
-
 test.describe('the controls of the record pages take a finger', () => {
   test('a depot task record: 接受任务, 客户签名, the photo delete marks and the remove marks are each 44×44 and cover nothing else', async ({ page, open }) => {
     const LIST = `${BASE}/maintainTask/depot/barrierGateTask`
     await open(LIST)
-    await pageOf(page, LIST).locator('.l-nav').getByText('未分配').click()
-    await pageOf(page, LIST).locator('.task-list__row').first().click()
-    const record = pageOf(page, `${BASE}/depot/barrierGate`)
+    await pageAt(page, LIST).locator('.l-nav').getByText('未分配').click()
+    await rows(pageAt(page, LIST)).first().click()
+    const record = pageAt(page, `${BASE}/depot/barrierGate`)
     await expect(record.locator('.depot-record__task')).toHaveText('接受任务')
 
-    await choose(page, record, '.maintain-info__parts', '道闸杆', '1')
-    await choose(page, record, '.maintain-info__participants', '王强')
+    await choose(record, '.maintain-info__parts', '道闸杆', '1')
+    await choose(record, '.maintain-info__participants', '王强')
     await addPhotos(record, '.maintain-info__repair-photos', [1, 2, 3, 4, 5])
 
     await expectFingerSized(record.locator('.depot-record__task'), 1)
@@ -141,12 +133,12 @@ test.describe('the controls of the record pages take a finger', () => {
 
   test('a repair record and a battery record: the search, locate and scan marks and the battery buttons', async ({ page, open }) => {
     await open(`${BASE}/forecastScreen`)
-    const repair = pageOf(page, `${BASE}/forecastScreen`)
+    const repair = pageAt(page, `${BASE}/forecastScreen`)
     await expectFingerSized(repair.locator('.repair-record__search-icon'), 1)
     await expectFingerSized(repair.locator('.repair-record__locate'), 1)
 
     await open(`${BASE}/cell/forecastScreenCell`)
-    const battery = pageOf(page, `${BASE}/cell/forecastScreenCell`)
+    const battery = pageAt(page, `${BASE}/cell/forecastScreenCell`)
     await expectFingerSized(battery.locator('.battery-record__search-icon'), 1)
     await expectFingerSized(battery.locator('.battery-record__scan'), 2)
     await expectFingerSized(battery.locator('.battery-record__add'), 2)
@@ -157,9 +149,9 @@ test.describe('the controls of the inspection pages take a finger', () => {
   test('an inspection task record: 接受任务, the locate mark and the photo delete marks; without a task the search mark', async ({ page, open }) => {
     const LIST = '/pages/index/deviceCheck/inspectionTask/forecastScreenTask'
     await open(LIST)
-    await pageOf(page, LIST).locator('.l-nav').getByText('未分配').click()
-    await pageOf(page, LIST).locator('.task-list__row').first().click()
-    const record = pageOf(page, `${INSPECTION}/forecastScreenInspection`)
+    await pageAt(page, LIST).locator('.l-nav').getByText('未分配').click()
+    await rows(pageAt(page, LIST)).first().click()
+    const record = pageAt(page, `${INSPECTION}/forecastScreenInspection`)
     await expect(record.locator('.repair-record__task')).toHaveText('接受任务')
     await addPhotos(record, '.inspection__photos', [1, 2])
     await expectFingerSized(record.locator('.repair-record__task'), 1)
@@ -167,17 +159,17 @@ test.describe('the controls of the inspection pages take a finger', () => {
     await expectFingerSized(record.locator('.inspection__photos .l-upload-del'), 2)
 
     await open(`${INSPECTION}/taxiScreenInspection`)
-    await expectFingerSized(pageOf(page, `${INSPECTION}/taxiScreenInspection`).locator('.repair-record__search-icon'), 1)
+    await expectFingerSized(pageAt(page, `${INSPECTION}/taxiScreenInspection`).locator('.repair-record__search-icon'), 1)
 
     await open(`${INSPECTION}/fiftyFiveInspection`)
-    await expectFingerSized(pageOf(page, `${INSPECTION}/fiftyFiveInspection`).locator('.fifty-five-inspection__locate'), 1)
+    await expectFingerSized(pageAt(page, `${INSPECTION}/fiftyFiveInspection`).locator('.fifty-five-inspection__locate'), 1)
   })
 })
 
 test.describe('the other small controls take a finger', () => {
   test('the sign-in page: the consent box and both links', async ({ page, open }) => {
     await open('/pages/login', { signIn: false })
-    const login = pageOf(page, '/pages/login')
+    const login = pageAt(page, '/pages/login')
     await expectFingerSized(login.getByRole('checkbox', { name: '同意隐私政策' }), 1)
     await expectFingerSized(login.locator('.login-link'), 2)
     // a tap just below the drawn box still reaches it
@@ -196,7 +188,7 @@ test.describe('the other small controls take a finger', () => {
   test('the markers of a task map', async ({ page, open }) => {
     const MAP = `${BASE}/maintainTask/forecastScreenMap`
     await open(MAP)
-    const markers = pageOf(page, MAP).locator('.map-view__marker')
+    const markers = pageAt(page, MAP).locator('.map-view__marker')
     await expect(markers).toHaveCount(2)
     expect(await missedTaps(markers.first())).toEqual([])
   })
@@ -204,7 +196,7 @@ test.describe('the other small controls take a finger', () => {
   test('the switches, panel headers, cells, locate button and info buttons of a task map', async ({ page, open }) => {
     const MAP = '/pages/index/installation/installMap/forecastScreenInstallMap'
     await open(MAP)
-    const map = pageOf(page, MAP)
+    const map = pageAt(page, MAP)
     await expect(map.locator('.task-map__cell')).not.toHaveCount(0)
     await map.locator('.task-map__cell').first().click()
     await expectFingerSized(map.locator('.task-map__switch'), 2)
@@ -251,7 +243,7 @@ test.describe('pull-down refresh by touch', () => {
     await page.clock.install()
     const unanswered = requestsOnTheirWay(page)
     await open('/pages/index')
-    const hub = pageOf(page, '/pages/index')
+    const hub = pageAt(page, '/pages/index')
     await expect(hub.locator('.home-group[data-group="agencyTask"] .home-cell[data-path="repairTask"] .home-badge')).toHaveText('3')
     // no count tick of its own may fall into the gesture
     await page.clock.pauseAt(Date.now() + 1000)
@@ -276,7 +268,7 @@ test.describe('the task list tabs', () => {
   test('the open tab of the flex strip is marked against its white strip, and the mark follows a tap', async ({ page, open }) => {
     const LIST = `${BASE}/maintainTask/depot/barrierGateTask`
     await open(LIST)
-    const strip = pageOf(page, LIST).locator('.l-nav')
+    const strip = pageAt(page, LIST).locator('.l-nav')
     const look = (name: string) =>
       strip.getByRole('tab', { name }).evaluate((el) => {
         const s = getComputedStyle(el)

@@ -1,16 +1,16 @@
 import type { Locator } from '@playwright/test'
 import { expect } from './fixtures'
-import { pngImage } from './images'
-import type { RepairTask, SavedRepairRecord } from '../devserver/data/repair'
+import { uploadsIn } from './devStore'
+import { pngFile, pngImage } from './images'
+import { choose, fromAlbum } from './steps'
 
-/** Chooses generated pictures from the album into a photo grid of a record page. */
-export async function addPhotos(record: Locator, grid: string, seeds: number[]) {
-  const page = record.page()
-  const chooser = page.waitForEvent('filechooser')
-  await record.locator(`${grid} .l-upload-add`).click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(seeds.map((s) => ({ name: `photo-${s}.png`, mimeType: 'image/png', buffer: pngImage(s) })))
-  await expect(record.locator(`${grid} .l-upload-img`)).toHaveCount(seeds.length)
+/** Chooses generated pictures from the album into a photo grid of a record page; the grid then holds `total`. */
+export async function addPhotos(record: Locator, grid: string, seeds: number[], total = seeds.length) {
+  await fromAlbum(
+    record.locator(`${grid} .l-upload-add`),
+    seeds.map((s) => pngFile(`photo-${s}.png`, s)),
+  )
+  await expect(record.locator(`${grid} .l-upload-img`)).toHaveCount(total)
 }
 
 /** Draws a zigzag in the customer-signature dialog of a record page and keeps it. */
@@ -28,9 +28,21 @@ export async function sign(record: Locator, link = '.maintain-info__sign') {
   await expect(record.locator(`${link} .l-icon`)).toBeVisible()
 }
 
-export type RepairStore = { tasks: RepairTask[]; records: SavedRepairRecord[] }
+/** The repair block of a repair record: 未修复, a count of one part, 王强 taking part, the remark, repair photos and the signature. */
+export async function fillRepairBlock(record: Locator, { part, count, remark, photos }: { part: string; count: string; remark: string; photos: number[] }) {
+  await choose(record, '.maintain-info__status', '未修复')
+  await choose(record, '.maintain-info__parts', part, count)
+  await choose(record, '.maintain-info__participants', '王强')
+  await expect(record.locator('.maintain-info .l-list-item__title')).toHaveText([`${part} × ${count}`, '王强'])
+  await record.getByPlaceholder('请输入维修说明').fill(remark)
+  await addPhotos(record, '.maintain-info__repair-photos', photos)
+  await sign(record)
+}
 
-/** The repair tasks and the records saved, as the development back-end holds them now. */
-export async function repairStore(api: string): Promise<RepairStore> {
-  return ((await (await fetch(`${api}/__dev/repair`)).json()) as { data: RepairStore }).data
+/** The photos of the seeds reach a folder on the server, as the upload queue sends them: in turn, or in any order. */
+export async function expectPhotosIn(api: string, folder: string, seeds: number[], { anyOrder = false } = {}) {
+  const sizes = async () => (await uploadsIn(api, folder)).map((u) => u.size)
+  const sent = seeds.map((s) => pngImage(s).length)
+  if (anyOrder) await expect.poll(async () => (await sizes()).sort(), { timeout: 30000 }).toEqual(sent.sort())
+  else await expect.poll(sizes, { timeout: 30000 }).toEqual(sent)
 }

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { pageAt, submit, titledField, toast } from './steps'
+import { arrived, devGet, fault } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived, devPost } from './session'
+import { holdFixes } from './fixes'
 
 const INSPECTIONS = '/pages/index/deviceCheck/localInspection'
 const FORECAST_INSPECTION = `${INSPECTIONS}/forecastScreenInspection`
@@ -19,46 +21,26 @@ const FORECAST_LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPoi
 const VEHICLE_LOOKUP = '/DeviceManage/Vehiclemounted/GetDeviceInfosByCarNumber'
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
 
-type Envelope<T = any> = { code: number; info: string; data: T }
 type Stored = Record<string, unknown>
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
 const stored = async (api: string, view: '/__dev/inspection' | '/__dev/install' | '/__dev/repair') => (await devGet<{ records: Stored[] }>(api, view)).records
-const fault = (api: string, ...faults: Array<Record<string, unknown>>) => devPost(api, '/__dev/faults', faults)
 
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ has: form.page().locator('.l-row-title', { hasText: new RegExp(`^${title}$`) }) }).locator('input')
-const submit = (form: Locator) => form.getByRole('button', { name: '提交' })
 const noOverlay = (page: Page) => expect.poll(() => page.evaluate(() => document.querySelector('.dlg-loading') === null)).toBe(true)
 
-/** Position fixes that wait until the test gives them; `asked` counts the requests waiting, `give` answers them. */
+/** Position fixes that wait until the test gives them; `asked` waits for one request to wait, `give` answers those waiting. */
 async function heldFixes(page: Page) {
-  await page.addInitScript((here) => {
-    const waiting: Array<() => void> = []
-    ;(window as unknown as { __fixes: unknown }).__fixes = {
-      get asked() {
-        return waiting.length
-      },
-      give() {
-        waiting.splice(0).forEach((answer) => answer())
-      },
-    }
-    navigator.geolocation.getCurrentPosition = (ok) => void waiting.push(() => ok({ coords: { ...here, accuracy: 10 }, timestamp: Date.now() } as unknown as GeolocationPosition))
-  }, HERE)
-  const asked = () => page.evaluate(() => (window as unknown as { __fixes: { asked: number } }).__fixes.asked)
-  const give = () => page.evaluate(() => (window as unknown as { __fixes: { give(): void } }).__fixes.give())
+  const fixes = await holdFixes(page, HERE)
   return {
     /** The home hub below the page asks one fix once it has started; it is answered, so that the next one asked is the save's. */
     async started() {
-      await expect.poll(asked).toBe(1)
-      await give()
+      await expect.poll(fixes.waiting).toBe(1)
+      await fixes.giveWaiting()
     },
     /** Waits until the save asks its fix, and leaves it waiting. */
-    asked: () => expect.poll(asked).toBe(1),
-    give,
+    asked: () => expect.poll(fixes.waiting).toBe(1),
+    give: fixes.giveWaiting,
   }
 }
 
@@ -75,9 +57,9 @@ test.describe('a save sends what the screen showed at the tap', () => {
     const search = form.getByPlaceholder('请输入站点编号')
     await search.fill('1001')
     await form.locator('.repair-record__search-icon').click()
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
+    await expect(titledField(form, '站点名称')).toHaveValue('人民广场')
     await addPhotos(form, '.inspection__photos', [81])
-    await field(form, '正常屏数量').fill('1')
+    await titledField(form, '正常屏数量').fill('1')
     await form.getByPlaceholder('请输入巡检说明').fill('一块屏正常')
 
     await fixes.started()
@@ -85,8 +67,8 @@ test.describe('a save sends what the screen showed at the tap', () => {
     await fixes.asked()
     await search.fill('1002')
     await form.locator('.repair-record__search-icon').click()
-    await expect(field(form, '站点名称')).toHaveValue('南京东路')
-    await field(form, '正常屏数量').fill('7')
+    await expect(titledField(form, '站点名称')).toHaveValue('南京东路')
+    await titledField(form, '正常屏数量').fill('7')
     await form.getByPlaceholder('请输入巡检说明').fill('改了')
     await fixes.give()
 
@@ -103,7 +85,7 @@ test.describe('a save sends what the screen showed at the tap', () => {
     const fixes = await heldFixes(page)
     await open(taskUrl(`${INSTALLS}/taxiScreenInstall`, { releaseTime: '2027-03-01 09:00:00', installRecordId: 'in-tx-01', pointNumber: '2001' }))
     const form = pageAt(page, `${INSTALLS}/taxiScreenInstall`)
-    await expect(field(form, '站点名称')).toHaveValue('虹桥火车站出租车站')
+    await expect(titledField(form, '站点名称')).toHaveValue('虹桥火车站出租车站')
     const remark = form.getByPlaceholder('请输入安装/拆卸/移机说明')
     await remark.fill('新屏已装好')
     await addPhotos(form, '.install-info__photos', [82])
@@ -167,7 +149,7 @@ const SEARCHED: Searched[] = [
     refusal: '请搜索站点！',
     fill: async (form) => {
       await addPhotos(form, '.inspection__photos', [84])
-      await field(form, '贴纸屏数量').fill('2')
+      await titledField(form, '贴纸屏数量').fill('2')
     },
     save: FIFTY_FIVE_SAVE,
     success: '提交成功',
@@ -202,7 +184,7 @@ test.describe('a number typed after a search is not the stop found', () => {
       const search = form.getByPlaceholder(c.placeholder)
       await search.fill(c.found[0])
       await form.locator(c.icon).click()
-      await expect(field(form, '站点名称')).toHaveValue(c.found[1])
+      await expect(titledField(form, '站点名称')).toHaveValue(c.found[1])
       await c.fill(form)
       await search.fill(c.typed[0])
 
@@ -213,7 +195,7 @@ test.describe('a number typed after a search is not the stop found', () => {
       await expect(submit(form)).toBeEnabled()
 
       await form.locator(c.icon).click()
-      await expect(field(form, '站点名称')).toHaveValue(c.typed[1])
+      await expect(titledField(form, '站点名称')).toHaveValue(c.typed[1])
       await noOverlay(page)
       await submit(form).click()
       await expect(toast(page)).toHaveText(c.success)
@@ -232,7 +214,7 @@ test.describe('a number typed after a search is not the stop found', () => {
     const search = form.getByPlaceholder('请输入车辆自编号')
     await search.fill('B10087')
     await form.locator('.repair-record__search-icon').click()
-    await expect(field(form, '车辆牌照号')).toHaveValue('沪A·70327')
+    await expect(titledField(form, '车辆牌照号')).toHaveValue('沪A·70327')
     await form.getByPlaceholder('请输入故障描述').fill('车载主机无法开机')
     await search.fill('B10086')
     await submit(form).click()
@@ -241,7 +223,7 @@ test.describe('a number typed after a search is not the stop found', () => {
     expect(await arrived(api, '/MaintainManage/VehicleMountedRecord/SaveRepairRecord')).toEqual([])
     expect(await stored(api, '/__dev/repair')).toEqual([])
     // the fields of the vehicle found stay until the next search
-    await expect(field(form, '车辆牌照号')).toHaveValue('沪A·70327')
+    await expect(titledField(form, '车辆牌照号')).toHaveValue('沪A·70327')
   })
 })
 
@@ -315,12 +297,12 @@ test.describe('a task page whose look-up failed looks again on the save button',
       await open(c.url)
       const form = pageAt(page, c.route)
       await expect(toast(page)).toHaveText('查询失败： 设备库忙')
-      await expect(field(form, c.shown[0])).toHaveValue('')
+      await expect(titledField(form, c.shown[0])).toHaveValue('')
       await c.fill(form)
 
       await submit(form).click()
       await expect.poll(async () => (await arrived(api, c.lookUp)).length).toBe(2)
-      await expect(field(form, c.shown[0])).toHaveValue(c.shown[1])
+      await expect(titledField(form, c.shown[0])).toHaveValue(c.shown[1])
       await expect(submit(form)).toBeEnabled()
       expect(await arrived(api, c.save)).toEqual([])
       expect(await stored(api, c.view)).toEqual([])
@@ -346,7 +328,7 @@ test.describe('a task page whose look-up failed looks again on the save button',
     await submit(form).click()
     await expect(toast(page)).toHaveText(c.refusal)
     expect(await arrived(api, c.lookUp)).toHaveLength(2)
-    await expect(field(form, c.shown[0])).toHaveValue('')
+    await expect(titledField(form, c.shown[0])).toHaveValue('')
     // still a task page: the task button and the number stay, no search field comes
     await expect(form.getByPlaceholder('请输入站点编号')).toHaveCount(0)
     await expect(form.locator('.repair-record__task')).toHaveText('放弃任务')

@@ -1,33 +1,30 @@
-import type { Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { test, expect } from './fixtures'
-import { devPost } from './session'
+import { pageAt, toast } from './steps'
+import { fault } from './devStore'
 
 const COUNTS = '/pages/index/deviceMaintain/agency'
 const MAP = '/pages/index/deviceMaintain/maintainTask/forecastScreenMap'
 const INSPECTION_LIST = '/pages/index/deviceCheck/inspectionTask/forecastScreenTask'
 const NUM_LIST = '/MaintainManage/RepairRecord/GetRepairRecordNumList'
 
-const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-
 test.describe('the repair counts page', () => {
   test("shows the server's counts and a tap on the block opens the inspection task list", async ({ page, open }) => {
     await open(COUNTS)
-    const counts = onPage(page, COUNTS)
+    const counts = pageAt(page, COUNTS)
     await expect(counts.locator('.title-text')).toHaveText('待办任务')
     await expect(counts.getByText('预报屏维修任务')).toBeVisible()
     await expect(counts.getByText('未分配：13')).toBeVisible()
     await expect(counts.getByText('待巡检：23')).toBeVisible()
     await counts.getByText('未分配：13').click()
-    await expect(onPage(page, INSPECTION_LIST).locator('.title-text')).toHaveText('预报屏任务')
+    await expect(pageAt(page, INSPECTION_LIST).locator('.title-text')).toHaveText('预报屏任务')
   })
 
   test('a failed request tells why and leaves both counts at 0', async ({ page, api, open }) => {
-    await devPost(api, '/__dev/faults', { path: NUM_LIST, count: 1, code: 500, info: '统计服务不可用' })
+    await fault(api, { path: NUM_LIST, count: 1, code: 500, info: '统计服务不可用' })
     await open(COUNTS)
     await expect(toast(page)).toContainText('查询失败')
-    const counts = onPage(page, COUNTS)
+    const counts = pageAt(page, COUNTS)
     await expect(counts.getByText('未分配：0')).toBeVisible()
     await expect(counts.getByText('待巡检：0')).toBeVisible()
   })
@@ -44,7 +41,7 @@ test.describe('the test task map', () => {
       if (!req.url().startsWith(api) && !req.url().startsWith('data:') && !req.url().startsWith('about:')) foreign.push(req.url())
     })
     await open(MAP)
-    const map = onPage(page, MAP)
+    const map = pageAt(page, MAP)
     await expect(map.locator('.title-text')).toHaveText('预报屏')
     const markers = map.locator('.map-view__marker')
     await expect(markers).toHaveCount(2)

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { fault } from './devStore'
+import { pageAt, titledField, toast } from './steps'
 import { recordRowParams } from '../src/common/repair/detail'
 import { pageQuery } from '../src/platform/query'
 import type { RepairSeed } from '../devserver/data/repair'
@@ -12,18 +14,11 @@ function detailUrl(seed: RepairSeed, route: string, id: string, type: string) {
   return `${BASE}/${route}?${pageQuery(recordRowParams(record.row, type))}`
 }
 
-const shown = (page: Page, route: string) => page.locator(`section.page[data-route="${BASE}/${route}"]`)
-const exact = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
-const field = (page: Page, route: string, label: string) => shown(page, route).locator('.l-input').filter({ has: page.locator('.l-row-title', { hasText: exact(label) }) }).locator('input')
+const shown = (page: Page, route: string) => pageAt(page, `${BASE}/${route}`)
+const field = (page: Page, route: string, label: string) => titledField(shown(page, route), label)
 const text = (page: Page, route: string, label: string) => shown(page, route).locator('.l-textarea').filter({ hasText: label }).locator('textarea')
 const listRows = (page: Page, route: string, list: string) => shown(page, route).locator(`[data-list="${list}"] .l-list-item__title`)
 const photos = (page: Page, route: string, folder: string) => shown(page, route).locator(`[data-folder="${folder}"] .l-upload-img`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-
-async function fault(api: string, ...faults: Array<Record<string, unknown>>) {
-  const res = await fetch(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) })
-  expect(res.status).toBe(200)
-}
 
 const KINDS: Array<{ route: string; title: string; id: string; type: string; fields: Record<string, string>; parts: string[]; people: string[] }> = [
   { route: 'forecastScreenDetail', title: '预报屏详情', id: 'rr-done-fs-1', type: '0', fields: { 站点编号: '1001', 站点名称: '人民广场', 车向: '东', 站址: '人民广场公交站（东侧）', 线路信息: '12路,49路' }, parts: ['电源模块 × 1', '防雷器 × 2'], people: ['张伟', '李娜'] },

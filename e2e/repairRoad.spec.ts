@@ -1,35 +1,18 @@
-import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { addressQuery, choose, confirm, field, findStop, hubCell, hubChoice, pageAt, rows, submit, toast, wheelToEnd } from './steps'
+import { answerTo, tokenFor } from './session'
+import { arrived, fault, repairRecords, repairStore, uploadsIn } from './devStore'
 import { pngImage } from './images'
-import { addPhotos, repairStore, sign } from './recordPage'
+import { addPhotos, sign } from './recordPage'
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const LIST = '/pages/index/deviceMaintain/maintainTask/forecastScreenTask'
 const RECORD = '/pages/index/deviceMaintain/forecastScreen'
 const LOOKUP = '/DeviceManage/ForecastScreen/GetForecastScreenInfoByPointNumber'
 const SAVE_FREE = '/MaintainManage/RepairRecord/SaveRepairRecord'
 const SAVE_TASK = '/MaintainManage/RepairRecord/SaveExistingRepairRecord'
 
-type Envelope<T = any> = { code: number; info: string; data: T }
-type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
-type Arrived = { method: string; path: string; url: string; body?: Record<string, string> }
-
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
-async function json<T = any>(url: string, init?: RequestInit): Promise<Envelope<T>> {
-  return (await (await fetch(url, init)).json()) as Envelope<T>
-}
-
-const form = (body: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() })
-
-async function tokenOf(api: string, account: string) {
-  return (await json<string>(`${api}/user/login`, form({ username: account, password: md5('ptvo2027') }))).data
-}
-
-const home = (page: Page) => page.locator('section.page[data-route="/pages/index"]')
-/** A cell of the 设备维修 group, by its entry and its text. */
-const cell = (page: Page, path: string, name: string) => home(page).locator(`.home-cell[data-path="${path}"]`).filter({ hasText: name })
 
 /** Signs the sample engineer in on the sign-in page and waits for the home hub. */
 async function signIn(page: Page, api: string) {
@@ -37,85 +20,50 @@ async function signIn(page: Page, api: string) {
   await page.getByPlaceholder('请输入账号').fill('engineer')
   await page.getByPlaceholder('请输入密码').fill('ptvo2027')
   await page.getByRole('button', { name: '登 录' }).click()
-  await expect(cell(page, 'maintainTask', '维修任务')).toBeVisible()
+  await expect(hubCell(page, { path: 'maintainTask', name: '维修任务' })).toBeVisible()
 }
 
 /** 设备维修 → 维修任务 → 预报屏维修任务, as the engineer taps it. */
 async function signedInAtList(page: Page, api: string) {
   await signIn(page, api)
-  await cell(page, 'maintainTask', '维修任务').click()
-  await home(page).locator('.l-modal:visible').getByRole('radio', { name: '预报屏维修任务', exact: true }).click()
-  await expect(page.locator(`section.page[data-route="${LIST}"]`)).toBeVisible()
+  await hubCell(page, { path: 'maintainTask', name: '维修任务' }).click()
+  await hubChoice(page, '预报屏维修任务')
+  await expect(pageAt(page, LIST)).toBeVisible()
 }
 
 /** 设备维修 → 预报屏: the record page without a task. */
 async function signedInAtFreeRecord(page: Page, api: string) {
   await signIn(page, api)
-  await cell(page, 'forecastScreen', '预报屏').click()
+  await hubCell(page, { path: 'forecastScreen', name: '预报屏' }).click()
   await expect(record(page)).toBeVisible()
 }
 
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const record = (page: Page): Locator => page.locator(`section.page[data-route="${RECORD}"]`)
-
-async function choose(page: Page, select: string, ...items: Array<number | string>) {
-  await record(page).locator(`${select} .l-label-value`).click()
-  for (const [column, item] of items.entries()) {
-    const entries = page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`)
-    await (typeof item === 'number' ? entries.nth(item) : entries.filter({ hasText: new RegExp(`^${item}$`) })).click()
-  }
-  await page.locator('.l-picker-ok').click()
-}
+const record = (page: Page): Locator => pageAt(page, RECORD)
 
 /** Everything of the repair block but the fault photos: status, two parts, two participants, remark, three photos, signature. */
 async function fillRepair(page: Page) {
-  await choose(page, '.maintain-info__status', '未修复')
-  await choose(page, '.maintain-info__parts', '电源模块', '2')
-  await choose(page, '.maintain-info__parts', 'LED屏模组', '3')
+  await choose(record(page), '.maintain-info__status', '未修复')
+  await choose(record(page), '.maintain-info__parts', '电源模块', '2')
+  await choose(record(page), '.maintain-info__parts', 'LED屏模组', '3')
   await expect(record(page).locator('.maintain-info .l-list-item__title')).toHaveText(['电源模块 × 2', 'LED屏模组 × 3'])
-  await choose(page, '.maintain-info__participants', '王强')
-  await choose(page, '.maintain-info__participants', '李娜')
+  await choose(record(page), '.maintain-info__participants', '王强')
+  await choose(record(page), '.maintain-info__participants', '李娜')
   await expect(record(page).locator('.maintain-info .l-list-item__title')).toHaveText(['电源模块 × 2', 'LED屏模组 × 3', '王强', '李娜'])
   await record(page).getByPlaceholder('请输入维修说明').fill('更换电源模块与屏模组，屏幕恢复显示')
   await addPhotos(record(page), '.maintain-info__repair-photos', [11, 12, 13])
   await sign(record(page))
 }
 
-async function arrived(api: string, path: string): Promise<Arrived[]> {
-  return (await json<Arrived[]>(`${api}/__dev/requests`)).data.filter((r) => r.path === path)
-}
-
-async function uploadsIn(api: string, folderId: string): Promise<Upload[]> {
-  return (await json<Upload[]>(`${api}/__dev/uploads`)).data.filter((u) => u.folderId === folderId)
-}
-
-async function savedRecords(api: string) {
-  return (await repairStore(api)).records
-}
-
-async function fault(api: string, ...faults: Array<Record<string, unknown>>) {
-  expect((await json(`${api}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) })).code).toBe(200)
-}
-
 /** The record id the record page was opened with, from the address the app shows. */
-const taskIdOf = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('repairRecordId')!
+const taskIdOf = (page: Page) => addressQuery(page).get('repairRecordId')!
 
-const submit = (page: Page) => record(page).getByRole('button', { name: '提交' })
-
-/** How far the scrolling region around `inside` is from its end. */
-const distanceToEnd = (inside: Locator) =>
-  inside.evaluate((el) => {
-    let box: HTMLElement | null = el.parentElement
-    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement
-    return box ? Math.ceil(box.scrollHeight - box.scrollTop - box.clientHeight) + 20 : 0
-  })
 
 test.describe('a forecast-screen repair, from the task list to the photos on the server', () => {
   test.setTimeout(120000)
 
   test('works a task from the list: accept, record, submit, and the photos follow in the background', async ({ page, api }) => {
     await signedInAtList(page, api)
-    const list = page.locator(`section.page[data-route="${LIST}"]`)
+    const list = pageAt(page, LIST)
     const rows = list.locator('.task-list__row')
     await expect(rows).toHaveCount(10)
     await expect(rows.first()).toContainText('站点编号：')
@@ -123,10 +71,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
 
     // the engineer's own tasks run to a third page
     for (const count of [20, 23]) {
-      await page.mouse.move(187, 500)
-      // one turn of the wheel just to the end of what is listed: bringing the last row into view first can already
-      // ask the next page, and a turn still running once it arrives would reach the page after
-      await page.mouse.wheel(0, await distanceToEnd(rows.last()))
+      await wheelToEnd(list)
       await expect(rows).toHaveCount(count)
     }
     await expect(list.getByText('没有更多了')).toBeVisible()
@@ -140,7 +85,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
 
     await expect(record(page)).toBeVisible()
     await expect(record(page).locator('.l-upload-img').first()).toBeVisible()
-    await expect(record(page).locator('.l-input').filter({ hasText: '站点编号:' }).locator('input')).toHaveValue(number)
+    await expect(field(record(page), '站点编号:')).toHaveValue(number)
     const taskButton = record(page).locator('.repair-record__task')
     await expect(taskButton).toHaveText('接受任务')
     await taskButton.click()
@@ -149,7 +94,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
 
     await fillRepair(page)
     const listAsked = (await arrived(api, '/MaintainManage/RepairRecord/GetRepairRecordList')).length
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交成功')
 
     // back on the list, which asks again for the first page of the tab it showed; the task done is gone from it
@@ -166,7 +111,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
     expect(JSON.parse(save.body!.UserInfoJson).map((u: { f_realname: string }) => u.f_realname)).toEqual(['王强', '李娜'])
     expect(save.body!.MaintainStatus).toBe('2')
 
-    const [saved] = (await savedRecords(api)).filter((r) => r.taskId === save.body!.RepairRecordId)
+    const [saved] = (await repairRecords(api)).filter((r) => r.taskId === save.body!.RepairRecordId)
     await expect.poll(async () => (await uploadsIn(api, saved.folders.repair)).length, { timeout: 30000 }).toBe(3)
     await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
     // the task's own fault photos stay where they are
@@ -182,12 +127,12 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
     await expect(record(page).locator('.l-suggestion').first()).toHaveText('1001')
     await search.fill('1002')
     await record(page).locator('.repair-record__search-icon').click()
-    await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('南京东路')
+    await expect(field(record(page), '站点名称')).toHaveValue('南京东路')
 
     await record(page).getByPlaceholder('请输入故障描述').fill('屏幕黑屏')
     await addPhotos(record(page), '.maintain-info__photos', [21])
     await fillRepair(page)
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交成功')
 
     // an empty form for the next record
@@ -195,7 +140,7 @@ test.describe('a forecast-screen repair, from the task list to the photos on the
     await expect(record(page).locator('.l-upload-img')).toHaveCount(0)
     await expect(record(page).locator('.maintain-info__sign .l-icon')).toHaveCount(0)
 
-    const [saved] = await savedRecords(api)
+    const [saved] = await repairRecords(api)
     expect(saved.taskId).toBe('')
     expect(saved.body.FaultRemark).toBe('屏幕黑屏')
     await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).length, { timeout: 30000 }).toBe(1)
@@ -215,9 +160,8 @@ test.describe('bad input on the forecast-screen page', () => {
 
   /** A device found and every part of the free-mode record filled in. */
   async function fillFree(page: Page) {
-    await record(page).getByPlaceholder('请输入站点编号').fill('1001')
-    await record(page).locator('.repair-record__search-icon').click()
-    await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
+    await findStop(record(page), '1001')
+    await expect(field(record(page), '站点名称')).toHaveValue('人民广场')
     await record(page).getByPlaceholder('请输入故障描述').fill('屏幕黑屏')
     await addPhotos(record(page), '.maintain-info__photos', [31])
     await record(page).getByPlaceholder('请输入维修说明').fill('已处理')
@@ -229,15 +173,14 @@ test.describe('bad input on the forecast-screen page', () => {
     await expect(record(page).getByPlaceholder('请输入维修说明')).toHaveValue('已处理')
     await expect(record(page).locator('.maintain-info__photos .l-upload-img')).toHaveCount(1)
     await expect(record(page).locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(1)
-    await expect(submit(page)).toBeEnabled()
+    await expect(submit(record(page))).toBeEnabled()
   }
 
   test('a stop number that does not exist clears only the stop, and the submit asks for a device', async ({ page, api }) => {
     await filledFree(page, api)
-    await record(page).getByPlaceholder('请输入站点编号').fill('9999')
-    await record(page).locator('.repair-record__search-icon').click()
-    await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('')
-    await submit(page).click()
+    await findStop(record(page), '9999')
+    await expect(field(record(page), '站点名称')).toHaveValue('')
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('请搜索预报屏')
     await expectFormIntact(page)
     expect(await arrived(api, SAVE_FREE)).toEqual([])
@@ -249,7 +192,7 @@ test.describe('bad input on the forecast-screen page', () => {
     await record(page).locator('.repair-record__search-icon').click()
     await expect(toast(page)).toHaveText('查询失败： 数据库连接超时')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
-    await expect(record(page).locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
+    await expect(field(record(page), '站点名称')).toHaveValue('人民广场')
     await expectFormIntact(page)
   })
 
@@ -257,16 +200,16 @@ test.describe('bad input on the forecast-screen page', () => {
     await filledFree(page, api)
     const before = await repairStore(api)
     await fault(api, { path: SAVE_FREE, status: 500, code: 500, info: '服务繁忙' })
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
     await expectFormIntact(page)
     expect(await repairStore(api)).toEqual(before)
 
     // nothing of this stop was kept today, so the retry is not asked about a second record
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交成功')
     expect(await arrived(api, SAVE_FREE)).toHaveLength(2)
-    const [saved, ...more] = await savedRecords(api)
+    const [saved, ...more] = await repairRecords(api)
     expect(more).toEqual([])
     expect(saved).toMatchObject({ taskId: '', deviceId: 'dev-fs-1001', body: { FaultRemark: '屏幕黑屏', MaintainRemark: '已处理' } })
     await expect.poll(async () => (await uploadsIn(api, saved.folders.fault)).length, { timeout: 30000 }).toBe(1)
@@ -274,18 +217,17 @@ test.describe('bad input on the forecast-screen page', () => {
 
     // the same stop again today: a second record is confirmed first
     await fillFree(page)
-    await submit(page).click()
-    await expect(page.locator('.dlg-modal-content')).toHaveText('当日重复添加相同任务，是否继续添加！')
-    await page.locator('.dlg-modal-confirm').click()
+    await submit(record(page)).click()
+    await confirm(page, '当日重复添加相同任务，是否继续添加！')
     await expect(toast(page)).toHaveText('提交成功')
-    expect((await savedRecords(api)).map((r) => r.body.MaintainRemark)).toEqual(['已处理', '已处理'])
+    expect((await repairRecords(api)).map((r) => r.body.MaintainRemark)).toEqual(['已处理', '已处理'])
   })
 
   test('a failed save of a task stores nothing and leaves the task open; the next tap finishes it with one record', async ({ page, api }) => {
     await signedInAtList(page, api)
-    const list = page.locator(`section.page[data-route="${LIST}"]`)
-    await expect(list.locator('.task-list__row')).toHaveCount(10)
-    await list.locator('.task-list__row').first().click()
+    const list = pageAt(page, LIST)
+    await expect(rows(list)).toHaveCount(10)
+    await rows(list).first().click()
     await expect(record(page).locator('.repair-record__task')).toHaveText('放弃任务')
     const taskId = taskIdOf(page)
     await record(page).getByPlaceholder('请输入维修说明').fill('已处理')
@@ -294,14 +236,14 @@ test.describe('bad input on the forecast-screen page', () => {
     const before = await repairStore(api)
     expect(before.tasks.find((t) => t.id === taskId)).toMatchObject({ holder: 'engineer', done: false })
     await fault(api, { path: SAVE_TASK, status: 500, code: 500, info: '服务繁忙' })
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务繁忙')
     await expect(record(page).getByPlaceholder('请输入维修说明')).toHaveValue('已处理')
     await expect(record(page).locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(1)
-    await expect(submit(page)).toBeEnabled()
+    await expect(submit(record(page))).toBeEnabled()
     expect(await repairStore(api)).toEqual(before)
 
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(record(page)).toHaveCount(0)
     expect(await arrived(api, SAVE_TASK)).toHaveLength(2)
@@ -316,9 +258,9 @@ test.describe('bad input on the forecast-screen page', () => {
 
   test('a task another engineer took meanwhile is refused with the server\'s message, the form kept', async ({ page, api, server }) => {
     await signedInAtList(page, api)
-    const list = page.locator(`section.page[data-route="${LIST}"]`)
-    await expect(list.locator('.task-list__row')).toHaveCount(10)
-    await list.locator('.task-list__row').first().click()
+    const list = pageAt(page, LIST)
+    await expect(rows(list)).toHaveCount(10)
+    await rows(list).first().click()
     const taskButton = record(page).locator('.repair-record__task')
     await expect(taskButton).toHaveText('放弃任务')
     const taskId = taskIdOf(page)
@@ -328,11 +270,11 @@ test.describe('bad input on the forecast-screen page', () => {
 
     await record(page).getByPlaceholder('请输入维修说明').fill('已处理')
     await addPhotos(record(page), '.maintain-info__repair-photos', [41])
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 该任务已被其他人接受，无法操作')
     await expect(record(page).getByPlaceholder('请输入维修说明')).toHaveValue('已处理')
     await expect(record(page).locator('.maintain-info__repair-photos .l-upload-img')).toHaveCount(1)
-    await expect(submit(page)).toBeEnabled()
+    await expect(submit(record(page))).toBeEnabled()
 
     // nor can it be given back, or taken again
     await taskButton.click()
@@ -342,22 +284,22 @@ test.describe('bad input on the forecast-screen page', () => {
 
   test('an unassigned task taken by another engineer cannot be accepted, and is not saved', async ({ page, api }) => {
     await signedInAtList(page, api)
-    const list = page.locator(`section.page[data-route="${LIST}"]`)
+    const list = pageAt(page, LIST)
     await list.locator('.l-nav').getByText('未分配').click()
-    await expect(list.locator('.task-list__row')).toHaveCount(10)
-    await list.locator('.task-list__row').first().click()
+    await expect(rows(list)).toHaveCount(10)
+    await rows(list).first().click()
     const taskId = taskIdOf(page)
-    const inspector = await tokenOf(api, 'inspector')
-    expect((await json(`${api}/MaintainManage/RepairRecord/AcceptTask`, { ...form({ recordId: taskId }), headers: { 'content-type': 'application/x-www-form-urlencoded', token: inspector } })).data).toBe(1)
+    const inspector = await tokenFor(api, 'inspector')
+    expect((await answerTo(api, inspector, '/MaintainManage/RepairRecord/AcceptTask', { recordId: taskId })).data).toBe(1)
 
     const taskButton = record(page).locator('.repair-record__task')
     await taskButton.click()
     await expect(toast(page)).toHaveText('接受任务失败： 该任务已被其他人接受，无法操作')
     await expect(taskButton).toHaveText('接受任务')
     await addPhotos(record(page), '.maintain-info__repair-photos', [42])
-    await submit(page).click()
+    await submit(record(page)).click()
     await expect(toast(page)).toHaveText('请先接受任务方可维修！')
-    await expect(submit(page)).toBeEnabled()
+    await expect(submit(record(page))).toBeEnabled()
     expect(await arrived(api, SAVE_TASK)).toEqual([])
   })
 })

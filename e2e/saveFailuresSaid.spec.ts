@@ -1,19 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type Open } from './fixtures'
+import { button, confirm, field, findStop, formRow, pageAt, pick, taskAddress } from './steps'
+import { arrived, fault, installStore, repairRecords } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived, devPost } from './session'
 import { watchToasts } from './toastLog'
-
-type Envelope<T = any> = { code: number; info: string; data: T }
-type Open = (url?: string, opts?: { hook?: boolean }) => Promise<Page>
-
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const fault = (api: string, ...faults: Array<Record<string, unknown>>) => devPost(api, '/__dev/faults', faults)
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ hasText: title }).locator('input')
-const button = (form: Locator, name: string) => form.getByRole('button', { name, exact: true })
-const modal = (page: Page) => page.locator('.dlg-modal')
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
@@ -26,8 +16,7 @@ test.describe('a refused save: the request layer says why, then the page says �
 
   const INSTALL = '/pages/index/installation/install'
   const SAVE = '/InstallManage/InstallRecord/SaveInstallRecord'
-  const installRecords = async (api: string, taskId: string) =>
-    (await devGet<{ records: Array<{ taskId: string }> }>(api, '/__dev/install')).records.filter((r) => r.taskId === taskId)
+  const installRecords = async (api: string, taskId: string) => (await installStore(api)).records.filter((r) => r.taskId === taskId)
 
   for (const [kind, row] of [
     ['vehicleMountedInstall', { installRecordId: 'in-vm-01', carNumber: 'B10086' }],
@@ -35,7 +24,7 @@ test.describe('a refused save: the request layer says why, then the page says �
   ] as const) {
     test(`${kind}: the reason shows its time before 提交失败; nothing is stored, and the next tap stores one record`, async ({ page, api, open }) => {
       const toasts = await watchToasts(page)
-      await open(`${INSTALL}/${kind}?${new URLSearchParams({ status: '0', releaseTime: '2027-03-01 09:00:00', ...row })}`)
+      await open(taskAddress(`${INSTALL}/${kind}`, row))
       const form = pageAt(page, `${INSTALL}/${kind}`)
       await expect(form.locator('.install-record__task')).toHaveText('放弃任务')
       await expect(form.locator('.install-info__status .l-select-text')).toHaveText('已完成')
@@ -58,7 +47,7 @@ test.describe('a refused save: the request layer says why, then the page says �
 
   test('a forecast-screen fault report: the reason shows its time before 提交失败; nothing is stored, and the next tap stores one report', async ({ page, api, open }) => {
     const ROUTE = '/pages/index/deviceMaintain/repairs/forecastScreenRepairs'
-    const reports = async () => (await devGet<{ records: Array<{ deviceId: string }> }>(api, '/__dev/repair')).records.filter((r) => r.deviceId === 'dev-fs-1002')
+    const reports = async () => (await repairRecords(api)).filter((r) => r.deviceId === 'dev-fs-1002')
     const toasts = await watchToasts(page)
     await open(ROUTE)
     const report = pageAt(page, ROUTE)
@@ -98,12 +87,6 @@ const SIGN_IN = '/pages/index/useVehicle/signIn'
 const VEHICLE_BIND = '/pages/index/other/vehicleDeviceBind'
 const TAXI_INSPECTION = '/pages/index/deviceCheck/localInspection/taxiScreenInspection'
 
-async function choose(form: Locator, title: string, option: string) {
-  await form.locator('.l-select').filter({ hasText: title }).locator('.l-label-value').click()
-  await form.page().locator('.l-picker-item', { hasText: option }).click()
-  await form.page().locator('.l-picker-ok').click()
-}
-
 const ACTIONS: ActionCase[] = [
   {
     name: 'a password change',
@@ -128,7 +111,7 @@ const ACTIONS: ActionCase[] = [
     reach: async (page, open) => {
       await open(SIGN_IN)
       const form = pageAt(page, SIGN_IN)
-      await choose(form, '牌照号', '浙A·D3150')
+      await pick(form, '牌照号', '浙A·D3150')
       await expect(field(form, '历史公里')).toHaveValue('8642.5')
       await field(form, '当前公里').fill('8700')
       await addPhotos(form, '.vehicle-photos__car', [51])
@@ -159,8 +142,7 @@ const ACTIONS: ActionCase[] = [
     reach: async (page, open) => {
       await open(TAXI_INSPECTION)
       const form = pageAt(page, TAXI_INSPECTION)
-      await form.getByPlaceholder('请输入站点编号').fill('2002')
-      await form.locator('.repair-record__search-icon').click()
+      await findStop(form, '2002')
       await expect(field(form, '站点名称')).toHaveValue('浦东机场出租车站')
       await addPhotos(form, '.inspection__photos', [47])
       return form
@@ -177,15 +159,14 @@ const ACTIONS: ActionCase[] = [
       await page.locator('.desk-tile-name', { hasText: '订单管理' }).click()
       await pageAt(page, '/pages/crm/order/list').locator('.keyed-list-item').first().getByRole('button', { name: '编辑' }).click()
       const form = pageAt(page, '/pages/crm/order/single')
-      const contract = form.locator('.l-input').filter({ has: page.locator('.l-row-title', { hasText: /^\*?合同编号$/ }) }).locator('input')
+      const contract = formRow(form, '合同编号', '.l-input').locator('input')
       await expect(contract).toHaveValue('HT-0012')
       await contract.fill('HT-0012-改')
       return form
     },
     act: async (form) => {
       await form.locator('.keyed-form-buttons .l-button').filter({ hasText: '提交保存' }).click()
-      await expect(modal(form.page()).locator('.dlg-modal-content')).toHaveText('确定要提交本页表单内容吗？')
-      await modal(form.page()).locator('.dlg-modal-confirm').click()
+      await confirm(form.page(), '确定要提交本页表单内容吗？')
     },
   },
   {
@@ -200,8 +181,7 @@ const ACTIONS: ActionCase[] = [
     },
     act: async (form) => {
       await form.locator('.l-workflow-action .l-button').filter({ hasText: '标记已阅' }).click()
-      await expect(modal(form.page()).locator('.dlg-modal-content')).toHaveText('确定要提交已阅吗？')
-      await modal(form.page()).locator('.dlg-modal-confirm').click()
+      await confirm(form.page(), '确定要提交已阅吗？')
     },
   },
 ]

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { openHarness } from './steps'
 import { label, phoneShot, type LabelKind } from './barcode'
 import type { CodeKind } from '../src/platform/scanner'
 
@@ -12,11 +13,6 @@ const LABELS: Array<[string, LabelKind, string]> = [
   ['Codabar', 'rationalizedCodabar', 'A40156B'],
 ]
 const SHOTS = ['the print', 0, -15, 15, 90, 180] as const
-
-async function openScanner(page: Page, api: string) {
-  await page.goto(`${api}/__harness/#scanner`)
-  await expect(page.locator('html[data-harness="scanner"]')).toBeAttached()
-}
 
 /** A blob URL in the page for the label file as it came from the generator. */
 const printUrl = (page: Page, png: Buffer) =>
@@ -31,7 +27,7 @@ test.describe('the platform scanner on printed labels and phone photos', () => {
     for (const shot of SHOTS) {
       const what = shot === 'the print' ? 'the label print' : `a 12 MP photo turned ${shot}°`
       test(`${name}: reads ${text} from ${what}`, async ({ page, api }) => {
-        await openScanner(page, api)
+        await openHarness(page, api, 'scanner')
         const printed = await label(kind, text)
         const url = shot === 'the print' ? await printUrl(page, printed) : (await phoneShot(page, printed, { turn: shot })).url
         expect(await scan(page, url, ['barCode'])).toBe(text)
@@ -50,7 +46,7 @@ test.describe('the platform scanner on printed labels and phone photos', () => {
   ]
   for (const [name, kind, text, turn] of ANY_ANGLE) {
     test(`${name}: reads ${text} from a 12 MP photo turned ${turn}°`, async ({ page, api }) => {
-      await openScanner(page, api)
+      await openHarness(page, api, 'scanner')
       const { url } = await phoneShot(page, await label(kind, text), { turn })
       expect(await scan(page, url, ['barCode'])).toBe(text)
     })
@@ -63,14 +59,14 @@ test.describe('the platform scanner on printed labels and phone photos', () => {
   ]
   for (const [how, blur, turn] of SOFT) {
     test(`Code 128: reads a 12 MP photo blurred by ${how}, turned ${turn}°`, async ({ page, api }) => {
-      await openScanner(page, api)
+      await openHarness(page, api, 'scanner')
       const { url } = await phoneShot(page, await label('code128', 'BT2027A00158'), { turn, ...blur })
       expect(await scan(page, url, ['barCode'])).toBe('BT2027A00158')
     })
   }
 
   test('a QR code is read where asked for, and not when only bar codes are', async ({ page, api }) => {
-    await openScanner(page, api)
+    await openHarness(page, api, 'scanner')
     const { url } = await phoneShot(page, await label('qrcode', 'PV-QR-0815'), { turn: -15, share: 0.3 })
     expect(await scan(page, url, ['barCode'])).toBeUndefined()
     expect(await scan(page, url, ['qrCode'])).toBe('PV-QR-0815')
@@ -78,13 +74,13 @@ test.describe('the platform scanner on printed labels and phone photos', () => {
   })
 
   test('a bar code is not read when only QR codes are asked for', async ({ page, api }) => {
-    await openScanner(page, api)
+    await openHarness(page, api, 'scanner')
     const { url } = await phoneShot(page, await label('code128', 'BT2027A00158'), { turn: 0 })
     expect(await scan(page, url, ['qrCode'])).toBeUndefined()
   })
 
   test('a photo with no code, or a file that is no picture, gives nothing', async ({ page, api }) => {
-    await openScanner(page, api)
+    await openHarness(page, api, 'scanner')
     for (const seed of [3, 11]) {
       const { url } = await phoneShot(page, null, { turn: 0, seed })
       expect(await scan(page, url, ['barCode', 'qrCode'])).toBeUndefined()

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived } from './session'
+import { keepPicked, layerPage, picked } from './steps'
+import { arrived } from './devStore'
 
 type AppRoot = { ONCE(n: string, f: (v: unknown) => void): void; EMIT(n: string, v?: unknown): void; NAV_TO(path: string, params: unknown, useStore: boolean): void }
 
-const layerPage = (page: Page) => page.locator('section.page[data-route="/pages/common/select-layer"]')
 const lines = (page: Page) => layerPage(page).locator('.select-layer-row')
 const ROWS = [
   { F_Code: 'A1', F_Name: '螺丝', F_Note: '垫片' },
@@ -16,15 +16,10 @@ const COLUMNS = [{ name: 'F_Code', label: '编码' }, { name: 'F_Name' }]
 /** Opens the row-choice page as the layer picker does: parameters in the store, a once-listener on the app root. */
 async function openLayer(page: Page, open: (url: string, opts?: { hook?: boolean }) => Promise<Page>, param: unknown) {
   await open('/pages/index', { hook: true })
-  await page.waitForFunction(() => '__pontevoApp' in window)
-  await page.evaluate((p) => {
-    const app = (window as unknown as { __pontevoApp: AppRoot }).__pontevoApp
-    app.ONCE('select-layer', (row) => Object.assign(window, { picked: row }))
-    app.NAV_TO('/pages/common/select-layer', p, true)
-  }, param)
+  await keepPicked(page, 'select-layer')
+  await page.evaluate((p) => (window as unknown as { __pontevoApp: AppRoot }).__pontevoApp.NAV_TO('/pages/common/select-layer', p, true), param)
   await expect(layerPage(page)).toBeVisible()
 }
-const picked = (page: Page) => page.evaluate(() => (window as unknown as { picked?: unknown }).picked ?? null)
 const rowRequests = async (api: string) => (await arrived(api)).filter((r) => r.path === '/datasource/datatable' || r.path === '/dataitem/details')
 
 test.describe('the row-choice page of the layer picker', () => {

@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test'
 import { md5 } from '../devserver/testing'
 
-export interface Arrived {
-  method: string
-  path: string
-  url: string
-  query: Record<string, unknown>
-  headers: Record<string, unknown>
-  body?: Record<string, unknown>
-  status?: number
-}
-
-async function json(url: string, init?: RequestInit) {
-  return (await (await fetch(url, init)).json()) as { code: number; info: string; data: unknown }
-}
-
 /** A session for a sample account, signed in over the devserver's own sign-in. */
 export async function tokenFor(api: string, account = 'engineer', password = 'ptvo2027'): Promise<string> {
-  const answer = await json(api + '/user/login', {
+  const res = await fetch(api + '/user/login', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `username=${encodeURIComponent(account)}&password=${md5(password)}`,
   })
+  const answer = (await res.json()) as { code: number; info: string; data: unknown }
   if (answer.code !== 200) throw new Error(`sign-in refused: ${answer.info}`)
   return answer.data as string
 }
@@ -35,13 +22,8 @@ export async function storeBeforeStart(page: Page, api: string, values: Record<s
   }, values)
 }
 
-export async function devPost(api: string, path: string, body: unknown) {
-  const answer = await json(api + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (answer.code !== 200) throw new Error(`${path} refused: ${answer.info}`)
-  return answer.data
-}
-
-export async function arrived(api: string, path?: string): Promise<Arrived[]> {
-  const all = (await json(api + '/__dev/requests')).data as Arrived[]
-  return path ? all.filter((r) => r.path === path) : all
+/** What a route of the back-end answers a session: a GET, or a form POST of `form`. */
+export async function answerTo(api: string, token: string, path: string, form?: Record<string, string>) {
+  const init: RequestInit = form ? { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() } : { headers: { token } }
+  return (await (await fetch(api + path, init)).json()) as { code: number; info: string; data: any }
 }

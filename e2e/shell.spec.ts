@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, storeSession } from './fixtures'
+import { pageAt } from './steps'
+import { arrived } from './devStore'
 import { findRoute, routes } from '../src/pages'
 
 /** Pages that set their own title as they load, over the route's. */
@@ -18,7 +20,7 @@ test.describe('deep links', () => {
       await open(route.path)
       // the app root's launch sends a start on the 我的 tab on to the home tab
       const shown = route.path === '/pages/my' ? findRoute('/pages/index')! : route
-      const top = page.locator(`section.page[data-route="${shown.path}"]`)
+      const top = pageAt(page, shown.path)
       await expect(top, route.path).toBeVisible()
       if (shown.window.navigationStyle === 'custom') {
         await expect(top.locator('.title-bar')).toHaveCount(0)
@@ -59,7 +61,7 @@ test.describe('the page stack in the browser', () => {
     })
     await page.goBack()
     await expect(page.locator('section.page:visible .title-text')).toHaveText('首页')
-    await expect(page.locator('section.page[data-route="/pages/index"]')).toHaveAttribute('data-marker', 'kept')
+    await expect(pageAt(page, '/pages/index')).toHaveAttribute('data-marker', 'kept')
     expect(page.url()).toContain('#/pages/index')
   })
 })
@@ -81,10 +83,7 @@ test.describe('bad deep links', () => {
 
 test.describe('the app going to the background', () => {
   const LIST = '/MaintainManage/RepairRecord/GetRepairRecordList'
-  const listAsked = async (api: string) => {
-    const body = (await (await fetch(`${api}/__dev/requests`)).json()) as { data: Array<{ path: string }> }
-    return body.data.filter((r) => r.path === LIST).length
-  }
+  const listAsked = async (api: string) => (await arrived(api, LIST)).length
   const setHidden = (page: Page, hidden: boolean) =>
     page.evaluate((h) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })

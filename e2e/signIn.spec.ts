@@ -1,23 +1,10 @@
 import { test, expect } from './fixtures'
+import { arrived } from './devStore'
+import { dialog, pageAt, title, toast } from './steps'
 import type { Locator, Page } from '@playwright/test'
 import { md5 } from '../devserver/testing'
 
-interface Arrived {
-  method: string
-  path: string
-  headers: Record<string, unknown>
-  body?: Record<string, unknown>
-}
-
-const title = (page: Page) => page.locator('section.page:visible .title-text')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const dialog = (page: Page) => page.getByRole('alertdialog')
-const loginPage = (page: Page) => page.locator('section.page[data-route="/pages/login"]')
-
-async function arrived(api: string, path: string): Promise<Arrived[]> {
-  const all: Arrived[] = (await (await fetch(api + '/__dev/requests')).json()).data
-  return all.filter((r) => r.path === path)
-}
+const loginPage = (page: Page) => pageAt(page, '/pages/login')
 
 async function typeIn(page: Page, account: string, password: string) {
   await page.getByPlaceholder('请输入账号').fill(account)
@@ -180,7 +167,7 @@ test.describe('account registration', () => {
     await page.getByPlaceholder('请输入账号').fill('kept-text')
     await page.getByText('注册账号').click()
     await expect(title(page)).toHaveText('注册账号')
-    const form = page.locator('section.page[data-route="/pages/signAccount"]')
+    const form = pageAt(page, '/pages/signAccount')
     await fillForm(form, { account: 'wang_01', name: '王工', pwd: 'abcdef12', affirm: 'abcdef12' })
     await register(page).click()
     await expect(toast(page)).toHaveText('密码必须是8位以上，且含有大小写字母，数字，特殊字符！')

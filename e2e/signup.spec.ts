@@ -1,23 +1,18 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { dialog, storedText, title, toast } from './steps'
+import { arrived, devGet, fault } from './devStore'
 import { md5 } from '../devserver/testing'
-import { arrived, devPost } from './session'
 
 const PHONE = '13912345678'
-const title = (page: Page) => page.locator('section.page:visible .title-text')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const dialog = (page: Page) => page.getByRole('alertdialog')
 const signup = (page: Page) => page.locator('section.page[data-route="/pages/signup"]:visible')
 const phoneInput = (page: Page) => signup(page).getByRole('textbox', { name: '手机号码' })
 const codeInput = (page: Page) => signup(page).getByRole('textbox', { name: '验证码' })
 const sendButton = (page: Page) => signup(page).getByRole('button', { name: /^(获取验证码|请\d+秒后重发)$/ })
 const resendButton = (page: Page) => signup(page).getByRole('button', { name: /^重新发送验证码/ })
 const finishButton = (page: Page) => signup(page).getByRole('button', { name: '完成注册' })
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-async function codesOf(api: string) {
-  return (await (await fetch(api + '/__dev/securitycodes')).json()).data as Array<{ mobileCode: string; code: string }>
-}
+const codesOf = (api: string) => devGet<Array<{ mobileCode: string; code: string }>>(api, '/__dev/securitycodes')
 
 async function codeOf(api: string, phone = PHONE): Promise<string> {
   return (await codesOf(api)).find((c) => c.mobileCode === phone)!.code
@@ -52,7 +47,7 @@ test.describe('phone sign-up', () => {
     const [asked] = await arrived(api, '/webapi/securitycode')
     expect(asked.query).toEqual({ mobileCode: PHONE, sourceUrl: '小程序注册' })
     expect(asked.headers.token).toBeUndefined()
-    expect(await stored(page, 'nextTime')).toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"$/)
+    expect(await storedText(page, 'nextTime')).toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"$/)
 
     const code = await codeOf(api)
     await codeInput(page).fill(code)
@@ -60,7 +55,7 @@ test.describe('phone sign-up', () => {
     await expect(title(page)).toHaveText('首页')
     const [login] = await arrived(api, '/user/login')
     expect(login.body).toEqual({ username: PHONE, password: md5(code) })
-    const token = JSON.parse((await stored(page, 'token')) ?? 'null')
+    const token = JSON.parse((await storedText(page, 'token')) ?? 'null')
     expect((await arrived(api, '/user/current')).at(-1)?.headers.token).toBe(token)
 
     await typeAddress(page, '/pages/my/qrcode')
@@ -114,14 +109,14 @@ test.describe('phone sign-up', () => {
   })
 
   test('a service fault is told with its reason, issues no code and starts no lock; the next tap gets the one code', async ({ page, open, api }) => {
-    await devPost(api, '/__dev/faults', { path: '/webapi/securitycode', code: 500, info: '短信通道繁忙' })
+    await fault(api, { path: '/webapi/securitycode', code: 500, info: '短信通道繁忙' })
     await open('/pages/signup', { signIn: false })
     await askCode(page)
     await expect(toast(page)).toHaveText('验证码发送失败： 短信通道繁忙')
     await expect(sendButton(page)).toHaveText('获取验证码')
     await expect(sendButton(page)).toBeEnabled()
     await expect(codeInput(page)).toHaveCount(0)
-    expect(await stored(page, 'nextTime')).toBeNull()
+    expect(await storedText(page, 'nextTime')).toBeNull()
     expect(await codesIssued(api)).toEqual([])
 
     // nothing was issued, so the service does not hold the number back
@@ -143,7 +138,7 @@ test.describe('phone sign-up', () => {
     await expect(sendButton(page)).toHaveText('获取验证码')
     await expect(sendButton(page)).toBeEnabled()
     await expect(toast(page)).toHaveCount(0)
-    expect(await stored(page, 'nextTime')).toBeNull()
+    expect(await storedText(page, 'nextTime')).toBeNull()
   })
 
   test('a wrong code is refused with the reason and the page stays', async ({ page, open, api }) => {
@@ -156,7 +151,7 @@ test.describe('phone sign-up', () => {
     await expect(toast(page)).toHaveText('登录失败： 验证码错误')
     await expect(title(page)).toHaveText('注册账号')
     await expect(codeInput(page)).toBeVisible()
-    expect(await stored(page, 'token')).toBeNull()
+    expect(await storedText(page, 'token')).toBeNull()
   })
 
   test('a second code within 90 s, asked past the client lock in a new run, is refused by the service and starts no lock', async ({ page, open }) => {
@@ -170,6 +165,6 @@ test.describe('phone sign-up', () => {
     await expect(toast(page)).toHaveText(/^验证码发送失败： 验证码已发送，请\d+秒后再试$/)
     await expect(sendButton(page)).toHaveText('获取验证码')
     await expect(codeInput(page)).toHaveCount(0)
-    expect(await stored(page, 'nextTime')).toBeNull()
+    expect(await storedText(page, 'nextTime')).toBeNull()
   })
 })

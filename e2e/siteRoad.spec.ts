@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type Open } from './fixtures'
+import { choose, findStop, fromHub, pageAt, rows, submit, titledField, toast } from './steps'
+import { arrived, devGet, fault, uploadsIn } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived, devPost } from './session'
 
 const SITE = '/pages/index/collection/site'
 const SITE_MAP = '/pages/index/collection/siteMap'
@@ -11,42 +12,20 @@ const FIND = '/PertainData/Point/GetPointInfoByPointNumber'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 const SIX_DECIMALS = /^\d+\.\d{6},\d+\.\d{6}$/
 
-type Envelope<T = any> = { code: number; info: string; data: T }
 type SiteRecord = { taskId: string; F_SiteFolderId: string; body: Array<[string, string]> }
 type SiteTask = { F_Id: string; holder: string | null; done: boolean }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
 const site = (api: string) => devGet<{ tasks: SiteTask[]; records: SiteRecord[] }>(api, '/__dev/site')
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Array<{ folderId: string }>>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
 const saves = async (api: string) => [...(await arrived(api, `${CONTROLLER}/SaveSiteRecord`)), ...(await arrived(api, `${CONTROLLER}/SaveExistingSiteRecord`))]
 
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ has: form.page().locator('.l-row-title', { hasText: new RegExp(`^${title}$`) }) }).locator('input')
-const submit = (form: Locator) => form.getByRole('button', { name: '提交' })
 const photos = (form: Locator, grid = '.site-record__photos') => form.locator(`${grid} .l-upload-img`)
-const hubCell = (page: Page, path: string) => pageAt(page, '/pages/index').locator(`.home-cell[data-path="${path}"]`)
 
-async function openFree(page: Page, open: (url?: string) => Promise<Page>) {
-  await open()
-  await hubCell(page, 'site').click()
-  const form = pageAt(page, SITE)
+async function openFree(page: Page, open: Open) {
+  const form = await fromHub(page, open, 'site', SITE)
   await expect(form.locator('.title-text')).toHaveText('踩点')
   return form
-}
-
-async function typeAndFind(form: Locator, number: string) {
-  await form.getByPlaceholder('请输入站点编号').fill(number)
-  await form.locator('.repair-record__search-icon').click()
-}
-
-async function choose(form: Locator, select: string, ...items: string[]) {
-  const page = form.page()
-  await form.locator(`${select} .l-label-value`).click()
-  for (const [column, item] of items.entries()) await page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`).filter({ hasText: new RegExp(`^${item}$`) }).first().click()
-  await page.locator('.l-picker-ok').click()
 }
 
 /** The locate icon, then a tap on the map away from its centre, then "确认". */
@@ -60,9 +39,9 @@ async function pickOnMap(form: Locator) {
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.25)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(pageAt(page, SITE_MAP)).toHaveCount(0)
-  await expect(field(form, '经纬度')).toHaveValue(SIX_DECIMALS)
-  const lonLat = await field(form, '经纬度').inputValue()
-  await expect(field(form, '地图踩点地址')).toHaveValue(new RegExp(`附近（${lonLat.replace(/\./g, '\\.')}）$`))
+  await expect(titledField(form, '经纬度')).toHaveValue(SIX_DECIMALS)
+  const lonLat = await titledField(form, '经纬度').inputValue()
+  await expect(titledField(form, '地图踩点地址')).toHaveValue(new RegExp(`附近（${lonLat.replace(/\./g, '\\.')}）$`))
   return lonLat
 }
 
@@ -72,11 +51,11 @@ test.describe('site surveys, signed in as the engineer', () => {
   test('on the spot: the stop by its number, a point on the map with its address, facilities, a participant and photos', async ({ page, api, open }) => {
     const form = await openFree(page, open)
     await expect(form.locator('.site-record__result .l-label-value')).toHaveText('不具备安装条件')
-    await typeAndFind(form, '1001')
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
-    await expect(field(form, '站点地址')).toHaveValue('人民广场公交站（东侧）')
-    await expect(field(form, '涉及线路')).toHaveValue('12路,49路')
-    await field(form, '踩点地址').fill('人民大道南侧人行道')
+    await findStop(form, '1001')
+    await expect(titledField(form, '站点名称')).toHaveValue('人民广场')
+    await expect(titledField(form, '站点地址')).toHaveValue('人民广场公交站（东侧）')
+    await expect(titledField(form, '涉及线路')).toHaveValue('12路,49路')
+    await titledField(form, '踩点地址').fill('人民大道南侧人行道')
     const lonLat = await pickOnMap(form)
 
     await choose(form, '.site-record__facilities', '候车亭', '2')
@@ -91,7 +70,7 @@ test.describe('site surveys, signed in as the engineer', () => {
     await expect(toast(page)).toHaveText('提交成功')
 
     await expect(form.getByPlaceholder('请输入站点编号')).toHaveValue('')
-    for (const title of ['站点名称', '站点地址', '踩点地址', '经纬度', '地图踩点地址']) await expect(field(form, title)).toHaveValue('')
+    for (const title of ['站点名称', '站点地址', '踩点地址', '经纬度', '地图踩点地址']) await expect(titledField(form, title)).toHaveValue('')
     await expect(form.getByText('候车亭 × 3', { exact: true })).toHaveCount(0)
     await expect(form.getByText('李娜', { exact: true })).toHaveCount(0)
     await expect(photos(form)).toHaveCount(0)
@@ -112,17 +91,15 @@ test.describe('site surveys, signed in as the engineer', () => {
   })
 
   test('from a survey task: the requirements shown, refused until accepted, then saved into the task', async ({ page, api, open }) => {
-    await open()
-    await hubCell(page, 'siteTask').click()
-    const list = pageAt(page, SITE_TODO)
+    const list = await fromHub(page, open, 'siteTask', SITE_TODO)
     await list.locator('.l-nav').getByText(/^未分配/).click()
-    await list.locator('.task-list__row').filter({ hasText: '1008' }).click()
+    await rows(list).filter({ hasText: '1008' }).click()
     const form = pageAt(page, SITE)
     await expect(form.locator('.repair-record__task')).toHaveText('接受任务')
-    await expect(field(form, '站点编号')).toHaveValue('1008')
-    await expect(field(form, '站点名称')).toHaveValue('蓝村路')
+    await expect(titledField(form, '站点编号')).toHaveValue('1008')
+    await expect(titledField(form, '站点名称')).toHaveValue('蓝村路')
     await expect(form.getByText('踩点前信息', { exact: true })).toBeVisible()
-    await expect(field(form, '要求完成日期')).toHaveValue('2027-03-14 18:00:00')
+    await expect(titledField(form, '要求完成日期')).toHaveValue('2027-03-14 18:00:00')
     await expect(form.locator('.l-textarea').filter({ hasText: '要求说明:' }).locator('textarea')).toHaveValue('新设站点，地址待定')
     await expect(photos(form, '.site-record__ask-photos')).toHaveCount(2)
 
@@ -141,7 +118,7 @@ test.describe('site surveys, signed in as the engineer', () => {
     await expect(pageAt(page, SITE)).toHaveCount(0)
 
     await list.locator('.l-nav').getByText(/^已完成/).click()
-    await expect(list.locator('.task-list__row').filter({ hasText: '1008' })).toHaveCount(1)
+    await expect(rows(list).filter({ hasText: '1008' })).toHaveCount(1)
     const { tasks, records } = await site(api)
     expect(tasks.find((t) => t.F_Id === 'site-004')).toMatchObject({ holder: 'engineer', done: true })
     expect(Object.fromEntries(records[0].body)).toMatchObject({ PertainPointId: 'pt-008', AskRemarks: '新设站点，地址待定', ToolRemark: '工具箱在站牌背面', MapLat: '0', MapLon: '0', MapPath: '', RecordId: 'site-004' })
@@ -154,8 +131,8 @@ test.describe('bad input on the site survey', () => {
 
   test('an unknown or failing stop look-up drops only the stop; the same participant twice is refused', async ({ page, api, open }) => {
     const form = await openFree(page, open)
-    await typeAndFind(form, '1001')
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
+    await findStop(form, '1001')
+    await expect(titledField(form, '站点名称')).toHaveValue('人民广场')
     await form.getByPlaceholder('请输入线路信息').fill('12路、49路停靠')
     const lonLat = await pickOnMap(form)
     await choose(form, '.site-record__result', '需再次踩点')
@@ -168,24 +145,24 @@ test.describe('bad input on the site survey', () => {
 
     const kept = async () => {
       await expect(form.getByPlaceholder('请输入线路信息')).toHaveValue('12路、49路停靠')
-      await expect(field(form, '经纬度')).toHaveValue(lonLat)
-      await expect(field(form, '地图踩点地址')).not.toHaveValue('')
+      await expect(titledField(form, '经纬度')).toHaveValue(lonLat)
+      await expect(titledField(form, '地图踩点地址')).not.toHaveValue('')
       await expect(form.locator('.site-record__result .l-label-value')).toHaveText('需再次踩点')
       await expect(form.getByText('座椅 × 4', { exact: true })).toBeVisible()
       await expect(form.getByText('王强', { exact: true })).toHaveCount(1)
       await expect(photos(form)).toHaveCount(1)
     }
-    await typeAndFind(form, '9999')
-    await expect(field(form, '站点名称')).toHaveValue('')
+    await findStop(form, '9999')
+    await expect(titledField(form, '站点名称')).toHaveValue('')
     await expect(form.getByPlaceholder('请输入站点编号')).toHaveValue('9999')
     await kept()
 
-    await typeAndFind(form, '1002')
-    await expect(field(form, '站点名称')).toHaveValue('南京东路')
-    await devPost(api, '/__dev/faults', [{ path: FIND, status: 500, code: 500, info: '数据库连接超时' }])
-    await typeAndFind(form, '1003')
+    await findStop(form, '1002')
+    await expect(titledField(form, '站点名称')).toHaveValue('南京东路')
+    await fault(api, { path: FIND, status: 500, code: 500, info: '数据库连接超时' })
+    await findStop(form, '1003')
     await expect(toast(page)).toHaveText('查询失败： 数据库连接超时')
-    await expect(field(form, '站点名称')).toHaveValue('')
+    await expect(titledField(form, '站点名称')).toHaveValue('')
     await kept()
     await submit(form).click()
     await expect(toast(page)).toHaveText('请搜索站点')
@@ -194,7 +171,7 @@ test.describe('bad input on the site survey', () => {
 
   test('without a position the picker places nothing and "确认" writes nothing; the save is refused and 提交 stays usable', async ({ page, api, open, context }) => {
     const form = await openFree(page, open)
-    await typeAndFind(form, '1001')
+    await findStop(form, '1001')
     await form.getByPlaceholder('请输入工具箱踩点信息').fill('工具箱在站牌背面')
     await addPhotos(form, '.site-record__photos', [65])
     await context.clearPermissions()
@@ -208,7 +185,7 @@ test.describe('bad input on the site survey', () => {
     await expect(picker).toBeVisible()
     await page.goBack()
     await expect(pageAt(page, SITE_MAP)).toHaveCount(0)
-    await expect(field(form, '经纬度')).toHaveValue('')
+    await expect(titledField(form, '经纬度')).toHaveValue('')
 
     await submit(form).click()
     await expect(toast(page)).toHaveText(NO_FIX)
@@ -218,15 +195,15 @@ test.describe('bad input on the site survey', () => {
 
   test('a save the server fails stores nothing and keeps the survey; the next tap stores one record', async ({ page, api, open }) => {
     const form = await openFree(page, open)
-    await typeAndFind(form, '1001')
+    await findStop(form, '1001')
     await form.getByPlaceholder('请输入工具箱踩点信息').fill('工具箱在站牌背面')
     await choose(form, '.site-record__facilities', '垃圾桶', '2')
     await addPhotos(form, '.site-record__photos', [66])
     const before = await site(api)
-    await devPost(api, '/__dev/faults', [{ path: `${CONTROLLER}/SaveSiteRecord`, status: 500, code: 500, info: '服务器繁忙' }])
+    await fault(api, { path: `${CONTROLLER}/SaveSiteRecord`, status: 500, code: 500, info: '服务器繁忙' })
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 服务器繁忙')
-    await expect(field(form, '站点名称')).toHaveValue('人民广场')
+    await expect(titledField(form, '站点名称')).toHaveValue('人民广场')
     await expect(form.getByPlaceholder('请输入工具箱踩点信息')).toHaveValue('工具箱在站牌背面')
     await expect(form.getByText('垃圾桶 × 2', { exact: true })).toBeVisible()
     await expect(photos(form)).toHaveCount(1)
@@ -249,7 +226,7 @@ test.describe('bad input on the site survey', () => {
     const params = new URLSearchParams({ mainId: 'site-006', status: '0', releaseTime: '2027-02-16 09:00:00', pointNumber: '1010', pointName: '南浦大桥' })
     await open(`${SITE}?${params}`)
     const form = pageAt(page, SITE)
-    await expect(field(form, '站点名称')).toHaveValue('南浦大桥')
+    await expect(titledField(form, '站点名称')).toHaveValue('南浦大桥')
     await form.getByPlaceholder('请输入工具箱踩点信息').fill('工具箱在站牌背面')
     await addPhotos(form, '.site-record__photos', [67])
     await submit(form).click()

@@ -2,36 +2,20 @@ import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
-import { pngImage } from './images'
+import { inbox, inboxRows as rows, openInbox, schemeList, signPage } from './workflowStore'
+import { chooseOption, confirm, FORM_ROWS, fromAlbum, globalOf, keyedRow, modal, pageAt, pickPerson, refuseUploads, toast } from './steps'
+import { arrived, bodiesSent, fault, sampleStore, uploads } from './devStore'
+import { pngFile } from './images'
 
 type Form = 'sysform/ordersysform' | 'Obtest/Test'
 
-const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
-const schemeList = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/list"]')
-const sysform = (page: Page, form: Form = 'sysform/ordersysform') => page.locator(`section.page[data-route="/pages/${form}/sysform"]`)
-const signPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/sign"]')
-const organizePage = (page: Page) => page.locator('section.page[data-route="/pages/common/select-organize"]')
-const rows = (page: Page) => inbox(page).locator('.myflow-list-item')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const modal = (page: Page) => page.locator('.dlg-modal')
+const sysform = (page: Page, form: Form = 'sysform/ordersysform') => pageAt(page, `/pages/${form}/sysform`)
 const actions = (page: Page, form?: Form) => sysform(page, form).locator('.l-workflow-action .l-button')
 const gridHeads = (page: Page, form?: Form) => sysform(page, form).locator('.keyed-form-grid-head')
-const ROWS = '.l-label, .l-input, .l-textarea, .l-upload-file, .l-select, .l-date-picker'
 /** A row of the form by its title; in a grid, within the given row block. */
-const field = (page: Page, title: string, opts: { form?: Form; gridRow?: number } = {}) => {
-  const scope = opts.gridRow === undefined ? sysform(page, opts.form) : sysform(page, opts.form).locator('.keyed-form-grid-row').nth(opts.gridRow)
-  return scope.locator(ROWS).filter({ has: page.locator('.l-row-title, .l-upload-file-title', { hasText: new RegExp(`^\\*?${title.replace(/[()]/g, '\\$&')}$`) }) }).first()
-}
-type AppHandle = { __pontevoApp: { GET_GLOBAL(key: string): unknown } }
-const globalOf = (page: Page, key: string) => page.evaluate((k) => (window as unknown as AppHandle).__pontevoApp.GET_GLOBAL(k), key)
-const bodies = async (api: string, path: string) => (await arrived(api, path)).map((r) => r.body as Record<string, string>)
-const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string }>).filter((f) => f.userId !== '')
+const field = (page: Page, title: string, opts: { form?: Form; gridRow?: number } = {}) => keyedRow(sysform(page, opts.form), title, opts.gridRow, `${FORM_ROWS}, .l-date-picker`)
 const GUID = /^[0-9a-f]{8}_[0-9a-f]{4}_4[0-9a-f]{3}_[89ab][0-9a-f]{3}_[0-9a-f]{12}$/
 
-type Stored = { tests: Record<string, { f_parent: Record<string, unknown> }>; orders: Record<string, { ob_crm_order: Record<string, unknown> }> }
-/** The stored test records and orders by key, as the development view shows them. */
-const stored = async (api: string): Promise<Stored> => (await (await fetch(api + '/__dev/samples')).json()).data
 const newKeys = (before: Record<string, unknown>, after: Record<string, unknown>) => Object.keys(after).filter((key) => !(key in before))
 /** The engineer's processes under an id, from the app's own list of the processes they started. */
 async function processesUnder(api: string, server: { app: FastifyInstance }, processId: string): Promise<Array<{ F_Id: string; F_EnabledMark: number }>> {
@@ -41,16 +25,6 @@ async function processesUnder(api: string, server: { app: FastifyInstance }, pro
   const rows = answer.data.rows as Array<{ F_Id: string; F_EnabledMark: number }>
   if (answer.data.records > rows.length) throw new Error('more processes than one page holds')
   return rows.filter((row) => row.F_Id === processId)
-}
-
-async function openInbox(open: (url?: string, o?: object) => Promise<Page>, inTab?: string) {
-  const page = await open('/pages/nworkflow/myflow/list', { hook: true })
-  await expect(rows(page)).toHaveCount(10)
-  if (inTab) {
-    await inbox(page).getByRole('tab', { name: inTab }).click()
-    await expect(inbox(page).getByRole('tab', { name: inTab })).toHaveAttribute('aria-selected', 'true')
-  }
-  return page
 }
 
 /** From 流程发起, the scheme found by its name, handed over to its system form. */
@@ -71,12 +45,6 @@ async function openRow(page: Page, text: string, form?: Form) {
   await expect(sysform(page, form)).toBeVisible()
 }
 
-async function confirm(page: Page, content: string, titleText?: string) {
-  if (titleText) await expect(modal(page).locator('.dlg-modal-title')).toHaveText(titleText)
-  await expect(modal(page).locator('.dlg-modal-content')).toHaveText(content)
-  await modal(page).locator('.dlg-modal-confirm').click()
-}
-
 async function press(page: Page, text: string, form?: Form) {
   await actions(page, form).filter({ hasText: text }).click()
 }
@@ -91,40 +59,23 @@ async function saveDraft(page: Page, form?: Form) {
   await confirm(page, '确定要提交草稿吗？', '提交确认')
 }
 
-async function choose(page: Page, row: ReturnType<typeof field>, text: string) {
-  await row.click()
-  await page.locator('.l-picker-sheet').getByRole('option', { name: text }).click()
-  await page.locator('.l-picker-ok').click()
-  await expect(page.locator('.l-picker-sheet')).toHaveCount(0)
-}
-
-async function pickOrganize(page: Page, name: string) {
-  await expect(organizePage(page)).toBeVisible()
-  await organizePage(page).locator('.l-banner input').fill(name)
-  await organizePage(page).getByRole('button', { name: '选择' + name }).click()
-  await expect(organizePage(page)).toHaveCount(0)
-}
-
 /** What an order needs besides its defaults. */
 async function fillOrder(page: Page) {
-  await choose(page, field(page, '客户名称'), '钱江客运枢纽')
+  await chooseOption(field(page, '客户名称'), '钱江客运枢纽')
   await field(page, '销售人员').click()
-  await pickOrganize(page, '王强')
-  await choose(page, field(page, '收款状态'), '未收款')
+  await pickPerson(page, '王强', { find: true })
+  await chooseOption(field(page, '收款状态'), '未收款')
   await field(page, '优惠金额').locator('input').fill('5')
   await field(page, '收款金额').locator('input').fill('100')
-  await choose(page, field(page, '收款方式'), '银行转账')
+  await chooseOption(field(page, '收款方式'), '银行转账')
 }
 
 /** What a test record needs besides its defaults, and a file. */
 async function fillTest(page: Page) {
   const form: Form = 'Obtest/Test'
   await field(page, '编辑器', { form }).locator('textarea').fill('正文')
-  await choose(page, field(page, '下拉框', { form }), '社保')
-  const chooser = page.waitForEvent('filechooser')
-  await field(page, '附件上传', { form }).locator('.l-upload-add').click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles([{ name: 'photo1.png', mimeType: 'image/png', buffer: pngImage(1) }])
+  await chooseOption(field(page, '下拉框', { form }), '社保')
+  await fromAlbum(field(page, '附件上传', { form }).locator('.l-upload-add'), [pngFile('photo1.png', 1)])
 }
 
 test.describe('the order system form', () => {
@@ -148,30 +99,30 @@ test.describe('the order system form', () => {
 
   test('a submit saves the order without keyValue, then starts the flow; an empty title goes as empty text and the retry names the record', async ({ open, api, server }) => {
     const page = await startScheme(open, '订单审批流程')
-    const before = await stored(api)
+    const before = await sampleStore(api)
     await fillOrder(page)
     await submitFlow(page)
     // the scheme asks a title: the record is saved, the start refused, the page stays
     await expect(toast(page)).toHaveText('流程提交失败： 流程的标题不能为空')
     await expect(sysform(page)).toBeVisible()
-    const [first] = await bodies(api, '/app_test/orderapi/saveform')
+    const [first] = await bodiesSent(api, '/app_test/orderapi/saveform')
     expect(Object.keys(first)).toEqual(['strob_crm_orderEntity', 'strob_crm_orderproductList'])
     const processId = JSON.parse(first.strob_crm_orderEntity).F_OrderId
     expect(processId).toMatch(GUID)
-    expect((await bodies(api, '/newwf/create'))[0]).toEqual({ code: 'OrderApproval', processId, level: '0', auditors: '{}', title: '' })
-    expect(newKeys(before.orders, (await stored(api)).orders)).toEqual([processId])
+    expect((await bodiesSent(api, '/newwf/create'))[0]).toEqual({ code: 'OrderApproval', processId, level: '0', auditors: '{}', title: '' })
+    expect(newKeys(before.orders, (await sampleStore(api)).orders)).toEqual([processId])
     expect(await processesUnder(api, server, processId)).toEqual([])
 
     await field(page, '流程标题').locator('input').fill('枢纽显示屏订单')
-    await choose(page, field(page, '流程优先级'), '重要')
+    await chooseOption(field(page, '流程优先级'), '重要')
     await submitFlow(page)
     await expect(toast(page)).toHaveText('操作成功')
     await expect(sysform(page)).toHaveCount(0)
     await expect(schemeList(page)).toBeVisible()
-    const saves = await bodies(api, '/app_test/orderapi/saveform')
+    const saves = await bodiesSent(api, '/app_test/orderapi/saveform')
     expect(saves[1].keyValue).toBe(processId)
-    expect((await bodies(api, '/newwf/create'))[1]).toEqual({ code: 'OrderApproval', processId, level: '1', auditors: '{}', title: '枢纽显示屏订单' })
-    expect(newKeys(before.orders, (await stored(api)).orders)).toEqual([processId])
+    expect((await bodiesSent(api, '/newwf/create'))[1]).toEqual({ code: 'OrderApproval', processId, level: '1', auditors: '{}', title: '枢纽显示屏订单' })
+    expect(newKeys(before.orders, (await sampleStore(api)).orders)).toEqual([processId])
     expect(await processesUnder(api, server, processId)).toMatchObject([{ F_EnabledMark: 1 }])
     const entity = JSON.parse(saves[1].strob_crm_orderEntity)
     expect(entity).toMatchObject({ F_OrderId: processId, F_CustomerId: '1003', F_SellerId: 'u-8f2c1a7e-0003', F_PaymentMode: 'transfer', F_CreateUserId: 'u-8f2c1a7e-0001' })
@@ -184,11 +135,11 @@ test.describe('the order system form', () => {
     await saveDraft(page)
     await expect(toast(page)).toHaveText('草稿已保存')
     await expect(sysform(page)).toHaveCount(0)
-    const [draft] = await bodies(api, '/app_test/orderapi/saveform')
+    const [draft] = await bodiesSent(api, '/app_test/orderapi/saveform')
     const processId = draft.keyValue
     expect(processId).toMatch(GUID)
     expect(JSON.parse(draft.strob_crm_orderEntity).F_OrderId).toBe(processId)
-    expect((await bodies(api, '/newwf/savedraft'))[0]).toEqual({ code: 'OrderApproval', processId })
+    expect((await bodiesSent(api, '/newwf/savedraft'))[0]).toEqual({ code: 'OrderApproval', processId })
     await expect(schemeList(page)).toBeVisible()
     await page.goBack()
 
@@ -202,9 +153,9 @@ test.describe('the order system form', () => {
     await field(page, '流程标题').locator('input').fill('草稿订单')
     await submitFlow(page)
     await expect(toast(page)).toHaveText('操作成功')
-    const saves = await bodies(api, '/app_test/orderapi/saveform')
+    const saves = await bodiesSent(api, '/app_test/orderapi/saveform')
     expect(saves[1].keyValue).toBe(processId)
-    expect((await bodies(api, '/newwf/create'))[0]).toMatchObject({ code: 'OrderApproval', processId, auditors: '{}' })
+    expect((await bodiesSent(api, '/newwf/create'))[0]).toMatchObject({ code: 'OrderApproval', processId, auditors: '{}' })
   })
 
   test('an order sent back starts again with its stored lines', async ({ open, api }) => {
@@ -216,10 +167,10 @@ test.describe('the order system form', () => {
     await expect(field(page, '客户名称')).toContainText('钱江客运枢纽')
     await submitFlow(page)
     await expect(toast(page)).toHaveText('操作成功')
-    const [save] = await bodies(api, '/app_test/orderapi/saveform')
+    const [save] = await bodiesSent(api, '/app_test/orderapi/saveform')
     expect(save.keyValue).toBe('proc-order-again-0001')
     expect(JSON.parse(save.strob_crm_orderproductList).map((r: { F_ProductCode: string }) => r.F_ProductCode)).toEqual(['P-1002', 'P-1003', 'P-1004'])
-    expect((await bodies(api, '/newwf/againcreateflow'))[0]).toMatchObject({ code: 'OrderApproval', processId: 'proc-order-again-0001', level: '0', auditors: '{}', title: '' })
+    expect((await bodiesSent(api, '/newwf/againcreateflow'))[0]).toMatchObject({ code: 'OrderApproval', processId: 'proc-order-again-0001', level: '0', auditors: '{}', title: '' })
   })
 
   test('a task to read opens read-only with the handed log; 同意 opens the sign page; 标记已阅 posts the task', async ({ open, api }) => {
@@ -247,7 +198,7 @@ test.describe('the order system form', () => {
     await confirm(page, '确定要提交已阅吗？', '已阅确认')
     await expect(toast(page)).toHaveText('成功提交已阅')
     await expect(sysform(page)).toBeVisible()
-    expect((await bodies(api, '/newwf/referflow'))[0]).toEqual({ processId: 'proc-order-read-0001', taskId: 'task-order-read-0001' })
+    expect((await bodiesSent(api, '/newwf/referflow'))[0]).toEqual({ processId: 'proc-order-read-0001', taskId: 'task-order-read-0001' })
   })
 
   test('empty required fields are listed in scheme order and nothing is saved', async ({ open, api }) => {
@@ -269,24 +220,24 @@ test.describe('the order system form', () => {
   ]) {
     test(`${name}: the page stays and no process is kept; the next tap keeps the order and the process once`, async ({ open, api, server }) => {
       const page = await startScheme(open, '订单审批流程')
-      const before = await stored(api)
+      const before = await sampleStore(api)
       await fillOrder(page)
       await field(page, '流程标题').locator('input').fill('枢纽显示屏订单')
-      await devPost(api, '/__dev/faults', { path: refused, code: 500, info: '数据库忙' })
+      await fault(api, { path: refused, code: 500, info: '数据库忙' })
       await run(page)
       await expect(toast(page)).toHaveText(error)
       await expect(page.locator('.dlg-loading')).toHaveCount(0)
       await expect(sysform(page)).toBeVisible()
-      const processId = JSON.parse((await bodies(api, '/app_test/orderapi/saveform'))[0].strob_crm_orderEntity).F_OrderId
+      const processId = JSON.parse((await bodiesSent(api, '/app_test/orderapi/saveform'))[0].strob_crm_orderEntity).F_OrderId
       expect(processId).toMatch(GUID)
-      expect(newKeys(before.orders, (await stored(api)).orders)).toEqual(kept ? [processId] : [])
+      expect(newKeys(before.orders, (await sampleStore(api)).orders)).toEqual(kept ? [processId] : [])
       expect(await arrived(api, flowPath)).toHaveLength(kept ? 1 : 0)
       expect(await processesUnder(api, server, processId)).toEqual([])
 
       await run(page)
       await expect(toast(page)).toHaveText(success)
       await expect(sysform(page)).toHaveCount(0)
-      const after = await stored(api)
+      const after = await sampleStore(api)
       expect(newKeys(before.orders, after.orders)).toEqual([processId])
       expect(after.orders[processId].ob_crm_order).toMatchObject({ F_CustomerId: '1003', F_SellerId: 'u-8f2c1a7e-0003' })
       expect(await processesUnder(api, server, processId)).toMatchObject([{ F_EnabledMark: enabled }])
@@ -304,33 +255,33 @@ test.describe('the test-record system form', () => {
     await expect(toast(page)).toHaveText('成功提交撤销')
     await expect(sysform(page, 'Obtest/Test')).toHaveCount(0)
     await expect(inbox(page)).toBeVisible()
-    expect((await bodies(api, '/newwf/revokeflow'))[0]).toEqual({ processId: 'proc-test-run-0001' })
+    expect((await bodiesSent(api, '/newwf/revokeflow'))[0]).toEqual({ processId: 'proc-test-run-0001' })
   })
 
   test('a start refused after the record was saved keeps the page and starts nothing; the retry names the record, uploads nothing again and starts the flow once', async ({ open, api, server }) => {
     const form: Form = 'Obtest/Test'
     const page = await startScheme(open, '代码生成器测试流程', form)
-    const before = await stored(api)
+    const before = await sampleStore(api)
     await fillTest(page)
-    await devPost(api, '/__dev/faults', { path: '/newwf/create', code: 500, info: '数据库忙' })
+    await fault(api, { path: '/newwf/create', code: 500, info: '数据库忙' })
     await submitFlow(page, form)
     await expect(toast(page)).toHaveText('流程提交失败： 数据库忙')
     await expect(sysform(page, form)).toBeVisible()
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
-    const [first] = await bodies(api, '/Obtest/Test/saveform')
+    const [first] = await bodiesSent(api, '/Obtest/Test/saveform')
     expect(first).not.toHaveProperty('keyValue')
     const processId = JSON.parse(first.strf_parentEntity).F_Id
     expect(await uploads(api)).toHaveLength(1)
-    expect(newKeys(before.tests, (await stored(api)).tests)).toEqual([processId])
+    expect(newKeys(before.tests, (await sampleStore(api)).tests)).toEqual([processId])
     expect(await processesUnder(api, server, processId)).toEqual([])
 
     await submitFlow(page, form)
     await expect(toast(page)).toHaveText('操作成功')
-    const saves = await bodies(api, '/Obtest/Test/saveform')
+    const saves = await bodiesSent(api, '/Obtest/Test/saveform')
     expect(saves[1].keyValue).toBe(processId)
     expect(await uploads(api)).toHaveLength(1)
-    expect((await bodies(api, '/newwf/create')).at(-1)).toEqual({ code: 'TestFlow', processId, level: '0', auditors: '{}' })
-    const after = await stored(api)
+    expect((await bodiesSent(api, '/newwf/create')).at(-1)).toEqual({ code: 'TestFlow', processId, level: '0', auditors: '{}' })
+    const after = await sampleStore(api)
     expect(Object.keys(after.tests)).toHaveLength(26)
     expect(newKeys(before.tests, after.tests)).toEqual([processId])
     expect(after.tests[processId].f_parent).toMatchObject({ F_Id: processId, F_edit: '正文' })
@@ -338,32 +289,28 @@ test.describe('the test-record system form', () => {
   })
 
   test('a failed upload stops the draft and the submit before anything is posted; once it goes through, the submit keeps the record and the process once', async ({ page: tab, open, api, server }) => {
-    let tried = 0
-    await tab.route('**/annexes/upload', (r) => {
-      tried++
-      return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
-    })
+    const tried = await refuseUploads(tab, () => true)
     const form: Form = 'Obtest/Test'
     const page = await startScheme(open, '代码生成器测试流程', form)
-    const before = await stored(api)
+    const before = await sampleStore(api)
     await fillTest(page)
     for (const [n, run] of [() => saveDraft(page, form), () => submitFlow(page, form)].entries()) {
       await run()
       // the same toast may still show from the first try: each try sends the photo once
-      await expect.poll(() => tried).toBe(n + 1)
+      await expect.poll(tried).toBe(n + 1)
       await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
       await expect(page.locator('.dlg-loading')).toHaveCount(0)
       await expect(sysform(page, form)).toBeVisible()
       await expect(field(page, '编辑器', { form }).locator('textarea')).toHaveValue('正文')
     }
     for (const path of ['/Obtest/Test/saveform', '/newwf/savedraft', '/newwf/create']) expect(await arrived(api, path)).toHaveLength(0)
-    expect(await stored(api)).toEqual(before)
+    expect(await sampleStore(api)).toEqual(before)
 
     await tab.unroute('**/annexes/upload')
     await submitFlow(page, form)
     await expect(toast(page)).toHaveText('操作成功')
     expect(await uploads(api)).toHaveLength(1)
-    const fresh = newKeys(before.tests, (await stored(api)).tests)
+    const fresh = newKeys(before.tests, (await sampleStore(api)).tests)
     expect(fresh).toEqual([expect.stringMatching(GUID)])
     expect(await processesUnder(api, server, fresh[0])).toMatchObject([{ F_EnabledMark: 1 }])
   })
@@ -385,7 +332,7 @@ test.describe('what the system form cannot open', () => {
   ] as const) {
     test(`${mode}: a failed record read leaves only the tab bar and saves nothing`, async ({ open, api }) => {
       const page = await openInbox(open, tabName)
-      await devPost(api, '/__dev/faults', { path: '/app_test/orderapi/getform', code: 500, info: '数据库忙' })
+      await fault(api, { path: '/app_test/orderapi/getform', code: 500, info: '数据库忙' })
       if (mode === 'draft') {
         await rows(page).filter({ hasText: rowText }).click()
         await inbox(page).getByRole('button', { name: '编辑草稿' }).click()
@@ -400,7 +347,7 @@ test.describe('what the system form cannot open', () => {
   }
 
   test('create: a failed record read still gives the defaults', async ({ open, api }) => {
-    await devPost(api, '/__dev/faults', { path: '/app_test/orderapi/getform', code: 500, info: '数据库忙' })
+    await fault(api, { path: '/app_test/orderapi/getform', code: 500, info: '数据库忙' })
     const page = await startScheme(open, '订单审批流程')
     await expect(field(page, '单据编号').locator('input')).toHaveValue(/^XS\d{12}$/)
     await expect(gridHeads(page)).toHaveText(['商品信息 (第1项)'])

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { field, pageAt, rows, toast } from './steps'
+import { arrived, fault } from './devStore'
+import { holdFixes, keepOpened } from './fixes'
 
 const TASKS = '/pages/index/deviceCheck/inspectionTask'
 const FORECAST_LIST = `${TASKS}/forecastScreenTask`
@@ -15,57 +17,18 @@ const FACILITY_MAP = '/pages/index/facilities/facilitiesTaskMap'
 const ITEMS = '/PatrolManage/InspectionTaskItem'
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
 
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const rows = (list: Locator) => list.locator('.task-list__row')
 const marker = (map: Locator, name: string) => map.locator(`.map-view__marker[title="${name}"]`)
 const stopMarkers = (map: Locator) => map.locator('.map-view__marker:not([title="自身位置"])')
 const cells = (map: Locator) => map.locator('.task-map__cell')
 const infoPanel = (map: Locator) => map.locator('.task-map__info')
 
 /**
- * Position fixes that wait until the test gives them (or from the start, as `from` says): `give`
- * answers the requests waiting then and every later one with the fix; `refuse` answers them with an error;
- * `asked` counts the requests made so far.
+ * Position fixes that wait until the test gives them (or from the start, as `from` says), and the
+ * addresses handed to the system map app.
  */
 async function heldFixes(page: Page, from?: 'given' | 'refused') {
-  await page.addInitScript(([from, here]) => {
-    type Waiting = [(p: unknown) => void, (e: unknown) => void]
-    const waiting: Waiting[] = []
-    let calls = 0
-    let answer: ((w: Waiting) => void) | undefined
-    const w = window as unknown as { __fixes: unknown; __opened: string[] }
-    w.__fixes = {
-      give(fix: { latitude: number; longitude: number }) {
-        answer = ([ok]) => ok({ coords: { ...fix, accuracy: 10 }, timestamp: Date.now() })
-        waiting.splice(0).forEach(answer)
-      },
-      refuse() {
-        answer = ([, fail]) => fail({ code: 1, message: 'denied' })
-        waiting.splice(0).forEach(answer)
-      },
-      get asked() {
-        return calls
-      },
-    }
-    if (from === 'given') answer = ([ok]) => ok({ coords: { ...here, accuracy: 10 }, timestamp: Date.now() })
-    if (from === 'refused') answer = ([, fail]) => fail({ code: 1, message: 'denied' })
-    navigator.geolocation.getCurrentPosition = (ok, fail) => {
-      calls++
-      const entry: Waiting = [ok as (p: unknown) => void, (fail ?? (() => {})) as (e: unknown) => void]
-      if (answer) answer(entry)
-      else waiting.push(entry)
-    }
-    // the system map app is handed a geo: address
-    w.__opened = []
-    window.open = ((url: string) => void w.__opened.push(String(url))) as unknown as typeof window.open
-  }, [from, HERE] as const)
-  return {
-    give: (fix = HERE) => page.evaluate((f) => (window as unknown as { __fixes: { give(f: unknown): void } }).__fixes.give(f), fix),
-    refuse: () => page.evaluate(() => (window as unknown as { __fixes: { refuse(): void } }).__fixes.refuse()),
-    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
-    asked: () => page.evaluate(() => (window as unknown as { __fixes: { asked: number } }).__fixes.asked),
-  }
+  const opened = await keepOpened(page)
+  return { ...(await holdFixes(page, HERE, from)), opened }
 }
 
 /** How far a marker's foot stands from the map's centre, in px. */
@@ -146,7 +109,7 @@ test.describe('the task maps, signed in as the engineer', () => {
     await info.getByRole('button', { name: '巡检' }).click()
     const record = pageAt(page, FORECAST_RECORD)
     await expect(record.locator('.repair-record__task')).toHaveText('放弃任务')
-    await expect(record.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('南京东路')
+    await expect(field(record, '站点名称')).toHaveValue('南京东路')
     await page.goBack()
 
     await expect(map).toBeVisible()
@@ -214,7 +177,7 @@ test.describe('the to-do and facility maps', () => {
     await info.getByRole('button', { name: '巡检' }).click()
     const record = pageAt(page, FORECAST_RECORD)
     await expect(record.locator('.repair-record__task')).toHaveText('放弃任务')
-    await expect(record.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('人民广场')
+    await expect(field(record, '站点名称')).toHaveValue('人民广场')
     await page.goBack()
 
     await expect(map).toBeVisible()
@@ -257,7 +220,7 @@ test.describe('bad input on the task maps', () => {
     await heldFixes(page, 'given')
     await open(FORECAST_LIST)
     await expect(rows(pageAt(page, FORECAST_LIST)).first()).toBeVisible()
-    await devPost(api, '/__dev/faults', [{ path: `${ITEMS}/GetTaskItemList`, status: 500, code: 500, info: '服务繁忙' }])
+    await fault(api, { path: `${ITEMS}/GetTaskItemList`, status: 500, code: 500, info: '服务繁忙' })
     await pageAt(page, FORECAST_LIST).locator('.mapfab').click()
     const map = pageAt(page, FORECAST_MAP)
     await expect(toast(page)).toHaveText('查询失败： 服务繁忙')

@@ -1,53 +1,18 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { pngImage } from './images'
-import { addPhotos, sign } from './recordPage'
+import { arrived, repairRecords, uploadsIn } from './devStore'
+import { field, pageAt, rows, submit, toast } from './steps'
+import { addPhotos, expectPhotosIn, fillRepairBlock } from './recordPage'
 
 const MAINTAIN = '/pages/index/deviceMaintain'
 const TAXI_LIST = `${MAINTAIN}/maintainTask/taxiScreenTask`
 const TAXI = `${MAINTAIN}/taxiScreen`
 const VEHICLE = `${MAINTAIN}/vehicleMounted`
 
-type Envelope<T = any> = { code: number; data: T }
-type Arrived = { path: string; query: Record<string, string>; body?: Record<string, string> }
-type Saved = { taskId: string; carId: string; folders: { fault: string; repair: string; sign: string }; body: Record<string, string> }
-type Upload = { fileId: string; folderId: string; mimetype: string; size: number }
-
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
-const arrived = async (api: string, path: string) => (await devGet<Arrived[]>(api, '/__dev/requests')).filter((r) => r.path === path)
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId)
-const savedRecords = async (api: string) => (await devGet<{ records: Saved[] }>(api, '/__dev/repair')).records
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (record: Locator, title: string) => record.locator('.l-input').filter({ hasText: title }).locator('input')
-
-async function choose(record: Locator, select: string, ...items: string[]) {
-  const page = record.page()
-  await record.locator(`${select} .l-label-value`).click()
-  for (const [column, item] of items.entries()) {
-    await page.locator(`.l-picker-column[data-column="${column}"] .l-picker-item`).filter({ hasText: new RegExp(`^${item}$`) }).click()
-  }
-  await page.locator('.l-picker-ok').click()
-}
-
 /** The repair block: status, a part, a participant, the description, two photos and the signature. */
-async function fillRepair(record: Locator, part: string) {
-  await choose(record, '.maintain-info__status', '未修复')
-  await choose(record, '.maintain-info__parts', part, '2')
-  await choose(record, '.maintain-info__participants', '王强')
-  await expect(record.locator('.maintain-info .l-list-item__title')).toHaveText([`${part} × 2`, '王强'])
-  await record.getByPlaceholder('请输入维修说明').fill('更换后恢复正常')
-  await addPhotos(record, '.maintain-info__repair-photos', [51, 52])
-  await sign(record)
-}
-
-/** Every photo of the record reaches the folder the save answer named for it. */
-async function expectPhotosIn(api: string, folder: string, seeds: number[]) {
-  await expect.poll(async () => (await uploadsIn(api, folder)).map((u) => u.size), { timeout: 30000 }).toEqual(seeds.map((s) => pngImage(s).length))
-}
+const fillRepair = (record: Locator, part: string) => fillRepairBlock(record, { part, count: '2', remark: '更换后恢复正常', photos: [51, 52] })
 
 test.describe('the taxi-screen and vehicle-mounted repair records', () => {
   test.setTimeout(120000)
@@ -55,8 +20,8 @@ test.describe('the taxi-screen and vehicle-mounted repair records', () => {
   test('a taxi-screen task from its list: recorded, saved on the task, the photos and signature in their folders', async ({ open, api }) => {
     const page = await open(TAXI_LIST)
     const list = pageAt(page, TAXI_LIST)
-    await expect(list.locator('.task-list__row')).toHaveCount(2)
-    await list.locator('.task-list__row').first().click()
+    await expect(rows(list)).toHaveCount(2)
+    await rows(list).first().click()
 
     const record = pageAt(page, TAXI)
     await expect(field(record, '站点编号:')).toHaveValue('2001')
@@ -69,7 +34,7 @@ test.describe('the taxi-screen and vehicle-mounted repair records', () => {
     await expect(record.getByText('车向')).toHaveCount(0)
 
     await fillRepair(record, 'LED屏模组')
-    await record.getByRole('button', { name: '提交' }).click()
+    await submit(record).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(record).toHaveCount(0)
     await expect(list).toBeVisible()
@@ -79,7 +44,7 @@ test.describe('the taxi-screen and vehicle-mounted repair records', () => {
     expect(save.body).toMatchObject({ PertainPointId: 'tx-001', DeviceId: 'dev-tx-2001', RepairRecordId: 'rr-tx-001' })
     expect(await arrived(api, '/MaintainManage/RepairRecord/TodayHave')).toEqual([])
 
-    const [saved] = (await savedRecords(api)).filter((r) => r.taskId === 'rr-tx-001')
+    const [saved] = (await repairRecords(api)).filter((r) => r.taskId === 'rr-tx-001')
     await expectPhotosIn(api, saved.folders.repair, [51, 52])
     await expect.poll(async () => (await uploadsIn(api, saved.folders.sign)).map((u) => u.mimetype), { timeout: 30000 }).toEqual(['image/png'])
     // the task's fault photos came from the server and are not sent back
@@ -102,7 +67,7 @@ test.describe('the taxi-screen and vehicle-mounted repair records', () => {
     await record.getByPlaceholder('请输入故障描述').fill('车载主机无法开机')
     await addPhotos(record, '.maintain-info__photos', [50])
     await fillRepair(record, '车载主机')
-    await record.getByRole('button', { name: '提交' }).click()
+    await submit(record).click()
     await expect(toast(page)).toHaveText('提交成功')
     // an empty form for the next bus
     await expect(search).toHaveValue('')
@@ -115,7 +80,7 @@ test.describe('the taxi-screen and vehicle-mounted repair records', () => {
     expect(Object.keys(save.body ?? {})).toEqual(['FaultRemark', 'MaintainRemark', 'MaintainStatus', 'PertainCarId', 'DeviceId', 'PartInfoJson', 'UserInfoJson', 'PertainLineId', 'MaintainStartTime', 'Lat', 'Lon'])
     expect(save.body).toMatchObject({ FaultRemark: '车载主机无法开机', PertainCarId: 'car-002', DeviceId: 'dev-vm-B10087', PertainLineId: 'ln-002' })
 
-    const [saved] = await savedRecords(api)
+    const [saved] = await repairRecords(api)
     expect(saved).toMatchObject({ taskId: '', carId: 'car-002' })
     await expectPhotosIn(api, saved.folders.fault, [50])
     await expectPhotosIn(api, saved.folders.repair, [51, 52])

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto'
-import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { field, fromAlbum, pageAt, submit, toast } from './steps'
+import type { StoredFile } from '../devserver/uploads'
+import { arrived, devGet, fault, repairRecords } from './devStore'
 import { pngImage } from './images'
-import { arrived, devPost, tokenFor } from './session'
+import { tokenFor } from './session'
 
-type Envelope<T> = { code: number; info: string; data: T }
-type Upload = { fileId: string; folderId: string; originalName: string; size: number; digest: string }
 type Queued = { status: number }
 type Handles = { __pontevoApp: { getFileStorage(): Queued[] } }
 
@@ -16,12 +16,6 @@ const AFTER_STORE = [{ status: 500 }, { code: 500, info: '服务器内部错误'
 // faults are taken one per upload, in order; one with nothing in it leaves that answer as the route gave it
 const AS_GIVEN = {}
 
-async function json<T>(url: string): Promise<T> {
-  return ((await (await fetch(url)).json()) as Envelope<T>).data
-}
-
-const pageOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex')
 
 test('50 photos of a report reach their folder once each through answers lost after the store and a reload', async ({ page, api, open }) => {
@@ -32,24 +26,24 @@ test('50 photos of a report reach their folder once each through answers lost af
     count: 1,
     ...([1, 4, 7].includes(i % 10) ? AFTER_STORE[Math.floor(i / 3) % 3] : i === 24 ? { delayMs: 3000 } : AS_GIVEN),
   }))
-  await devPost(api, '/__dev/faults', faults)
+  await fault(api, ...faults)
 
   await open(ROUTE, { hook: true })
-  const report = pageOf(page, ROUTE)
+  const report = pageAt(page, ROUTE)
   await report.getByPlaceholder('请输入站点编号').fill('100')
   await report.locator('.l-suggestion').filter({ hasText: /^1002$/ }).click()
-  await expect(report.locator('.l-input').filter({ hasText: '站点名称' }).locator('input')).toHaveValue('南京东路')
+  await expect(field(report, '站点名称')).toHaveValue('南京东路')
   await report.getByPlaceholder('请输入故障描述').fill('黑屏')
   const images = Array.from({ length: PHOTOS }, (_, i) => pngImage(500 + i))
-  const chooser = page.waitForEvent('filechooser')
-  await report.locator('.repairs-info .l-upload-add').click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(images.map((buffer, i) => ({ name: `photo-${i + 1}.png`, mimeType: 'image/png', buffer })))
+  await fromAlbum(
+    report.locator('.repairs-info .l-upload-add'),
+    images.map((buffer, i) => ({ name: `photo-${i + 1}.png`, mimeType: 'image/png', buffer })),
+  )
   await expect(report.locator('.repairs-info .l-upload-img')).toHaveCount(PHOTOS)
-  await report.getByRole('button', { name: '提交' }).click()
+  await submit(report).click()
   await expect(toast(page)).toHaveText('提交成功')
 
-  const { records } = await json<{ records: Array<{ deviceId: string; folders: { fault: string } }> }>(`${api}/__dev/repair`)
+  const records = await repairRecords(api)
   const folder = records.find((r) => r.deviceId === 'dev-fs-1002')!.folders.fault
   const uploadsSent = async () => (await arrived(api, '/annexes/upload')).length
   await expect.poll(uploadsSent, { timeout: 60000, intervals: [100] }).toBeGreaterThanOrEqual(25)
@@ -59,7 +53,7 @@ test('50 photos of a report reach their folder once each through answers lost af
   const statuses = () => page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage().map((f) => f.status))
   await expect.poll(statuses, { timeout: 100000, intervals: [500] }).toEqual(images.map(() => 2))
 
-  const stored = (await json<Upload[]>(`${api}/__dev/uploads`)).filter((u) => !u.fileId.startsWith('seed-'))
+  const stored = (await devGet<StoredFile[]>(api, '/__dev/uploads')).filter((u) => !u.fileId.startsWith('seed-'))
   expect(stored).toHaveLength(PHOTOS)
   expect(stored.every((u) => u.folderId === folder)).toBe(true)
   expect(new Set(stored.map((u) => u.digest))).toEqual(new Set(images.map(sha256)))
@@ -81,7 +75,7 @@ test('an uploaded page or drawing opened at its own address runs nothing on the 
     expect(((await (await fetch(`${api}/annexes/upload`, { method: 'POST', headers: { token }, body: form })).json()) as { code: number }).code).toBe(200)
   }
   await open('/pages/index')
-  const ids = (await json<Upload[]>(`${api}/__dev/uploads`)).map((u) => u.fileId)
+  const ids = (await devGet<StoredFile[]>(api, '/__dev/uploads')).map((u) => u.fileId)
   for (const id of ids) {
     const download = page.waitForEvent('download')
     await page.goto(`${api}/annexes/down?fileId=${id}`).catch(() => undefined)
@@ -93,7 +87,7 @@ test('an uploaded page or drawing opened at its own address runs nothing on the 
 
   // the app's own page runs no script put into it, while its own scripts run
   await open('/pages/index')
-  await expect(pageOf(page, '/pages/index').locator('.home-group').first()).toBeVisible()
+  await expect(pageAt(page, '/pages/index').locator('.home-group').first()).toBeVisible()
   const ran = await page.evaluate(() => {
     const script = document.createElement('script')
     script.textContent = 'window.__injected = true'

@@ -1,10 +1,10 @@
-import { createHash } from 'node:crypto'
 import { test, expect } from './fixtures'
-import { storeBeforeStart } from './session'
+import { arrived, devGet, fault } from './devStore'
+import { storeBeforeStart, tokenFor } from './session'
+import type { StoredFile } from '../devserver/uploads'
 import { pngImage } from './images'
 
 type Queued = { id: string; mainId: string; path: string; status: number }
-type Upload = { fileId: string; folderId: string; originalName: string; size: number }
 type AppRoot = {
   SET_GLOBAL(key: string, value: unknown): void
   saveFileToCache(group: { mainId: string; fileList: string[] }): Promise<{ queued: number; notKept: number }>
@@ -12,7 +12,6 @@ type AppRoot = {
 }
 type Handles = { __pontevoApp: AppRoot; __pontevo: { files: { list(): Promise<unknown[]> } } }
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const FOLDERS = ['folder-fault', 'folder-repair', 'folder-before', 'folder-sign']
 const PER_FOLDER = 5
 // each fails before the route runs, so the server keeps nothing of that try
@@ -23,9 +22,7 @@ const AS_GIVEN = {}
 test('every queued photo reaches its folder on the server once, through answers failed before the store and a reload', async ({ page, api }) => {
   test.setTimeout(120000)
   test.skip((await fetch(api + '/annexes/upload', { method: 'POST' })).status === 404, 'the devserver has no upload route yet')
-  const post = async (path: string, body: string, type: string) =>
-    (await (await fetch(api + path, { method: 'POST', headers: { 'content-type': type }, body })).json()) as { code: number; data: unknown }
-  const token = (await post('/user/login', `username=engineer&password=${md5('ptvo2027')}`, 'application/x-www-form-urlencoded')).data as string
+  const token = await tokenFor(api)
   expect(token).toBeTruthy()
 
   // one answer in three fails (500, dropped connection, a body that is not JSON); the 12th is slow enough to reload during it
@@ -34,7 +31,7 @@ test('every queued photo reaches its folder on the server once, through answers 
     count: 1,
     ...(i % 3 === 0 ? FAILURES[(i / 3) % 3] : i === 11 ? { delayMs: 4000 } : AS_GIVEN),
   }))
-  expect((await post('/__dev/faults', JSON.stringify(faults), 'application/json')).code).toBe(200)
+  await fault(api, ...faults)
 
   const start = async () => {
     await page.waitForFunction(() => '__pontevoApp' in window)
@@ -64,14 +61,10 @@ test('every queued photo reaches its folder on the server once, through answers 
   }, groups)
   expect(kept).toEqual(FOLDERS.map(() => ({ queued: PER_FOLDER, notKept: 0 })))
 
-  const uploadsArrived = async () => {
-    const res = await fetch(api + '/__dev/requests')
-    const { data } = (await res.json()) as { data: Array<{ path: string }> }
-    return data.filter((r) => r.path === '/annexes/upload').length
-  }
+  const uploadsArrived = async () => (await arrived(api, '/annexes/upload')).length
   const queue = () => page.evaluate(() => (window as unknown as Handles).__pontevoApp.getFileStorage())
   const statuses = async () => (await queue()).map((f) => f.status)
-  const stored = async () => ((await (await fetch(api + '/__dev/uploads')).json()) as { data: Upload[] }).data
+  const stored = () => devGet<StoredFile[]>(api, '/__dev/uploads')
   // the 12th answer is the slow one: reload while it is on its way
   await expect.poll(uploadsArrived, { timeout: 30000, intervals: [100] }).toBeGreaterThanOrEqual(12)
   const midQueue = await queue()

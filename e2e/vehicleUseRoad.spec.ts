@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { button, field, fromHub, home, pageAt, pick, toast } from './steps'
+import { arrived, devGet, devPost, fault, uploadsIn } from './devStore'
 import { addPhotos } from './recordPage'
-import { arrived, devPost } from './session'
 
 const SIGN_IN = '/pages/index/useVehicle/signIn'
 const SIGN_OUT = '/pages/index/useVehicle/signOut'
@@ -11,20 +12,11 @@ const POINT_INFO_SAVE = '/CollectionMange/PointInfo/SaveRecord'
 const ENGINEER = 'u-8f2c1a7e-0001'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 
-type Envelope<T = any> = { code: number; info: string; data: T }
 type UseRecord = Record<string, any>
-type Upload = { folderId: string }
 
-const devGet = async <T>(api: string, path: string) => ((await (await fetch(`${api}${path}`)).json()) as Envelope<T>).data
 const useRecords = (api: string) => devGet<UseRecord[]>(api, '/__dev/useRecords')
 const pointInfos = (api: string) => devGet<UseRecord[]>(api, '/__dev/pointInfos')
-const uploadsIn = async (api: string, folderId: string) => (await devGet<Upload[]>(api, '/__dev/uploads')).filter((u) => u.folderId === folderId).length
-
-const pageAt = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
-const home = (page: Page) => pageAt(page, '/pages/index')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const field = (form: Locator, title: string) => form.locator('.l-input').filter({ hasText: title }).locator('input')
-const button = (form: Locator, name: string) => form.getByRole('button', { name, exact: true })
+const countIn = async (api: string, folderId: string) => (await uploadsIn(api, folderId)).length
 
 const p2 = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
@@ -43,19 +35,8 @@ const openRecord = (over: UseRecord = {}) => ({
   ...over,
 })
 
-/** 首页 → an entry by its path, and the page it opens. */
-async function fromHub(page: Page, open: (url?: string) => Promise<Page>, entry: string, route: string) {
-  await open()
-  await home(page).locator(`.home-cell[data-path="${entry}"]`).click()
-  const form = pageAt(page, route)
-  await expect(form).toBeVisible()
-  return form
-}
-
 async function choosePlate(form: Locator, plate: string) {
-  await form.locator('.l-select').filter({ hasText: '牌照号' }).locator('.l-label-value').click()
-  await form.page().locator('.l-picker-item', { hasText: plate }).click()
-  await form.page().locator('.l-picker-ok').click()
+  await pick(form, '牌照号', plate)
   await expect(form.locator('.l-select-text')).toHaveText(plate)
 }
 
@@ -91,7 +72,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
 
     const record = (await useRecords(api)).find((r) => !r.F_SignOutTime)!
     expect(record).toMatchObject({ F_UserId: ENGINEER, F_VehiclePlate: '浙A·D3150', SignIn: { CurrentKilometers: '8642.5', UseReason: '55寸屏巡检', SignInLat: expect.stringMatching(/^30\.2/) } })
-    await expect.poll(async () => [await uploadsIn(api, record.F_SignInFolderId), await uploadsIn(api, record.F_SignInMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
+    await expect.poll(async () => [await countIn(api, record.F_SignInFolderId), await countIn(api, record.F_SignInMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
   })
 
   test('a sign-out from the hub shows the open record with its photos, refuses a lower reading and sends empty costs as 0', async ({ page, api, open }) => {
@@ -123,9 +104,9 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     expect(posted.body).toMatchObject({ VehiclePlate: '浙A·D3150', CurrentKilometers: '8700', UseReason: '预报屏巡检', ParkCost: '0', OilCost: '0', SpeedCost: '0' })
     const [closed] = await useRecords(api)
     expect(closed.F_SignOutTime).toBeTruthy()
-    await expect.poll(async () => [await uploadsIn(api, closed.F_SignOutFolderId), await uploadsIn(api, closed.F_SignOutMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
+    await expect.poll(async () => [await countIn(api, closed.F_SignOutFolderId), await countIn(api, closed.F_SignOutMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
     // the sign-in's photos stay the server's own
-    expect(await uploadsIn(api, 'folder-use-0001-in')).toBe(2)
+    expect(await countIn(api, 'folder-use-0001-in')).toBe(2)
   })
 
   test('stop information from the hub: the fields stop at their limits, and a number with one photo is saved and home follows', async ({ page, api, open }) => {
@@ -149,7 +130,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
 
     const [saved] = await pointInfos(api)
     expect(saved).toMatchObject({ Number: 'ZD-0815', Address: '址'.repeat(150), Name: '', Remark: '备'.repeat(300) })
-    await expect.poll(() => uploadsIn(api, saved.F_FolderId), { timeout: 30000 }).toBe(1)
+    await expect.poll(() => countIn(api, saved.F_FolderId), { timeout: 30000 }).toBe(1)
   })
 
   test('without a position the sign-in says so, sends nothing and can be tried again', async ({ page, api, open, context }) => {
@@ -167,7 +148,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     const form = await fromHub(page, open, 'signIn', SIGN_IN)
     await fillSignIn(form, '8700')
     const before = await useRecords(api)
-    await devPost(api, '/__dev/faults', [{ path: `${USE}/SignIn`, code: 500, info: '车辆服务不可用' }])
+    await fault(api, { path: `${USE}/SignIn`, code: 500, info: '车辆服务不可用' })
     await button(form, '签到').click()
     await expect(toast(page)).toHaveText('签到失败： 车辆服务不可用')
     await expect(pageAt(page, SIGN_IN)).toBeVisible()
@@ -184,7 +165,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     const records = await useRecords(api)
     const added = records.filter((r) => !before.some((b) => b.F_Id === r.F_Id))
     expect(added).toEqual([expect.objectContaining({ F_UserId: ENGINEER, F_VehiclePlate: '浙A·D3150', F_SignOutTime: null, SignIn: expect.objectContaining({ CurrentKilometers: '8700', UseReason: '55寸屏巡检' }) })])
-    await expect.poll(async () => [await uploadsIn(api, added[0].F_SignInFolderId), await uploadsIn(api, added[0].F_SignInMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
+    await expect.poll(async () => [await countIn(api, added[0].F_SignInFolderId), await countIn(api, added[0].F_SignInMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
   })
 
   test('a sign-out the server fails leaves the record open and keeps the three costs; the next tap closes it once, each cost in its own member', async ({ page, api, open }) => {
@@ -198,7 +179,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     const mine = form.locator('.vehicle-sign-out__sign-out')
     await addPhotos(mine, '.vehicle-photos__car', [58])
     await addPhotos(mine, '.vehicle-photos__meter', [59])
-    await devPost(api, '/__dev/faults', [{ path: `${USE}/SignOut`, code: 500, info: '车辆服务不可用' }])
+    await fault(api, { path: `${USE}/SignOut`, code: 500, info: '车辆服务不可用' })
     await button(form, '签退').click()
     await expect(toast(page)).toHaveText('签退失败： 车辆服务不可用')
     await expect(pageAt(page, SIGN_OUT)).toBeVisible()
@@ -215,7 +196,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     expect(sent).toEqual([expect.objectContaining(expected), expect.objectContaining(expected)])
     const records = await useRecords(api)
     expect(records).toEqual([expect.objectContaining({ F_Id: 'use-open', F_UseAfterKilometre: 8700, F_SignOutTime: expect.any(String), SignOut: expect.objectContaining(expected) })])
-    await expect.poll(async () => [await uploadsIn(api, records[0].F_SignOutFolderId), await uploadsIn(api, records[0].F_SignOutMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
+    await expect.poll(async () => [await countIn(api, records[0].F_SignOutFolderId), await countIn(api, records[0].F_SignOutMeterFolderId)], { timeout: 30000 }).toEqual([1, 1])
   })
 
   test('stop information the server fails stores nothing and keeps the form; the next tap stores one record', async ({ page, api, open }) => {
@@ -223,7 +204,7 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     await field(form, '站点编号').fill('ZD-0816')
     await field(form, '站址').fill('锦绣路花木路口')
     await addPhotos(form, '.point-info__photos', [60])
-    await devPost(api, '/__dev/faults', [{ path: POINT_INFO_SAVE, code: 500, info: '采集服务不可用' }])
+    await fault(api, { path: POINT_INFO_SAVE, code: 500, info: '采集服务不可用' })
     await button(form, '提交').click()
     await expect(toast(page)).toHaveText('提交失败,请检查网络： 采集服务不可用')
     await expect(pageAt(page, POINT_INFO)).toBeVisible()
@@ -239,12 +220,12 @@ test.describe('vehicle sign-in and sign-out and stop information, as the enginee
     expect(await arrived(api, POINT_INFO_SAVE)).toHaveLength(2)
     const saved = await pointInfos(api)
     expect(saved).toEqual([expect.objectContaining({ Number: 'ZD-0816', Address: '锦绣路花木路口' })])
-    await expect.poll(() => uploadsIn(api, saved[0].F_FolderId), { timeout: 30000 }).toBe(1)
+    await expect.poll(() => countIn(api, saved[0].F_FolderId), { timeout: 30000 }).toBe(1)
   })
 
   test('a sign-out whose record could not be read is refused and keeps what was typed', async ({ page, api, open }) => {
     await devPost(api, '/__dev/useRecords', [openRecord()])
-    await devPost(api, '/__dev/faults', [{ path: `${USE}/GetSignInEntityByUser`, code: 500, info: '车辆服务不可用' }])
+    await fault(api, { path: `${USE}/GetSignInEntityByUser`, code: 500, info: '车辆服务不可用' })
     await open(SIGN_OUT)
     const form = pageAt(page, SIGN_OUT)
     await expect(toast(page)).toHaveText('查询失败： 车辆服务不可用')

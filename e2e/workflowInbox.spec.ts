@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
-import { storedProcesses } from './workflowStore'
+import { confirm, field, modal, scrollTo, toast, topTitle } from './steps'
+import { arrived, fault } from './devStore'
+import { inbox, inboxRows as rows, startPage, storedProcesses } from './workflowStore'
 
-const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
-const startPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/single"]')
-const rows = (page: Page) => inbox(page).locator('.myflow-list-item')
 const titles = (page: Page) => rows(page).locator('.myflow-list-title')
 const tip = (page: Page) => inbox(page).locator('.l-list__nomore')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const modal = (page: Page) => page.locator('.dlg-modal')
 const sheet = (page: Page) => inbox(page).locator('.l-modal--bottom')
 const searchBox = (page: Page) => inbox(page).locator('.l-banner-input')
 const list = (page: Page) => inbox(page).locator('.myflow-list-rows')
-const title = (page: Page) => page.locator('section.page:visible').last().locator('.title-text')
 
 async function openInbox(open: (url?: string, o?: object) => Promise<Page>) {
   const page = await open('/pages/home', { hook: true })
@@ -23,21 +18,9 @@ async function openInbox(open: (url?: string, o?: object) => Promise<Page>) {
   return page
 }
 
-async function scrollTo(page: Page, where: number | 'end') {
-  await list(page).evaluate((el, to) => {
-    el.scrollTop = to === 'end' ? el.scrollHeight : to
-    el.dispatchEvent(new Event('scroll'))
-  }, where)
-}
-
 const tab = (page: Page, text: string) => inbox(page).getByRole('tab', { name: text })
 type Query = { page?: string; rows?: string; sidx?: string; sord?: string; queryJson?: string }
 const asked = async (api: string, path = '/newwf/mytasklist') => (await arrived(api, path)).map((r) => r.query as Query)
-
-async function confirm(page: Page, text: string) {
-  await expect(modal(page).locator('.dlg-modal-content')).toHaveText(text)
-  await modal(page).locator('.dlg-modal-confirm').click()
-}
 
 test.describe('the workflow inbox', () => {
   test('from the desktop tile: page 1 of 2, the bottom loads page 2, and then nothing more is asked', async ({ open, api }) => {
@@ -53,13 +36,13 @@ test.describe('the workflow inbox', () => {
     await expect(rows(page).nth(1).locator('.l-tag')).toHaveText(['催办加急', '待审批', '部门审核'])
     await expect(rows(page).nth(2).locator('.l-tag')).toHaveText(['加签', '待审批', '会签'])
 
-    await scrollTo(page, 'end')
+    await scrollTo(list(page), 'end')
     await expect(toast(page)).toHaveText('第 2 / 2 页，共 13 项')
     await expect(rows(page)).toHaveCount(13)
     await expect(tip(page)).toHaveText('已加载所有任务')
     await expect(rows(page).last().locator('.myflow-list-level')).toHaveText('其它')
-    await scrollTo(page, 0)
-    await scrollTo(page, 'end')
+    await scrollTo(list(page), 0)
+    await scrollTo(list(page), 'end')
     // nothing happens: a bottom reach asks at once, so this only covers the way to the server
     await page.waitForTimeout(200)
     expect(await asked(api)).toEqual([
@@ -70,12 +53,12 @@ test.describe('the workflow inbox', () => {
 
   test('a failed page keeps the rows, and the next bottom reach asks that page again', async ({ open, api }) => {
     const page = await openInbox(open)
-    await devPost(api, '/__dev/faults', { path: '/newwf/mytasklist', code: 500, info: '数据库忙' })
-    await scrollTo(page, 'end')
+    await fault(api, { path: '/newwf/mytasklist', code: 500, info: '数据库忙' })
+    await scrollTo(list(page), 'end')
     await expect(toast(page)).toHaveText('加载任务时出错： 数据库忙')
     await expect(rows(page)).toHaveCount(10)
-    await scrollTo(page, 0)
-    await scrollTo(page, 'end')
+    await scrollTo(list(page), 0)
+    await scrollTo(list(page), 'end')
     await expect(rows(page)).toHaveCount(13)
     expect((await asked(api)).map((q) => q.page)).toEqual(['1', '2', '2'])
   })
@@ -117,7 +100,7 @@ test.describe('the workflow inbox', () => {
   test('the answer to a superseded search is dropped, however late it comes', async ({ open, api }) => {
     const page = await openInbox(open)
     const late = page.waitForResponse((r) => r.url().includes('/newwf/mytasklist') && new URL(r.url()).searchParams.get('queryJson') === '{"keyword":"站"}')
-    await devPost(api, '/__dev/faults', { path: '/newwf/mytasklist', delayMs: 1500 })
+    await fault(api, { path: '/newwf/mytasklist', delayMs: 1500 })
     await searchBox(page).pressSequentially('站台')
     await expect(titles(page)).toHaveText(['5 号站台验收', '3 号站台验收', '站台广告屏验收传阅'])
     await (await late).finished()
@@ -129,16 +112,16 @@ test.describe('the workflow inbox', () => {
 
   test('without a search a tab asked before comes back at its offset and asks nothing; with one every switch reloads', async ({ open, api }) => {
     const page = await openInbox(open)
-    await scrollTo(page, 200)
+    await scrollTo(list(page), 200)
     await tab(page, '已办任务').click()
     await expect(toast(page)).toHaveText('第 1 / 1 页，共 4 项')
-    await expect(title(page)).toHaveText('已办任务')
+    await expect(topTitle(page)).toHaveText('已办任务')
     await expect(titles(page)).toHaveText(['北站验收', '城站验收', '龙翔桥巡查通知', '年假申请'])
     await expect(rows(page).nth(1).locator('.l-tag')).toHaveText(['已结束'])
     await expect(rows(page).nth(3).locator('.l-tag')).toHaveText(['主管审批'])
     await tab(page, '待办任务').click()
     await expect(rows(page)).toHaveCount(10)
-    await expect(title(page)).toHaveText('待办任务')
+    await expect(topTitle(page)).toHaveText('待办任务')
     await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(200)
     expect((await asked(api)).length + (await asked(api, '/newwf/mymaketasklist')).length).toBe(2)
 
@@ -178,7 +161,7 @@ test.describe('the workflow inbox', () => {
     const draft = rows(page).filter({ hasText: '(草稿 · 待编辑)' })
     await draft.click()
     const all = await storedProcesses(api)
-    await devPost(api, '/__dev/faults', { path: '/newwf/deletedraft', code: 403, info: '只能删除自己的草稿' })
+    await fault(api, { path: '/newwf/deletedraft', code: 403, info: '只能删除自己的草稿' })
     await sheet(page).getByRole('button', { name: '删除草稿' }).click()
     await confirm(page, '确定要删除草稿「(未命名)」吗？')
     await expect(toast(page)).toHaveText('删除草稿时发生错误： 只能删除自己的草稿')
@@ -201,10 +184,10 @@ test.describe('the workflow inbox', () => {
     await tab(page, '由我发起').click()
     await rows(page).filter({ hasText: '南站设备巡查' }).click()
     await sheet(page).getByRole('button', { name: '编辑草稿' }).click()
-    await expect(title(page)).toHaveText('编辑[南站设备巡查]流程草稿')
+    await expect(topTitle(page)).toHaveText('编辑[南站设备巡查]流程草稿')
     await expect(startPage(page).locator('.l-customform')).toBeVisible()
     expect((await arrived(api, '/newwf/processdetails')).map((r) => r.query)).toEqual([{ processId: 'proc-draft-0001' }])
-    await startPage(page).locator('.l-input').filter({ hasText: '流程标题' }).locator('input').fill('南站设备巡查')
+    await field(startPage(page), '流程标题').fill('南站设备巡查')
     await startPage(page).getByRole('button', { name: '发起流程' }).click()
     await confirm(page, '确定要发起流程吗？')
     await expect(toast(page)).toHaveText('流程发起成功')
@@ -219,9 +202,9 @@ test.describe('the workflow inbox', () => {
     const page = await openInbox(open)
     await tab(page, '由我发起').click()
     await rows(page).filter({ hasText: '南站设备巡查' }).click()
-    await devPost(api, '/__dev/faults', { path: '/form/data', code: 500, info: '读取失败' })
+    await fault(api, { path: '/form/data', code: 500, info: '读取失败' })
     await sheet(page).getByRole('button', { name: '编辑草稿' }).click()
-    await expect(title(page)).toHaveText('编辑[南站设备巡查]流程草稿')
+    await expect(topTitle(page)).toHaveText('编辑[南站设备巡查]流程草稿')
     await expect.poll(async () => (await arrived(api, '/form/data')).length).toBe(1)
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
     await expect(startPage(page).locator('.l-customform')).toHaveCount(0)
@@ -234,7 +217,7 @@ test.describe('the workflow inbox', () => {
     const again = rows(page).filter({ hasText: '南站设备验收' })
     await expect(again.locator('.l-tag')).toHaveText(['重新发起'])
     await again.click()
-    await expect(title(page)).toHaveText('重新发起[南站设备验收]流程')
+    await expect(topTitle(page)).toHaveText('重新发起[南站设备验收]流程')
     await expect(startPage(page).locator('.l-customform')).toBeVisible()
     await expect(startPage(page).getByText('流程标题')).toHaveCount(0)
     await expect(startPage(page).getByText('流程优先级')).toHaveCount(0)

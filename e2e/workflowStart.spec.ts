@@ -1,27 +1,19 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
-import { pngImage } from './images'
+import { chooseOption, confirm, fromAlbum, globalOf, modal, refuseUploads, toast, topEntry, topTitle } from './steps'
+import { arrived, fault, uploads } from './devStore'
+import { pngFile } from './images'
 import { tapListRow } from './listTap'
-import { processesSince, storedProcess, storedProcesses } from './workflowStore'
+import { inboxAsks, openInbox, processesSince, schemeList, startPage, storedProcess, storedProcesses } from './workflowStore'
 
-const schemeList = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/list"]')
-const startPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/single"]')
 const schemes = (page: Page) => schemeList(page).locator('.releasetask-list-item')
 const tip = (page: Page) => schemeList(page).locator('.l-list__nomore')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const modal = (page: Page) => page.locator('.dlg-modal')
-const title = (page: Page) => page.locator('section.page:visible').last().locator('.title-text')
 const buttons = (page: Page) => startPage(page).locator('.releasetask-single-buttons .l-button')
 const field = (page: Page, name: string) => startPage(page).locator('.l-input, .l-select, .l-upload-file').filter({ hasText: name }).first()
-const topEntry = async (page: Page) => (await platformHandle(page)).evaluate((p) => ({ route: p.pages.top!.route, query: p.pages.top!.query }))
-type AppHandle = { __pontevoApp: { GET_GLOBAL(key: string): unknown } }
-const globalOf = (page: Page, key: string) => page.evaluate((k) => (window as unknown as AppHandle).__pontevoApp.GET_GLOBAL(k), key)
 
 /** The scheme list over the inbox, so that what the inbox hears of a start can be seen in its requests. */
 async function openSchemes(open: (url?: string, o?: object) => Promise<Page>) {
-  const page = await open('/pages/nworkflow/myflow/list', { hook: true })
-  await expect(page.locator('.myflow-list-item')).toHaveCount(10)
+  const page = await openInbox(open)
   await (await platformHandle(page)).evaluate((p) => p.pages.navigateTo('/pages/nworkflow/releasetask/list'))
   await expect(toast(page)).toHaveText('第 1 / 2 页，共 13 项')
   return page
@@ -33,13 +25,8 @@ async function openScheme(page: Page, name: string) {
 
 async function openAcceptance(page: Page) {
   await openScheme(page, '现场验收流程')
-  await expect(title(page)).toHaveText('创建[现场验收流程]流程')
+  await expect(topTitle(page)).toHaveText('创建[现场验收流程]流程')
   await expect(buttons(page)).toHaveText(['保存草稿', '发起流程'])
-}
-
-async function confirm(page: Page, text: string) {
-  await expect(modal(page).locator('.dlg-modal-content')).toHaveText(text)
-  await modal(page).locator('.dlg-modal-confirm').click()
 }
 
 async function submit(page: Page) {
@@ -51,23 +38,13 @@ async function fillTitle(page: Page, text: string) {
   await field(page, '流程标题').locator('input').fill(text)
 }
 
-async function choosePriority(page: Page, text: string) {
-  await field(page, '流程优先级').click()
-  await page.locator('.l-picker-sheet').getByRole('option', { name: text }).click()
-  await page.locator('.l-picker-ok').click()
-  await expect(page.locator('.l-picker-sheet')).toHaveCount(0)
-}
+const attach = (page: Page, names: string[]) =>
+  fromAlbum(
+    field(page, '现场照片').locator('.l-upload-add'),
+    names.map((name, i) => pngFile(name, i + 1)),
+  )
 
-async function attach(page: Page, names: string[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await field(page, '现场照片').locator('.l-upload-add').click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: pngImage(i + 1) })))
-}
-
-const inboxAsks = async (api: string) => (await arrived(api, '/newwf/mytasklist')).length
 const formreqOf = (body: Record<string, unknown> | undefined) => JSON.parse(String(body?.formreq)) as { schemeInfoId: string; formData: string }
-const uploads = async (api: string) => ((await (await fetch(api + '/__dev/uploads')).json()).data as Array<{ userId: string; folderId: string }>).filter((f) => f.userId !== '')
 
 test.describe('the scheme list', () => {
   test('pages thirteen schemes; a search sends its keyword inside queryJson and reloads page 1', async ({ open, api }) => {
@@ -106,13 +83,12 @@ test.describe('starting a process', () => {
     await field(page, '验收标题').locator('input').fill('')
     await buttons(page).filter({ hasText: '发起流程' }).click()
     await expect(modal(page).locator('.dlg-modal-title')).toHaveText('表单验证失败')
-    await expect(modal(page).locator('.dlg-modal-content')).toHaveText('[验收标题]: 不能为空\n流程的标题不能为空')
-    await modal(page).locator('.dlg-modal-confirm').click()
+    await confirm(page, '[验收标题]: 不能为空\n流程的标题不能为空')
     expect(await arrived(api, '/newwf/create')).toHaveLength(0)
 
     await field(page, '验收标题').locator('input').fill('9 号站台验收')
     await fillTitle(page, '9 号站台验收流程')
-    await choosePriority(page, '紧急')
+    await chooseOption(field(page, '流程优先级'), '紧急')
     const before = await inboxAsks(api)
     await submit(page)
     await expect(toast(page)).toHaveText('流程发起成功')
@@ -149,7 +125,7 @@ test.describe('starting a process', () => {
       await fillTitle(page, '南站验收')
       const before = await inboxAsks(api)
       const stored = await storedProcesses(api)
-      await devPost(api, '/__dev/faults', { path: c.path, code: 500, info: '数据库忙' })
+      await fault(api, { path: c.path, code: 500, info: '数据库忙' })
       await buttons(page).filter({ hasText: c.button }).click()
       await confirm(page, c.ask)
       await expect(toast(page)).toHaveText(`${c.failed}： 数据库忙`)
@@ -175,12 +151,7 @@ test.describe('starting a process', () => {
   }
 
   test('an upload that fails posts nothing and keeps the form; the next try sends only the missing file', async ({ page: tab, open, api }) => {
-    let sent = 0
-    await tab.route('**/annexes/upload', async (route) => {
-      sent++
-      if (sent === 2) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, info: '存储已满', data: null }) })
-      return route.continue()
-    })
+    const sent = await refuseUploads(tab, (n) => n === 2)
     const page = await openSchemes(open)
     await openAcceptance(page)
     await fillTitle(page, '东站验收')
@@ -198,7 +169,7 @@ test.describe('starting a process', () => {
 
     await submit(page)
     await expect(toast(page)).toHaveText('流程发起成功')
-    expect(sent).toBe(3)
+    expect(sent()).toBe(3)
     const files = await uploads(api)
     expect(files).toHaveLength(2)
     expect(new Set(files.map((f) => f.folderId)).size).toBe(1)

@@ -1,4 +1,32 @@
-/** What the workflow service keeps, read from `/__dev/workflow`. */
+import type { Page } from '@playwright/test'
+import { expect, type Open } from './fixtures'
+import { arrived } from './devStore'
+import { pageAt } from './steps'
+
+/** The workflow pages, and what the workflow service keeps, read from `/__dev/workflow`. */
+
+export const INBOX = '/pages/nworkflow/myflow/list'
+export const inbox = (page: Page) => pageAt(page, INBOX)
+export const inboxRows = (page: Page) => inbox(page).locator('.myflow-list-item')
+export const schemeList = (page: Page) => pageAt(page, '/pages/nworkflow/releasetask/list')
+export const startPage = (page: Page) => pageAt(page, '/pages/nworkflow/releasetask/single')
+export const taskPage = (page: Page) => pageAt(page, '/pages/nworkflow/myflow/single')
+export const signPage = (page: Page) => pageAt(page, '/pages/nworkflow/myflow/sign')
+
+/** The inbox opened by its address with the platform exposed, its first page shown; on the tab named, where one is. */
+export async function openInbox(open: Open, inTab?: string) {
+  const page = await open(INBOX, { hook: true })
+  await expect(inboxRows(page)).toHaveCount(10)
+  if (inTab) {
+    await inbox(page).getByRole('tab', { name: inTab }).click()
+    await expect(inbox(page).getByRole('tab', { name: inTab })).toHaveAttribute('aria-selected', 'true')
+  }
+  return page
+}
+
+/** How often the inbox's list was asked. */
+export const inboxAsks = async (api: string, path = '/newwf/mytasklist') => (await arrived(api, path)).length
+
 
 export interface StoredTask {
   F_Id: string

@@ -1,31 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
-import { pngImage } from './images'
+import { test, expect } from './fixtures'
+import { confirm, fromAlbum, globalOf, modal, organizePage, toast, topEntry, topPage, topTitle } from './steps'
+import { arrived, fault } from './devStore'
+import { pngFile } from './images'
 import { tapListRow } from './listTap'
-import { processesSince, storedProcess, storedProcesses, type StoredProcess } from './workflowStore'
+import { inbox, inboxAsks, inboxRows as rows, openInbox, processesSince, signPage, storedProcess, type StoredProcess, storedProcesses, taskPage } from './workflowStore'
 
-const inbox = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/list"]')
-const taskPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/single"]')
-const signPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/myflow/sign"]')
-const rows = (page: Page) => inbox(page).locator('.myflow-list-item')
-const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
-const modal = (page: Page) => page.locator('.dlg-modal')
-const title = (page: Page) => page.locator('section.page:visible').last().locator('.title-text')
 const actions = (page: Page) => taskPage(page).locator('.l-workflow-action .l-button')
 const timeline = (page: Page) => taskPage(page).locator('.l-workflow-timeline .l-timeline-item')
 const field = (page: Page, name: string) => taskPage(page).locator('.l-input, .l-upload-file, .l-textarea').filter({ hasText: name }).first()
-const tab = (page: Page, text: string) => page.locator('section.page:visible').last().getByRole('tab', { name: text })
-const topEntry = async (page: Page) => (await platformHandle(page)).evaluate((p) => ({ route: p.pages.top!.route, query: p.pages.top!.query }))
-type AppHandle = { __pontevoApp: { GET_GLOBAL(key: string): unknown } }
-const globalOf = (page: Page, key: string) => page.evaluate((k) => (window as unknown as AppHandle).__pontevoApp.GET_GLOBAL(k), key)
-const inboxAsks = async (api: string, path = '/newwf/mytasklist') => (await arrived(api, path)).length
-
-async function openInbox(open: (url?: string, o?: object) => Promise<Page>) {
-  const page = await open('/pages/nworkflow/myflow/list', { hook: true })
-  await expect(rows(page)).toHaveCount(10)
-  return page
-}
+const tab = (page: Page, text: string) => topPage(page).getByRole('tab', { name: text })
 
 async function openTask(page: Page, rowTitle: string, inTab?: string) {
   if (inTab) {
@@ -45,12 +29,6 @@ async function openHandover(page: Page, rowTitle: string, type: string) {
   await expect(toast(page)).toHaveText('跳转至移动端本地表单（即系统表单）')
   await expect.poll(() => topEntry(page)).toEqual({ route: '/pages/sysform/ordersysform/sysform', query: { type } })
   await expect(taskPage(page)).toHaveCount(0)
-}
-
-async function confirm(page: Page, content: string, titleText?: string) {
-  if (titleText) await expect(modal(page).locator('.dlg-modal-title')).toHaveText(titleText)
-  await expect(modal(page).locator('.dlg-modal-content')).toHaveText(content)
-  await modal(page).locator('.dlg-modal-confirm').click()
 }
 
 /** A stroke across the sign canvas with the mouse, as pointer events. */
@@ -74,18 +52,13 @@ const inked = (page: Page) =>
       return n
     })
 
-async function attachPhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await field(page, '现场照片').locator('.l-upload-add').click()
-  await page.getByRole('menuitem', { name: '从相册选择' }).click()
-  await (await chooser).setFiles([{ name: 'front.png', mimeType: 'image/png', buffer: pngImage(1) }])
-}
+const attachPhoto = (page: Page) => fromAlbum(field(page, '现场照片').locator('.l-upload-add'), [pngFile('front.png', 1)])
 
 test.describe('a task of the inbox', () => {
   test('a pending row shows its node’s form with its buttons, and the log ending in 起步', async ({ open }) => {
     const page = await openInbox(open)
     await openTask(page, '武林广场屏幕报修')
-    await expect(title(page)).toHaveText('武林广场屏幕报修')
+    await expect(topTitle(page)).toHaveText('武林广场屏幕报修')
     await expect(tab(page, '表单信息')).toHaveAttribute('aria-selected', 'true')
     await expect(taskPage(page).locator('.l-customform')).toBeVisible()
     await expect(field(page, '巡查地点')).toBeVisible()
@@ -141,7 +114,7 @@ test.describe('a task of the inbox', () => {
     expect(await arrived(api, '/newwf/signflow')).toHaveLength(0)
 
     await signPage(page).locator('.l-organize-picker').filter({ hasText: '加签人员' }).locator('.l-organize-picker-text').click()
-    const choose = page.locator('section.page[data-route="/pages/common/select-organize"]')
+    const choose = organizePage(page)
     await choose.locator('.l-organize-item-main', { hasText: 'Pontevo 城东运维分公司' }).click()
     await choose.locator('.l-organize-item-main', { hasText: '设备维修部' }).click()
     await choose.getByRole('button', { name: '选择王强' }).click()
@@ -245,7 +218,7 @@ test.describe('what goes wrong on a task', () => {
       const before = await inboxAsks(api, c.list)
       const all = await storedProcesses(api)
       const was = all.find((p) => p.F_Id === c.id)!
-      await devPost(api, '/__dev/faults', { path: c.path, code: 500, info: '数据库忙' })
+      await fault(api, { path: c.path, code: 500, info: '数据库忙' })
       await actions(page).filter({ hasText: c.button }).click()
       await confirm(page, `确定要提交${c.label}吗？`)
       await expect(toast(page)).toHaveText(`提交${c.label}失败： 数据库忙`)
@@ -280,7 +253,7 @@ test.describe('what goes wrong on a task', () => {
     const page = await openInbox(open)
     await openTask(page, '西站巡查通知')
     await attachPhoto(page)
-    await devPost(api, '/__dev/faults', { path: '/annexes/upload', code: 500, info: '存储已满' })
+    await fault(api, { path: '/annexes/upload', code: 500, info: '存储已满' })
     const all = await storedProcesses(api)
     await actions(page).filter({ hasText: '保存草稿' }).click()
     await confirm(page, '确定要提交草稿吗？')
@@ -300,7 +273,7 @@ test.describe('what goes wrong on a task', () => {
 
     await openTask(page, '站台广告屏验收传阅')
     await attachPhoto(page)
-    await devPost(api, '/__dev/faults', { path: '/annexes/upload', code: 500, info: '存储已满' })
+    await fault(api, { path: '/annexes/upload', code: 500, info: '存储已满' })
     await actions(page).filter({ hasText: '同意' }).click()
     await expect(toast(page)).toHaveText('附件同步失败，表单未提交，请重试')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
@@ -321,7 +294,7 @@ test.describe('what goes wrong on a task', () => {
       await signPage(page).locator('textarea').fill('请外修')
       const all = await storedProcesses(api)
       const was = all.find((p) => p.F_Id === 'proc-repair-0001')!
-      await devPost(api, '/__dev/faults', { path: c.path, code: 500, info: c.info })
+      await fault(api, { path: c.path, code: 500, info: c.info })
       await signPage(page).getByRole('button', { name: '提交流程审核' }).click()
       await expect(toast(page)).toHaveText(c.told)
       await expect(page.locator('.dlg-loading')).toHaveCount(0)
@@ -357,7 +330,7 @@ test.describe('what goes wrong on a task', () => {
 
   test('a failed read of the stored values shows neither form, buttons nor log', async ({ open, api }) => {
     const page = await openInbox(open)
-    await devPost(api, '/__dev/faults', { path: '/form/data', code: 500, info: '读取失败' })
+    await fault(api, { path: '/form/data', code: 500, info: '读取失败' })
     await openTask(page, '武林广场屏幕报修')
     await expect.poll(async () => (await arrived(api, '/form/data')).length).toBe(1)
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
@@ -378,7 +351,7 @@ test.describe('what goes wrong on a task', () => {
 
     await page.goBack()
     await inbox(page).locator('.l-banner-input').fill('')
-    await devPost(api, '/__dev/faults', { path: '/newwf/processdetails', code: 500, info: '数据库忙' })
+    await fault(api, { path: '/newwf/processdetails', code: 500, info: '数据库忙' })
     await openTask(page, '周三用车申请')
     await expect(toast(page)).toHaveText('移动表单数据(wfForms)中无有效表单')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)

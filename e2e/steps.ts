@@ -56,8 +56,10 @@ export async function openHarness(page: Page, api: string, name: string, { conso
 /** Scrolls a scrolling element to a place, or to its end, and tells its listeners. */
 export async function scrollTo(area: Locator, where: number | 'end') {
   await area.evaluate((el, to) => {
+    const before = el.scrollTop
     el.scrollTop = to === 'end' ? el.scrollHeight : to
-    el.dispatchEvent(new Event('scroll'))
+    // a region that moved tells of it by itself on the next frame; a second word of ours could ask a page twice
+    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'))
   }, where)
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { VISIT_SCHEME_INFO_ID } from '../devserver/data/forms'
 import { LIU_YANG_ID } from '../devserver/data/im'
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { arrived, devPost } from './session'
+import { arrived, devPost } from './devStore'
 import { COMPANY_ID, REPAIR_DEPARTMENT_ID } from '../devserver/data/users'
 
 const at = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, platformHandle } from './fixtures'
-import { arrived } from './session'
+import { arrived } from './devStore'
 
 const startPage = (page: Page) => page.locator('section.page[data-route="/pages/nworkflow/releasetask/single"]')
 const modal = (page: Page) => page.locator('.dlg-modal')

@@ -55,12 +55,19 @@ export async function openHarness(page: Page, api: string, name: string, { conso
 
 /** Scrolls a scrolling element to a place, or to its end, and tells its listeners. */
 export async function scrollTo(area: Locator, where: number | 'end') {
-  await area.evaluate((el, to) => {
-    const before = el.scrollTop
-    el.scrollTop = to === 'end' ? el.scrollHeight : to
-    // a region that moved tells of it by itself on the next frame; a second word of ours could ask a page twice
-    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'))
-  }, where)
+  await area.evaluate(
+    (el, to) =>
+      new Promise<void>((told) => {
+        const before = el.scrollTop
+        el.scrollTop = to === 'end' ? el.scrollHeight : to
+        // a region that moved tells of it by itself on the next frame: that word is awaited, so the next step's comes
+        // after it, and none of ours is added that could ask a page twice
+        if (el.scrollTop !== before) return el.addEventListener('scroll', () => told(), { once: true })
+        el.dispatchEvent(new Event('scroll'))
+        told()
+      }),
+    where,
+  )
 }
 
 // ---- the dialog layer

@@ -263,6 +263,19 @@ describe('the departure screen', () => {
     expect(posted(SAVE)).toHaveLength(1)
   })
 
+  it('shows 发车屏类型 when the models answer after the screen was found', async () => {
+    let answer!: (rows: unknown) => void
+    const models = new Promise((resolve) => (answer = resolve))
+    const fake = fakeTaskDeps({ ...DEVICE_ANSWERS, [STOPS]: LINE_STOPS['12路'] }, { statuses: STATUSES, users: () => models })
+    const core = createInstallCore('startScreenInstall', fake.deps)
+    const opening = core.open(TASK)
+    await expect.poll(() => core.hasDevice).toBe(true)
+    expect(core.state.startScreenType).toBe('')
+    answer(MODELS)
+    await opening
+    expect(core.state.startScreenType).toBe('LED 条形发车屏')
+  })
+
   it('sends the device number typed or scanned', async () => {
     const { core, s, posted } = await opened('startScreenInstall', TASK)
     worked(s)

@@ -272,7 +272,11 @@ async function loadLists(core: InstallCore, rules: KindRules): Promise<void> {
     s.installStatusRes = entries
     for (const e of entries) s.installStatusList.push(asText(e.F_ItemName))
   })
-  if (rules.models) s.models = modelItems(await core.deps.fetchDataSource?.('model'))
+  if (rules.models) {
+    s.models = modelItems(await core.deps.fetchDataSource?.('model'))
+    // in task mode the screen can be found before the models answer
+    if (s.deviceInfo.Device) s.startScreenType = modelName(s.models, s.deviceInfo.Device.F_TypeId)
+  }
   await statuses
 }
 

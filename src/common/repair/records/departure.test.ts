@@ -96,6 +96,20 @@ describe('opening', () => {
     expect(s.faultImgList).toEqual(['http://x/f1.jpg', 'http://x/f2.jpg'])
   })
 
+  it('in task mode shows the model of a screen found before the models answered', async () => {
+    let answer!: (rows: unknown) => void
+    const fake = fakeDeps({ [STOPS]: STOPS_OF['12路'], [LOOKUP]: lookUp, [PATHS]: [] })
+    fake.deps.fetchDataSource = () => new Promise((resolve) => (answer = resolve)) as never
+    const core = new RepairRecordCore(DEPARTURE_RECORD, fake.deps)
+    const opening = core.open(TASK)
+    await expect.poll(() => core.state.deviceInfo.Device?.F_TypeId).toBe('m-p4')
+    await expect.poll(() => answer).toBeTypeOf('function')
+    expect(core.state.startScreenType).toBe('')
+    answer(MODELS)
+    await opening
+    expect(core.state.startScreenType).toBe('LED P4')
+  })
+
   it('in task mode looks nothing up when the task\'s stop is not on its line, so the submit asks for the screen', async () => {
     const o = await opened({ ...TASK, pointName: '不存在的站' })
     expect(o.calls.some((c) => c.path === LOOKUP)).toBe(false)

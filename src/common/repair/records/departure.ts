@@ -28,7 +28,10 @@ export const DEPARTURE_RECORD: RecordKindConfig<DepartureFields> = {
   clearPartsOnLookup: false,
   loadTaskFaultPhotos: true,
   prepare: async (core) => {
-    core.state.models = modelItems(await core.deps.fetchDataSource?.('model'))
+    const s = core.state
+    s.models = modelItems(await core.deps.fetchDataSource?.('model'))
+    // a task's screen can be found before the models answer
+    if (s.deviceInfo.Device) s.startScreenType = modelName(s.models, s.deviceInfo.Device.F_TypeId)
   },
   fromTask: (params) => ({ lineName: asText(params.pertainLineName) }),
   findTaskDevice: (core) => loadLineStops(core),

@@ -33,6 +33,7 @@ async function openHandover(page: Page, rowTitle: string, type: string) {
 
 /** A stroke across the sign canvas with the mouse, as pointer events. */
 async function draw(page: Page) {
+  await expect(signPage(page).locator('#sign-canvas')).toHaveAttribute('aria-busy', 'false')
   const box = (await signPage(page).locator('#sign-canvas').boundingBox())!
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()

@@ -183,6 +183,8 @@ export function installProtocol(app: FastifyInstance, opts: ProtocolOptions = {}
 
   // after the body is read, so the request log shows what a refused save sent
   app.addHook('preHandler', async (req, reply) => {
+    // logged as soon as it is read, so a reader never finds the request without what it carried
+    if (req.devRecord && req.body !== undefined) req.devRecord.body = mask(req.body)
     const fault = req.fault
     if (!fault || fault.when === 'after' || !failsAnswer(fault)) return
     req.fault = undefined

@@ -30,8 +30,9 @@ test.describe('the control kit on one page', () => {
     for (const cls of ['l-banner', 'l-title', 'l-input', 'l-label', 'l-textarea', 'input-search', 'l-button', 'l-icon', 'l-tag', 'l-avatar', 'l-progress', 'l-loading', 'l-step', 'l-timeline', 'l-timeline-item', 'l-bar', 'l-bar-item', 'l-bar-item-button', 'html-render', 'qr-code', 'mapfab']) {
       await expect(page.locator(`.${cls}`).first(), cls).toBeVisible()
     }
-    const missing = await page.locator('.l-icon').evaluateAll((icons) => icons.filter((i) => !i.querySelector('path')).map((i) => i.className))
-    expect(missing).toEqual([])
+    // each glyph group arrives on its own
+    const missing = () => page.locator('.l-icon').evaluateAll((icons) => icons.filter((i) => !i.querySelector('path')).map((i) => i.className))
+    await expect.poll(missing).toEqual([])
 
     const drawn = await hanGlyphs(page, '.l-row-title, .l-textarea-head .l-row-title, .l-label-value, .l-button, .l-tag, .l-title-text, .l-loading-text, .l-step-title, .l-bar-title, .l-bar-item-button, .l-banner-center, .l-timeline-title, .l-timeline-content, .html-render p, .l-avatar')
     const withHan = drawn.filter((d) => d.han > 0)

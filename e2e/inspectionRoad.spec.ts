@@ -144,7 +144,9 @@ test.describe('bad input on the inspection pages', () => {
     await list.getByPlaceholder('请输入站点编号或站点名称').fill('a&b=c')
     await list.getByText('搜索', { exact: true }).click()
     await expect(rows(list)).toHaveCount(0)
-    const last = (await arrived(api, `${ITEMS}/GetTaskItemList`)).at(-1)!
+    const searched = async () => (await arrived(api, `${ITEMS}/GetTaskItemList`)).at(-1)!
+    await expect.poll(async () => (await searched()).query.SearchData).toBe('a&b=c')
+    const last = await searched()
     expect(last.query).toMatchObject({ Type: '0', Status: '1', SearchData: 'a&b=c' })
     expect(last.url).toContain('SearchData=a%26b%3Dc')
   })

@@ -128,9 +128,8 @@ test.describe('signing in', () => {
     await signInButton(page).click()
     await expect(title(page)).toHaveText('首页')
     await page.clock.runFor(5500)
-    await expect.poll(async () => (await arrived(api, '/User/UpdateRegistrationId')).length).toBe(1)
+    await expect.poll(async () => (await arrived(api, '/User/UpdateRegistrationId')).map((r) => r.body?.RegistrationId)).toEqual([expect.stringMatching(/^web-[0-9a-f]{32}$/)])
     const [posted] = await arrived(api, '/User/UpdateRegistrationId')
-    expect(posted.body?.RegistrationId).toMatch(/^web-[0-9a-f]{32}$/)
     expect(posted.headers.token).toBe(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null')))
     // two more looks would have come by now
     await page.clock.runFor(11000)

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { test, expect } from './fixtures'
 import { fault } from './devStore'
@@ -61,6 +61,12 @@ async function choose(page: Page, tile: string, source: '拍照' | '从相册选
   return chooser
 }
 
+/**
+ * The pad's drawing code comes on its own, and strokes before it are lost. Once it has come the pad has
+ * sized the canvas to its own shape; a bare canvas is 300 × 150.
+ */
+const padReady = (canvas: Locator) => expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => Math.abs(c.width / c.height - 1000 / 700) < 0.02)).toBe(true)
+
 const photoSrcs = (page: Page) => page.locator('.photos .l-upload-img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
 
 test.describe('photos, signature and attachments in the browser', () => {
@@ -76,7 +82,8 @@ test.describe('photos, signature and attachments in the browser', () => {
     await expect(tiles).toHaveCount(3)
     await expect(page.locator('.photo-count')).toHaveText('3')
     await expect(page.locator('.photos .l-upload-add')).toHaveCount(0)
-    expect(await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([12, 12, 24])
+    // each picture decodes on its own
+    await expect.poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([12, 12, 24])
     const three = await photoSrcs(page)
     expect(three.map((s) => s.split('#')[1])).toEqual(['picture.png', 'picture.png', 'picture.jpg'])
 
@@ -98,7 +105,7 @@ test.describe('photos, signature and attachments in the browser', () => {
 
     await page.locator('.photos .l-upload-del').nth(0).click()
     await page.locator('.photos .l-upload-del').nth(0).click()
-    expect(await photoSrcs(page)).toEqual([three[2]])
+    await expect.poll(() => photoSrcs(page)).toEqual([three[2]])
 
     // two places are left: more files than that are cut to two
     const again = await choose(page, '.photos .l-upload-add', '从相册选择')
@@ -140,6 +147,7 @@ test.describe('photos, signature and attachments in the browser', () => {
       await expect(dialog.locator('.l-modal__title')).toHaveText('客户签名')
       const canvas = dialog.locator('canvas')
       await expect(canvas).toBeVisible()
+      await padReady(canvas)
       const box = (await canvas.boundingBox())!
       const size = await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.clientWidth, c.clientHeight])
       expect(size[0]).toBe(size[2] * 2)
@@ -194,6 +202,7 @@ test.describe('photos, signature and attachments in the browser', () => {
       await page.reload()
       await page.locator('.sign-link').click()
       await expect(canvas).toBeVisible()
+      await padReady(canvas)
       await expect.poll(darkOnPad).toBe(0)
       expect(problems).toEqual([])
     })
@@ -203,6 +212,7 @@ test.describe('photos, signature and attachments in the browser', () => {
     await openHarness(page, api, 'choosing')
     await page.locator('.sign-link').click()
     const canvas = page.locator('.l-sign-dialog canvas')
+    await padReady(canvas)
     const box = (await canvas.boundingBox())!
     await page.mouse.move(box.x + 20, box.y + 20)
     await page.mouse.down()

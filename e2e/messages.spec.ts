@@ -123,7 +123,8 @@ test.describe('the chat page', () => {
     await openChatWith(open, '王强')
     await expect(bubbles(page)).toHaveCount(20)
     await expect(bubbles(page).last()).toHaveText(/（45）$/)
-    expect((await arrived(api, '/im/update')).map((r) => r.body?.otherUserId)).toEqual([WANG_QIANG_ID])
+    // the read mark goes out as the row is tapped, and nothing waits for it
+    await expect.poll(async () => (await arrived(api, '/im/update')).map((r) => r.body?.otherUserId)).toEqual([WANG_QIANG_ID])
     await say(api, WANG_QIANG_ID, '我到站台了')
     await expect(bubbles(page).last()).toHaveText('我到站台了', { timeout: 3500 })
     await expect(chat(page).locator('.l-chat-msg').last()).toHaveClass(/l-chat-msg-other/)
@@ -234,7 +235,8 @@ test.describe('the chat page', () => {
     await openChatWith(open, '(未知用户)', { hook: true })
     const top = await (await platformHandle(page)).evaluate((p) => p.pages.top!.query)
     expect(top).toEqual({ id: FORMER_CONTRACTOR_ID, name: '(未知用户)' })
-    expect(await queryOf(api, '/im/lastmsg', 'otherUserId')).toEqual([FORMER_CONTRACTOR_ID])
+    // the title is set before the messages are asked
+    await expect.poll(() => queryOf(api, '/im/lastmsg', 'otherUserId')).toEqual([FORMER_CONTRACTOR_ID])
     await expect(bubbles(page)).toHaveText(['合同到期，设备钥匙已交回调度中心。'])
   })
 

@@ -49,7 +49,8 @@ test.describe('the to-do inbox, signed in as the engineer', () => {
 
     await tabs(list).nth(1).click()
     await expect(rows(list)).toHaveCount(1)
-    expect(await linesOf(rows(list).first())).toEqual([
+    // the maintenance type's name comes with the dictionary, which no page of the list waits for
+    await expect.poll(() => linesOf(rows(list).first())).toEqual([
       ['待办类型：', '55寸屏维护'],
       ['55寸屏维护类型：', '日常保养'],
       ['站点编号：', '7002'],

@@ -49,8 +49,8 @@ test.describe('a half-done installation keeps its photos for the next opening', 
     await addPhotos(form, '.before-after__before', [92], 2)
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
-    const second = await facilityStore(api)
-    expect(second.records.map((r) => r.folders.F_BeforeFolderId)).toEqual([folder, folder])
+    // the first save's toast may still be showing
+    await expect.poll(async () => (await facilityStore(api)).records.map((r) => r.folders.F_BeforeFolderId)).toEqual([folder, folder])
     // the photo fetched back is not sent again
     await expect.poll(() => uploadedTo(api, folder), { timeout: 30000 }).toEqual([pngImage(91).length, pngImage(92).length])
   })
@@ -84,6 +84,7 @@ test.describe('a half-done installation keeps its photos for the next opening', 
     await expect(before(form)).toHaveCount(1)
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
-    expect((await installStore(api)).records.map((r) => r.folders.F_FolderId)).toEqual([folder, folder])
+    // the first save's toast may still be showing
+    await expect.poll(async () => (await installStore(api)).records.map((r) => r.folders.F_FolderId)).toEqual([folder, folder])
   })
 })

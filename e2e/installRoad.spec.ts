@@ -1,5 +1,5 @@
-import type { Locator } from '@playwright/test'
-import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, platformHandle } from './fixtures'
 import { scanFromAlbum } from './barcode'
 import { addPhotos, expectPhotosIn, sign } from './recordPage'
 import { arrived, fault, installStore, uploads, uploadsIn } from './devStore'
@@ -17,6 +17,20 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 const taskButton = (form: Locator) => form.locator('.install-record__task')
 /** The hub's 工程安装 entries: a cell by its entry and name, then a device kind in "选择类型". */
 const installHub = (name: string, option: string) => ({ name, dialog: '选择类型', choices: [option] })
+
+/** Counts in the page the scans that have ended, whatever they read: an unreadable code says nothing when it is done. */
+async function countEndedScans(page: Page) {
+  await (await platformHandle(page)).evaluate((platform) => {
+    const scanner = platform.scanner!
+    const scan = scanner.scanCode.bind(scanner)
+    Object.assign(window, { scansEnded: 0 })
+    scanner.scanCode = (opts) =>
+      scan(opts).finally(() => {
+        ;(window as unknown as { scansEnded: number }).scansEnded++
+      })
+  })
+  return () => page.evaluate(() => (window as unknown as { scansEnded: number }).scansEnded)
+}
 
 test.describe('installation tasks and records, signed in as the engineer', () => {
   test.setTimeout(120000)
@@ -72,7 +86,7 @@ test.describe('installation tasks and records, signed in as the engineer', () =>
   })
 
   test('a held departure-screen installation shows its line, stop and screen type, and sends the scanned device number', async ({ page, api, open }) => {
-    const list = await fromHub(page, open, 'installTask', `${TASKS}/startScreenInstallTask`, installHub('设备安装任务', '发车屏'))
+    const list = await fromHub(page, open, 'installTask', `${TASKS}/startScreenInstallTask`, { ...installHub('设备安装任务', '发车屏'), hook: true })
     await rows(list).filter({ hasText: '线路名称：12路' }).filter({ hasText: '站点名称：人民广场' }).click()
     const form = pageAt(page, `${RECORDS}/startScreenInstall`)
     await expect(field(form, '线路名称:')).toHaveValue('12路')
@@ -82,9 +96,11 @@ test.describe('installation tasks and records, signed in as the engineer', () =>
 
     const number = field(form, '设备编号:')
     await number.fill('DS-TYPED')
-    // the bar-code decoder comes with the first scan
+    const scansEnded = await countEndedScans(page)
     await scanFromAlbum(form.locator('.install-record__scan'), 'code128', null)
-    await expect(toast(page)).toBeHidden({ timeout: 15000 })
+    // the bar-code decoder comes with the first scan
+    await expect.poll(scansEnded, { timeout: 15000 }).toBe(1)
+    await expect(toast(page)).toBeHidden()
     await expect(number).toHaveValue('DS-TYPED')
     await scanFromAlbum(form.locator('.install-record__scan'), 'code128', 'DS20270301')
     await expect(number).toHaveValue('DS20270301', { timeout: 15000 })

@@ -1,9 +1,9 @@
 import { deflateSync } from 'node:zlib'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { test, expect } from './fixtures'
 import { fault } from './devStore'
-import { openHarness } from './steps'
+import { openHarness, padReady } from './steps'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -60,12 +60,6 @@ async function choose(page: Page, tile: string, source: '拍照' | '从相册选
   await page.getByRole('menuitem', { name: source }).click()
   return chooser
 }
-
-/**
- * The pad's drawing code comes on its own, and strokes before it are lost. Once it has come the pad has
- * sized the canvas to its own shape; a bare canvas is 300 × 150.
- */
-const padReady = (canvas: Locator) => expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => Math.abs(c.width / c.height - 1000 / 700) < 0.02)).toBe(true)
 
 const photoSrcs = (page: Page) => page.locator('.photos .l-upload-img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
 

@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test'
 import { expect } from './fixtures'
 import { uploadsIn } from './devStore'
 import { pngFile, pngImage } from './images'
-import { choose, fromAlbum } from './steps'
+import { choose, fromAlbum, padReady } from './steps'
 
 /** Chooses generated pictures from the album into a photo grid of a record page; the grid then holds `total`. */
 export async function addPhotos(record: Locator, grid: string, seeds: number[], total = seeds.length) {
@@ -19,6 +19,7 @@ export async function sign(record: Locator, link = '.maintain-info__sign') {
   await record.locator(link).click()
   const canvas = page.locator('.l-sign-dialog canvas')
   await expect(canvas).toBeVisible()
+  await padReady(canvas)
   const box = (await canvas.boundingBox())!
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5)
   await page.mouse.down()

@@ -73,6 +73,9 @@ export async function scrollTo(area: Locator, where: number | 'end') {
 // ---- the dialog layer
 
 /** The toast shown, not the loading cover, which is drawn as a toast too. */
+/** A signature pad says it is busy until its drawing code has come; strokes before that are lost. */
+export const padReady = (canvas: Locator) => expect(canvas).toHaveAttribute('aria-busy', 'false')
+
 export const toast = (page: Page) => page.locator('.dlg-toast:not(.dlg-loading)')
 export const modal = (page: Page) => page.locator('.dlg-modal')
 export const dialog = (page: Page) => page.getByRole('alertdialog')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { confirm, fromAlbum, globalOf, modal, organizePage, toast, topEntry, topPage, topTitle } from './steps'
+import { confirm, fromAlbum, globalOf, modal, organizePage, padReady, toast, topEntry, topPage, topTitle } from './steps'
 import { arrived, fault } from './devStore'
 import { pngFile } from './images'
 import { tapListRow } from './listTap'
@@ -33,7 +33,7 @@ async function openHandover(page: Page, rowTitle: string, type: string) {
 
 /** A stroke across the sign canvas with the mouse, as pointer events. */
 async function draw(page: Page) {
-  await expect(signPage(page).locator('#sign-canvas')).toHaveAttribute('aria-busy', 'false')
+  await padReady(signPage(page).locator('#sign-canvas'))
   const box = (await signPage(page).locator('#sign-canvas').boundingBox())!
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()

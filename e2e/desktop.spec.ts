@@ -57,7 +57,7 @@ test.describe('the engineer’s desktop', () => {
     await expect(tiles(page)).toHaveText(['我的任务', '客户拜访', '订单管理'])
     await expect(counters(page)).toHaveCount(3)
     expect(await counters(page).evaluateAll((cs) => cs.map((c) => (c as HTMLElement).innerText.replace(/\s+/g, ' ').trim()).sort())).toEqual(['(未命名) 7', '待办工单 12', '超期工单 -'])
-    // each notice list comes with its own answer, after the charts' may have
+    // every item answers on its own: the charts shown say nothing of the notice lists
     await expect.poll(async () => (await sectionTitles(page, 'desk-notices').allTextContents()).sort()).toEqual(['新闻动态', '通知公告'])
     await expect(desk(page).getByText('(无标题)')).toBeVisible()
 

@@ -57,7 +57,8 @@ test.describe('the engineer’s desktop', () => {
     await expect(tiles(page)).toHaveText(['我的任务', '客户拜访', '订单管理'])
     await expect(counters(page)).toHaveCount(3)
     expect(await counters(page).evaluateAll((cs) => cs.map((c) => (c as HTMLElement).innerText.replace(/\s+/g, ' ').trim()).sort())).toEqual(['(未命名) 7', '待办工单 12', '超期工单 -'])
-    expect((await sectionTitles(page, 'desk-notices').allTextContents()).sort()).toEqual(['新闻动态', '通知公告'])
+    // every item answers on its own: the charts shown say nothing of the notice lists
+    await expect.poll(async () => (await sectionTitles(page, 'desk-notices').allTextContents()).sort()).toEqual(['新闻动态', '通知公告'])
     await expect(desk(page).getByText('(无标题)')).toBeVisible()
 
     const charts = desk(page).locator('.desk-chart-section canvas')
@@ -82,6 +83,8 @@ test.describe('the engineer’s desktop', () => {
     await expect.poll(() => banner.evaluate((b) => b.scrollLeft)).toBe(0)
     const line = desk(page).locator('.desk-chart-scroll')
     await line.scrollIntoViewIfNeeded()
+    // the chart is drawn, and so made wider than its box, only once every item has answered
+    await expect.poll(() => inkOf(line.locator('canvas'))).toBeGreaterThan(500)
     await drag(page, line, -100)
     expect(await line.evaluate((b) => b.scrollLeft)).toBeGreaterThan(80)
   })

@@ -95,7 +95,8 @@ test.describe('a task of the inbox', () => {
     await expect(taskPage(page)).toHaveCount(0)
     await expect(inbox(page)).toBeVisible()
     await expect(rows(page).filter({ hasText: '武林广场屏幕报修' })).toHaveCount(0)
-    expect(await inboxAsks(api)).toBe(before + 1)
+    // the inbox empties its rows before it asks again, so the row is gone before the request has come
+    await expect.poll(() => inboxAsks(api)).toBe(before + 1)
     expect(await arrived(api, '/annexes/tobase64')).toHaveLength(1)
     const body = (await arrived(api, '/newwf/auditflow'))[0].body!
     expect(body).toMatchObject({ processId: 'proc-repair-0001', taskId: 'task-repair-0001', des: '同意外修', operationCode: 'agree', operationName: '同意', auditors: '{}' })

@@ -139,6 +139,13 @@ describe('faults', () => {
     expect(server.app.dev.sessions.size).toBe(0)
   })
 
+  it('with a query strikes only the request whose query holds it', async () => {
+    await server.fault({ path: '/sample/*', query: { id: '2' }, status: 503 })
+    expect((await answer('/sample/get?id=1')).status).not.toBe(503)
+    expect((await answer('/sample/get?id=2&x=y')).status).toBe(503)
+    expect((await answer('/sample/get?id=2')).status).not.toBe(503)
+  })
+
   it('a fault before the route still logs the body that arrived', async () => {
     await server.fault({ path: '/user/login', code: 500 })
     await answer('/user/login', { method: 'POST', headers: FORM, body: 'username=engineer&password=x' })
@@ -152,6 +159,7 @@ describe('faults', () => {
     { name: 'a count of 0', fault: { path: '/x', count: 0 } },
     { name: 'a status out of range', fault: { path: '/x', status: 99 } },
     { name: 'a delay as text', fault: { path: '/x', delayMs: '100' } },
+    { name: 'a query of numbers', fault: { path: '/x', query: { id: 2 } } },
   ])('a fault with $name is refused', async ({ fault }) => {
     const { status, body } = await answer('/__dev/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
     expect([status, body.code]).toEqual([400, 400])

@@ -164,7 +164,7 @@ export function installProtocol(app: FastifyInstance, opts: ProtocolOptions = {}
     const url = opts.logSecrets ? req.url : maskedUrl(path, req.url, query)
     req.devRecord = { method: req.method, url, path, query: mask(query), headers: mask({ ...req.headers }) }
     app.dev.record(req.devRecord)
-    const fault = app.dev.takeFault(path)
+    const fault = app.dev.takeFault(path, query)
     if (fault) {
       req.fault = fault
       if (fault.delayMs) await sleep(fault.delayMs)

@@ -21,6 +21,8 @@ export interface Fault {
    * "after": the route runs and its answer is rewritten, as when an answer is lost after the store.
    */
   when?: 'before' | 'after'
+  /** Only requests whose query holds these values, for one of several asked at once. */
+  query?: Record<string, string>
 }
 
 /** Whether a fault changes the answer (a delay or a dropped connection alone does not). */
@@ -94,8 +96,8 @@ export class DevState {
   }
 
   /** Takes one use of the first fault that matches the path. */
-  takeFault(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.count > 0 && pathMatches(f.path, path))
+  takeFault(path: string, query: Record<string, unknown> = {}): Fault | undefined {
+    const fault = this.faults.find((f) => f.count > 0 && pathMatches(f.path, path) && Object.entries(f.query ?? {}).every(([k, v]) => query[k] === v))
     if (!fault) return undefined
     fault.count--
     this.faults = this.faults.filter((f) => f.count > 0)

@@ -193,7 +193,7 @@ test.describe('refreshing the desktop', () => {
   })
 
   test('a failed item request leaves only that item out', async ({ open, api }) => {
-    await fault(api, { path: '/desktop/data', count: 1, status: 500 })
+    await fault(api, { path: '/desktop/data', query: { id: 'tg-open' }, status: 500 })
     const page = await open('/pages/home', { hook: true })
     await expect(desk(page).locator('.desk-chart-section')).toHaveCount(4)
     await expect(desk(page).locator('.desk-notices')).toHaveCount(2)

@@ -80,7 +80,7 @@ test.describe('a completed repair record, opened by deep link', () => {
 
   test('a failed parts request and a failed folder: the reason is shown, those stay empty, the rest of the record shows', async ({ open, server, api }) => {
     const route = 'taxiScreenDetail'
-    await fault(api, { path: '/MaintainManage/RepairRecord/GetParticiPantAndPartList', count: 1, code: 500, info: '记录服务不可用' }, { path: '/Annexes/GetDownLoadPathList', count: 1, status: 502 })
+    await fault(api, { path: '/MaintainManage/RepairRecord/GetParticiPantAndPartList', count: 1, code: 500, info: '记录服务不可用' }, { path: '/Annexes/GetDownLoadPathList', query: { folderId: 'fold-done-tx-1-f' }, status: 502 })
     const page = await open(detailUrl(server.app.dev.data.repair, route, 'rr-done-tx-1', '1'))
     await expect(toast(page).first()).toContainText('查询失败')
     await expect(field(page, route, '区属')).toHaveValue('浦东新区')

@@ -16,6 +16,8 @@ function readFault(input: unknown): Fault | string {
   if (f.delayMs !== undefined && !isInt(f.delayMs, 0, 120000)) return 'delayMs must be from 0 to 120000'
   for (const flag of ['drop', 'nonJson'] as const) if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `${flag} must be true or false`
   if (f.when !== undefined && f.when !== 'before' && f.when !== 'after') return 'when must be "before" or "after"'
+  const texts = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v) && Object.values(v).every((t) => typeof t === 'string')
+  if (f.query !== undefined && !texts(f.query)) return 'query must be an object of texts'
   return {
     path: f.path,
     count: count as number,
@@ -26,6 +28,7 @@ function readFault(input: unknown): Fault | string {
     drop: f.drop as boolean | undefined,
     nonJson: f.nonJson as boolean | undefined,
     when: f.when as Fault['when'],
+    query: f.query as Record<string, string> | undefined,
   }
 }
 

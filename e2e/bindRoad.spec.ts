@@ -62,7 +62,8 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await expect(field(form, '设备编码:')).toHaveValue('')
     await expect(form.getByPlaceholder('请输入备注')).toHaveValue('')
     await expect(submit(form)).toBeEnabled()
-    expect(await arrived(api, '/PertainData/PertainCar/GetList')).toHaveLength(2)
+    // the plates are asked again only after the form has emptied
+    await expect.poll(async () => (await arrived(api, '/PertainData/PertainCar/GetList')).length).toBe(2)
     await plate.pressSequentially('7034')
     await expect(suggestions(form)).toHaveText(['沪A·70344'])
   })
@@ -73,8 +74,8 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await photographPlate(form)
     await expect(field(form, '车牌号码:')).toHaveValue('沪B·D9527')
     await expect(page.locator('.dlg-loading')).toHaveCount(0)
-    const [upload] = await arrived(api, '/BindManage/VehicleDeviceBind/Upload')
-    expect(Object.keys(upload.body ?? {})).toEqual(['file'])
+    // a file part is logged once its answer has gone out, which may be after the page has it
+    await expect.poll(async () => (await arrived(api, '/BindManage/VehicleDeviceBind/Upload')).map((r) => Object.keys(r.body ?? {}))).toEqual([['file']])
     await field(form, '设备编码:').fill('VM-0815')
     await submit(form).click()
     await expect(toast(page)).toHaveText('提交成功')
@@ -94,6 +95,8 @@ test.describe('vehicle-device and stop-base-station binding, as the engineer', (
     await photographPlate(form)
     await expect(toast(page)).toHaveText('识别车牌号码失败！')
     await expect(plate).toHaveValue('沪A·70310')
+    // the next failure says the same: this one goes first, so the next toast is that answer's
+    await expect(toast(page)).toHaveCount(0)
     await fault(api, { path: '/BindManage/VehicleDeviceBind/Upload', status: 500, info: '识别服务不可用' })
     await photographPlate(form)
     await expect(toast(page)).toHaveText('识别车牌号码失败！')

@@ -220,7 +220,8 @@ test.describe('bad input on the forecast-screen page', () => {
     await submit(record(page)).click()
     await confirm(page, '当日重复添加相同任务，是否继续添加！')
     await expect(toast(page)).toHaveText('提交成功')
-    expect((await repairRecords(api)).map((r) => r.body.MaintainRemark)).toEqual(['已处理', '已处理'])
+    // the first save's toast said the same: the store itself tells when the second record is in
+    await expect.poll(async () => (await repairRecords(api)).map((r) => r.body.MaintainRemark)).toEqual(['已处理', '已处理'])
   })
 
   test('a failed save of a task stores nothing and leaves the task open; the next tap finishes it with one record', async ({ page, api }) => {

@@ -233,9 +233,9 @@ test.describe('bad input on the task maps', () => {
     const fixes = await heldFixes(page, 'refused')
     const map = await openForecastMap(page, open)
     await expect(stopMarkers(map)).toHaveCount(9)
-    // the first fix was asked with the page; wait for a refresh of the own position, refused as well
+    // the first fix is asked with the page, though the markers do not wait for it; then a refresh of the own position, refused as well
+    await expect.poll(fixes.asked).toBeGreaterThanOrEqual(1)
     const first = await fixes.asked()
-    expect(first).toBeGreaterThanOrEqual(1)
     await expect.poll(fixes.asked).toBeGreaterThan(first)
     await expect(marker(map, '自身位置')).toHaveCount(0)
     await expect(toast(page)).toHaveCount(0)

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import bwipjs from 'bwip-js/node'
+import { platformHandle } from './fixtures'
 import { fromAlbum } from './steps'
 
 /** The label kinds a scan test prints, by the generator's own names. */
@@ -101,4 +102,18 @@ export async function phoneShot(page: Page, printed: Buffer | null, opts: ShotOp
 export async function scanFromAlbum(icon: Locator, kind: LabelKind, text: string | null, name = 'IMG_2027.jpg') {
   const { jpeg } = await phoneShot(icon.page(), text ? await label(kind, text) : null, { turn: 0 })
   await fromAlbum(icon, { name, mimeType: 'image/jpeg', buffer: jpeg })
+}
+
+/** Counts in the page the scans that have ended, whatever they read: an unreadable code says nothing when it is done. */
+export async function countEndedScans(page: Page) {
+  await (await platformHandle(page)).evaluate((platform) => {
+    const scanner = platform.scanner!
+    const scan = scanner.scanCode.bind(scanner)
+    Object.assign(window, { scansEnded: 0 })
+    scanner.scanCode = (opts) =>
+      scan(opts).finally(() => {
+        ;(window as unknown as { scansEnded: number }).scansEnded++
+      })
+  })
+  return () => page.evaluate(() => (window as unknown as { scansEnded: number }).scansEnded)
 }

@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, platformHandle } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { field, fromAlbum, fromHub, pageAt, pick, submit, toast } from './steps'
 import { arrived, bindStore, devPost, fault, uploadsIn } from './devStore'
-import { scanFromAlbum } from './barcode'
+import { countEndedScans, scanFromAlbum } from './barcode'
 import { pngFile, pngImage } from './images'
 import { addPhotos } from './recordPage'
 import { tokenFor } from './session'
@@ -14,20 +14,6 @@ const STATION_SAVE = '/BindManage/PointBaseStaionBind/SaveRecord'
 const NO_FIX = '获取位置信息失败，请检查您的GPS定位是否打开，获取定位权限是否授予。'
 
 const suggestions = (form: Locator) => form.locator('.l-suggestion')
-
-/** Counts in the page the scans that have ended, whatever they read. */
-async function countEndedScans(page: Page) {
-  await (await platformHandle(page)).evaluate((platform) => {
-    const scanner = platform.scanner!
-    const scan = scanner.scanCode.bind(scanner)
-    Object.assign(window, { scansEnded: 0 })
-    scanner.scanCode = (opts) =>
-      scan(opts).finally(() => {
-        ;(window as unknown as { scansEnded: number }).scansEnded++
-      })
-  })
-  return () => page.evaluate(() => (window as unknown as { scansEnded: number }).scansEnded)
-}
 
 const photographPlate = (form: Locator) => fromAlbum(form.locator('.vehicle-device-bind__plate'), pngFile('plate.png', 7))
 

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, platformHandle } from './fixtures'
-import { scanFromAlbum } from './barcode'
+import type { Locator } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { countEndedScans, scanFromAlbum } from './barcode'
 import { addPhotos, expectPhotosIn, sign } from './recordPage'
 import { arrived, fault, installStore, uploads, uploadsIn } from './devStore'
 import { choose, field, fromHub, pageAt, rows, submit, taskAddress, toast } from './steps'
@@ -17,20 +17,6 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 const taskButton = (form: Locator) => form.locator('.install-record__task')
 /** The hub's 工程安装 entries: a cell by its entry and name, then a device kind in "选择类型". */
 const installHub = (name: string, option: string) => ({ name, dialog: '选择类型', choices: [option] })
-
-/** Counts in the page the scans that have ended, whatever they read: an unreadable code says nothing when it is done. */
-async function countEndedScans(page: Page) {
-  await (await platformHandle(page)).evaluate((platform) => {
-    const scanner = platform.scanner!
-    const scan = scanner.scanCode.bind(scanner)
-    Object.assign(window, { scansEnded: 0 })
-    scanner.scanCode = (opts) =>
-      scan(opts).finally(() => {
-        ;(window as unknown as { scansEnded: number }).scansEnded++
-      })
-  })
-  return () => page.evaluate(() => (window as unknown as { scansEnded: number }).scansEnded)
-}
 
 test.describe('installation tasks and records, signed in as the engineer', () => {
   test.setTimeout(120000)

@@ -365,6 +365,8 @@ test.describe('the sample orders', () => {
 
     await code.fill('')
     await expect(banner(page, route)).toHaveText(ORDER_FIRST)
+    // the banner read so before the emptied search was asked: the fault is for the next one
+    await expect.poll(async () => (await arrived(api, '/app_test/orderapi/getpagelist')).length).toBe(7)
     // the first keystroke's answer comes last, after those of the later ones
     await fault(api, { path: '/app_test/orderapi/getpagelist', delayMs: 1000 })
     const answered = sentQueries(page, '/app_test/orderapi/getpagelist', 'requestfinished')

@@ -3,7 +3,7 @@ import { TEXTS } from './api'
 import { rowTexts, TaskRecordCore, taskPageState, TASK_TEXTS, type DeviceRule, type DeviceState, type TaskPageState, type TaskRecordDeps, type TaskRecordKind } from './core'
 import { DEVICE_KIND, type DepotKind } from './devices'
 import { lineStopEdited, lineStopFields, loadLineStops, stopNamed, type LineStopFields } from './lineStops'
-import { modelItems, modelName, type ModelItem } from './models'
+import { loadScreenModels, modelName, type ModelItem } from './models'
 import { statusValue } from './picks'
 import { SCENE_TEXTS, sceneState, type SceneState } from './scene'
 import { stopFields, stopPosition } from './stops'
@@ -272,11 +272,8 @@ async function loadLists(core: InstallCore, rules: KindRules): Promise<void> {
     s.installStatusRes = entries
     for (const e of entries) s.installStatusList.push(asText(e.F_ItemName))
   })
-  if (rules.models) {
-    s.models = modelItems(await core.deps.fetchDataSource?.('model'))
-    // in task mode the screen can be found before the models answer
-    if (s.deviceInfo.Device) s.startScreenType = modelName(s.models, s.deviceInfo.Device.F_TypeId)
-  }
+  // in task mode the screen can be found before the models answer
+  if (rules.models) await loadScreenModels(s, core.deps.fetchDataSource)
   await statuses
 }
 

@@ -15,3 +15,16 @@ export function modelItems(rows: unknown): ModelItem[] {
 export function modelName(models: readonly ModelItem[], typeId: unknown): string {
   return models.find((m) => m.f_id === asText(typeId))?.f_name ?? ''
 }
+
+/** What a departure-screen page keeps of the models and the screen found. */
+export interface ScreenModelState {
+  models: ModelItem[]
+  deviceInfo: { Device?: { F_TypeId?: unknown } }
+  startScreenType: string
+}
+
+/** Loads the screen models; a screen found before they answered gets its model name from them. */
+export async function loadScreenModels(s: ScreenModelState, fetch: ((code: string) => Promise<unknown>) | undefined): Promise<void> {
+  s.models = modelItems(await fetch?.('model'))
+  if (s.deviceInfo.Device) s.startScreenType = modelName(s.models, s.deviceInfo.Device.F_TypeId)
+}

@@ -2,7 +2,7 @@ import { asText } from '../../utils/values'
 import { lineStopEdited, lineStopFields, loadLineStops, stopNamed, type LineStopFields } from '../../taskrecord/lineStops'
 import { RECORD_TEXTS, type RecordKindConfig } from '../record'
 import { pointRecordBody } from './pointBody'
-import { modelItems, modelName, type ModelItem } from '../../taskrecord/models'
+import { loadScreenModels, modelName, type ModelItem } from '../../taskrecord/models'
 
 export interface DepartureFields extends LineStopFields {
   models: ModelItem[]
@@ -28,10 +28,8 @@ export const DEPARTURE_RECORD: RecordKindConfig<DepartureFields> = {
   clearPartsOnLookup: false,
   loadTaskFaultPhotos: true,
   prepare: async (core) => {
-    const s = core.state
-    s.models = modelItems(await core.deps.fetchDataSource?.('model'))
     // a task's screen can be found before the models answer
-    if (s.deviceInfo.Device) s.startScreenType = modelName(s.models, s.deviceInfo.Device.F_TypeId)
+    await loadScreenModels(core.state, core.deps.fetchDataSource)
   },
   fromTask: (params) => ({ lineName: asText(params.pertainLineName) }),
   findTaskDevice: (core) => loadLineStops(core),

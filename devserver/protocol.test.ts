@@ -182,6 +182,14 @@ describe('the request log', () => {
       status: 404,
     })
   })
+
+  it('holds an upload\'s parts and its status by the time the answer has come', async () => {
+    const token = await server.signIn()
+    const res = await fetch(server.url + '/annexes/upload', { method: 'POST', headers: { token }, body: multipart({ folderId: 'F-1' }, { name: 'a.jpg' }) })
+    const logged = server.app.dev.requests.at(-1)!
+    expect([res.status, logged.path, logged.status]).toEqual([200, '/annexes/upload', 200])
+    expect(logged.body).toMatchObject({ folderId: 'F-1', file: { name: 'a.jpg' } })
+  })
 })
 
 describe('form bodies', () => {

@@ -214,11 +214,18 @@ export function installProtocol(app: FastifyInstance, opts: ProtocolOptions = {}
     }
   })
 
+  // the log is whole before the answer leaves, so whoever has the answer finds what was sent and how it went
+  app.addHook('onSend', async (req, reply, payload) => {
+    const record = req.devRecord
+    if (!record) return payload
+    // an upload's parts are known only once its route has read them
+    if (req.decodedBody !== undefined || record.body === undefined) record.body = mask(req.decodedBody ?? req.body)
+    record.status = reply.statusCode
+    return payload
+  })
+
   app.addHook('onResponse', async (req, reply) => {
-    if (!req.devRecord) return
-    const body = req.decodedBody ?? req.body
-    req.devRecord.body = mask(body)
-    req.devRecord.status = reply.statusCode
+    if (req.devRecord) req.devRecord.status = reply.statusCode
   })
 
   app.setNotFoundHandler((req, reply) => reply.code(404).send(unknownRoute(req.method, pathOf(req.url))))
